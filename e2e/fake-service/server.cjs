@@ -1,0 +1,262 @@
+'use strict';
+// A local fake of the service for tests and the demo. It serves the remote
+// environment configuration and the REST paths registered by the modules in
+// ./routes, records every request, and can be told to fail, delay or garble
+// a path. Control endpoints live under /__control/.
+const http = require('node:http');
+const fs = require('node:fs');
+const path = require('node:path');
+const { URL } = require('node:url');
+
+const { issueToken, decodeToken } = require('./jwt.cjs');
+
+const ROUTES_DIR = path.join(__dirname, 'routes');
+
+const json = (res, status, body, extraHeaders = {}) => {
+  res.writeHead(status, { 'Content-Type': 'application/json', ...extraHeaders });
+  res.end(body === undefined ? '' : JSON.stringify(body));
+};
+
+const corsHeaders = (req) => ({
+  'Access-Control-Allow-Origin': req.headers.origin || '*',
+  'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+  'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] || '*',
+  'Access-Control-Allow-Credentials': 'true',
+  'Access-Control-Max-Age': '600',
+});
+
+/** Turns "/api/v1/core/contents/:slug" into a matcher returning its params. */
+const compile = (pattern) => {
+  const names = [];
+  const source = pattern
+    .replace(/^\/+/, '')
+    .split('/')
+    .map((part) => {
+      if (part.startsWith(':')) {
+        names.push(part.slice(1));
+        return '([^/]+)';
+      }
+      if (part === '*') {
+        names.push('rest');
+        return '(.*)';
+      }
+      return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('/');
+  const regex = new RegExp(`^/?${source}/?$`);
+  return (pathname) => {
+    const match = regex.exec(pathname);
+    if (!match) return null;
+    const params = {};
+    names.forEach((name, i) => {
+      params[name] = decodeURIComponent(match[i + 1]);
+    });
+    return params;
+  };
+};
+
+function createFakeService(options = {}) {
+  const routes = [];
+  const state = {
+    requests: [],
+    failures: [],
+    delays: [],
+    malformed: [],
+    configOverride: {},
+    store: {},
+  };
+  let origin = '';
+
+  const route = (method) => (pattern, handler) => {
+    routes.push({ method: method.toUpperCase(), match: compile(pattern), pattern, handler });
+  };
+  const app = {
+    get: route('GET'),
+    post: route('POST'),
+    put: route('PUT'),
+    patch: route('PATCH'),
+    delete: route('DELETE'),
+    state,
+    issueToken,
+    decodeToken,
+    origin: () => origin,
+    options,
+  };
+
+  // Every module in ./routes registers its paths: module.exports = (app) => { app.get(...) }.
+  const load = () => {
+    routes.length = 0;
+    for (const file of fs.readdirSync(ROUTES_DIR).sort()) {
+      if (!file.endsWith('.cjs')) continue;
+      const register = require(path.join(ROUTES_DIR, file));
+      (typeof register === 'function' ? register : register.default)(app);
+    }
+  };
+  load();
+
+  const matches = (rule, method, pathname) =>
+    (!rule.method || rule.method.toUpperCase() === method) &&
+    (rule.path === pathname || rule.path === pathname.replace(/^\//, '') ||
+      (rule.path.endsWith('*') && pathname.replace(/^\//, '').startsWith(rule.path.replace(/^\//, '').slice(0, -1))));
+
+  const takeRule = (list, method, pathname) => {
+    const index = list.findIndex((rule) => matches(rule, method, pathname));
+    if (index === -1) return null;
+    const rule = list[index];
+    if (typeof rule.times === 'number') {
+      rule.times -= 1;
+      if (rule.times <= 0) list.splice(index, 1);
+    }
+    return rule;
+  };
+
+  const readBody = (req) =>
+    new Promise((resolve) => {
+      const chunks = [];
+      req.on('data', (c) => chunks.push(c));
+      req.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        if (!text) return resolve(undefined);
+        try {
+          resolve(JSON.parse(text));
+        } catch {
+          resolve(text);
+        }
+      });
+    });
+
+  const control = async (req, res, url, body) => {
+    const name = url.pathname.replace('/__control/', '');
+    switch (name) {
+      case 'requests':
+        return json(res, 200, state.requests);
+      case 'reset':
+        state.requests.length = 0;
+        state.failures.length = 0;
+        state.delays.length = 0;
+        state.malformed.length = 0;
+        state.configOverride = {};
+        state.store = {};
+        return json(res, 200, { ok: true });
+      case 'clear-requests':
+        state.requests.length = 0;
+        return json(res, 200, { ok: true });
+      case 'fail':
+        state.failures.push({ status: 500, ...body });
+        return json(res, 200, { ok: true });
+      case 'delay':
+        state.delays.push({ ms: 1000, ...body });
+        return json(res, 200, { ok: true });
+      case 'malformed':
+        state.malformed.push({ ...body });
+        return json(res, 200, { ok: true });
+      case 'config':
+        state.configOverride = { ...state.configOverride, ...body };
+        return json(res, 200, { ok: true });
+      case 'token':
+        return json(res, 200, { token: issueToken(body || {}) });
+      default:
+        return json(res, 404, { message: `unknown control ${name}` });
+    }
+  };
+
+  const handle = async (req, res) => {
+    const url = new URL(req.url, 'http://fake.local');
+    const cors = corsHeaders(req);
+    for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      return res.end();
+    }
+    const body = await readBody(req);
+    if (url.pathname.startsWith('/__control/')) return control(req, res, url, body);
+
+    const record = {
+      method: req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams.entries()),
+      search: url.search,
+      headers: req.headers,
+      body,
+      at: Date.now(),
+    };
+    state.requests.push(record);
+
+    const delay = takeRule(state.delays, req.method, url.pathname);
+    if (delay) await new Promise((r) => setTimeout(r, delay.ms));
+
+    const failure = takeRule(state.failures, req.method, url.pathname);
+    if (failure) {
+      if (failure.drop) {
+        req.socket.destroy();
+        return undefined;
+      }
+      if (failure.html) {
+        res.writeHead(failure.status, { 'Content-Type': 'text/html' });
+        return res.end('<html><body>error</body></html>');
+      }
+      return json(res, failure.status, failure.message === undefined ? {} : { message: failure.message });
+    }
+
+    if (takeRule(state.malformed, req.method, url.pathname)) {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      return res.end('{"data": [unterminated');
+    }
+
+    for (const r of routes) {
+      if (r.method !== req.method) continue;
+      const params = r.match(url.pathname);
+      if (!params) continue;
+      const reply = await r.handler({ params, query: record.query, body, headers: req.headers, url, req, res, app });
+      if (reply === undefined) return undefined; // the handler wrote the response itself
+      const { status = 200, body: replyBody, headers: replyHeaders, raw, contentType } = reply;
+      if (raw !== undefined) {
+        res.writeHead(status, { 'Content-Type': contentType || 'text/html', ...(replyHeaders || {}) });
+        return res.end(raw);
+      }
+      return json(res, status, replyBody, replyHeaders);
+    }
+    return json(res, 404, { message: `No route for ${req.method} ${url.pathname}` });
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      json(res, 500, { message: String(error && error.stack ? error.stack : error) });
+    });
+  });
+
+  return {
+    app,
+    state,
+    server,
+    reload: load,
+    get origin() {
+      return origin;
+    },
+    listen(port = 0, host = '127.0.0.1') {
+      return new Promise((resolve) => {
+        server.listen(port, host, () => {
+          const address = server.address();
+          origin = `http://${host}:${address.port}`;
+          resolve(origin);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      });
+    },
+  };
+}
+
+module.exports = { createFakeService };
+
+if (require.main === module) {
+  const port = Number(process.env.FAKE_SERVICE_PORT || 4010);
+  const service = createFakeService();
+  service.listen(port, process.env.FAKE_SERVICE_HOST || '127.0.0.1').then((o) => {
+    console.log(`fake service listening on ${o}`);
+  });
+}

@@ -1,0 +1,94 @@
+// What an end-to-end test needs: a browser page on the web export, and the
+// fake service's controls (reset, fail a path, read the request log).
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { findChromium } from './chromium.mjs';
+
+export const WEB_URL = process.env.E2E_WEB_URL;
+export const SERVICE_URL = process.env.FAKE_SERVICE_URL;
+export const ARTIFACTS = path.resolve(process.env.E2E_ARTIFACTS || 'e2e/artifacts');
+
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+];
+
+export async function launch() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+}
+
+/** A fresh context (own storage) with a phone-sized viewport. */
+export async function openApp(browser, { colorScheme = 'light', path: route = '/', storage } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 896 },
+    deviceScaleFactor: 1,
+    colorScheme,
+  });
+  if (storage) {
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+    }, storage);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log('[page error]', error.message));
+  await page.goto(`${WEB_URL}${route}`);
+  return { context, page };
+}
+
+const control = async (name, body) => {
+  const reply = await fetch(`${SERVICE_URL}/__control/${name}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return reply.json();
+};
+
+export const service = {
+  reset: () => control('reset', {}),
+  clearRequests: () => control('clear-requests', {}),
+  /** Fail a path: { path, method?, status?, message?, times?, drop?, html? } */
+  fail: (rule) => control('fail', rule),
+  delay: (rule) => control('delay', rule),
+  malformed: (rule) => control('malformed', rule),
+  config: (fields) => control('config', fields),
+  token: (claims) => control('token', claims),
+  requests: () => control('requests'),
+  async requestsTo(pathname) {
+    const all = await control('requests');
+    return all.filter((r) => r.path === pathname);
+  },
+};
+
+export async function screenshot(page, name) {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Polls until fn returns a truthy value (or throws after timeoutMs). */
+export async function eventually(fn, { timeoutMs = 10000, intervalMs = 100 } = {}) {
+  const started = Date.now();
+  let last;
+  while (Date.now() - started < timeoutMs) {
+    try {
+      last = await fn();
+      if (last) return last;
+    } catch (error) {
+      last = error;
+    }
+    await new Promise((r) => setTimeout(r, intervalMs));
+  }
+  throw new Error(`condition not met in ${timeoutMs} ms: ${last instanceof Error ? last.message : JSON.stringify(last)}`);
+}

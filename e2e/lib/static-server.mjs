@@ -1,0 +1,43 @@
+// Serves a web export, answering unknown paths with index.html (the app routes itself).
+import http from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.map': 'application/json',
+};
+
+export function serveStatic(root, port = 0, host = '127.0.0.1') {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url, 'http://local');
+    let file = path.normalize(path.join(root, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(path.resolve(root))) {
+      res.writeHead(403);
+      return res.end();
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      const indexed = path.join(file, 'index.html');
+      file = fs.existsSync(indexed) ? indexed : path.join(root, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => {
+    server.listen(port, host, () => {
+      const { port: bound } = server.address();
+      resolve({ url: `http://${host}:${bound}`, close: () => new Promise((r) => server.close(() => r())) });
+    });
+  });
+}

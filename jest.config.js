@@ -1,0 +1,50 @@
+const transformPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@sentry/react-native',
+  'native-base',
+  'react-native-svg',
+  '@reduxjs/toolkit',
+  'react-redux',
+  'redux',
+  'redux-persist',
+  'immer',
+  'reselect',
+  '@segment',
+  'jail-monkey',
+  'query-string',
+  'decode-uri-component',
+  'split-on-first',
+  'filter-obj',
+  '@gorhom',
+  'react-native-nitro-modules',
+  'nitro-core',
+  'react-native-mmkv',
+  '@shopify/flash-list',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-onesignal',
+  'mitt',
+  'jwt-decode',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/scripts/**/*.test.ts'],
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // Node's own HTTP adapter, so tests talk to the in-process fake service for real.
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+  },
+  transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
+  // redux-persist's write timer outlives the last test by up to a second.
+  forceExit: true,
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+};

@@ -1,0 +1,276 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import queryString from 'query-string';
+
+import { device } from '@/core/platform/device';
+import { store } from '@/core/store';
+import { setToken } from '@/core/store/sections/auth';
+import { clearMemberData } from '@/core/store/signOut';
+import { logger } from '@/core/utils/logger';
+
+import { decodeToken, isTokenExpired } from './token';
+
+export const DEFAULT_TIMEOUT_MS = 108000;
+
+/** Client-wide settings; tests shorten the time-out. */
+export const apiClientConfig = { timeoutMs: DEFAULT_TIMEOUT_MS };
+export const TENANT_CONFIG_PATH = 'api/v1/tenant';
+export const REFRESH_TOKEN_PATH = 'api/v1/tenant/auth/refresh-token';
+
+export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
+
+/** What a success callback receives: the whole reply. */
+export interface ApiReply<T = any> {
+  data: T;
+  status: number;
+  headers: Record<string, unknown>;
+}
+
+/** The service's `message` text, else the transport error itself. */
+export type ApiFailure = string | Error;
+
+/** Extra facts about a failure, for callers that must tell failure kinds apart. */
+export interface ApiFailureMeta {
+  /** HTTP status when the service answered; absent for transport failures. */
+  status?: number;
+  error: unknown;
+}
+
+export type OnSuccess<T = any> = ((reply: ApiReply<T>) => void) | null | undefined;
+export type OnFailure = ((failure: ApiFailure, meta: ApiFailureMeta) => void) | null | undefined;
+export type RequestParams = Record<string, unknown> | null | undefined;
+export type RequestHeaders = Record<string, string | null | undefined> | null | undefined;
+
+type ApiRequestConfig = InternalAxiosRequestConfig & { apiPath?: string };
+
+const http = axios.create();
+
+const isAbsolute = (path: string): boolean => /^[a-z][a-z0-9+.-]*:\/\//i.test(path);
+
+/** Joins base and path with exactly one "/"; an absolute path ignores the base. */
+export const joinUrl = (base: string | undefined, path: string): string => {
+  if (isAbsolute(path)) return path;
+  if (!base) return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+};
+
+const hasKeys = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && Object.keys(value).length > 0;
+
+const tenantId = (): string | null => {
+  const { auth, app } = store.getState();
+  return auth.user?.tenant_id || app.appConfig?.uuid || null;
+};
+
+const failureOf = (error: unknown): ApiFailure => {
+  const body = (error as AxiosError<{ message?: unknown }>)?.response?.data;
+  if (body && typeof body === 'object' && typeof body.message === 'string') return body.message;
+  return error instanceof Error ? error : new Error(String(error));
+};
+
+const statusOf = (error: unknown): number | undefined => (error as AxiosError)?.response?.status;
+
+export async function sendApiRequest(
+  method: HttpMethod,
+  onSuccess: OnSuccess,
+  onFailure: OnFailure,
+  path: string,
+  params?: RequestParams,
+  headers?: RequestHeaders,
+  baseURL?: string | null,
+  timeout: number = apiClientConfig.timeoutMs,
+): Promise<void> {
+  const { app } = store.getState();
+  const base = baseURL ? baseURL : app.environmentConfig?.API_BASE_URL;
+  const merged: Record<string, string | null | undefined> = {
+    'Content-Type': 'application/json',
+    'X-TENANT-ID': tenantId(),
+    Accept: 'application/json',
+    ...(headers ?? {}),
+  };
+  // A header without a value (no tenant yet) is left off the wire.
+  const wireHeaders: Record<string, string> = {};
+  for (const [name, value] of Object.entries(merged)) {
+    if (value !== null && value !== undefined) wireHeaders[name] = value;
+  }
+  const withQuery = method === 'get' || method === 'patch';
+  const config = {
+    method,
+    url: joinUrl(base, path),
+    timeout,
+    headers: wireHeaders,
+    apiPath: path,
+    params: withQuery && hasKeys(params) ? { ...params } : undefined,
+    paramsSerializer: (query: Record<string, unknown>) =>
+      queryString.stringify(query as Record<string, string>, { arrayFormat: 'bracket' }),
+    data: !withQuery && hasKeys(params) ? { ...params } : undefined,
+  };
+  let reply: AxiosResponse;
+  try {
+    reply = await http.request(config);
+  } catch (error) {
+    onFailure?.(failureOf(error), { status: statusOf(error), error });
+    return;
+  }
+  try {
+    onSuccess?.({ data: reply.data, status: reply.status, headers: { ...(reply.headers ?? {}) } });
+  } catch (error) {
+    onFailure?.(error instanceof Error ? error : new Error(String(error)), { status: reply.status, error });
+  }
+}
+
+const method =
+  (name: HttpMethod) =>
+  <T = any>(
+    onSuccess: OnSuccess<T>,
+    onFailure: OnFailure,
+    path: string,
+    params?: RequestParams,
+    headers?: RequestHeaders,
+    baseURL?: string | null,
+    timeout?: number,
+  ): Promise<void> =>
+    sendApiRequest(name, onSuccess as OnSuccess, onFailure, path, params, headers, baseURL, timeout);
+
+export const apiClient = {
+  GET: method('get'),
+  POST: method('post'),
+  PUT: method('put'),
+  PATCH: method('patch'),
+  DELETE: method('delete'),
+};
+
+// ---------------------------------------------------------------------------
+// Token refresh
+
+export interface RefreshRequest {
+  userId: string;
+  refreshToken: string | null;
+}
+
+type RefreshOutcome =
+  | { ok: true; token: string | null }
+  | { ok: false; failure: ApiFailure; status?: number };
+
+const requestRefresh = async (request: RefreshRequest): Promise<RefreshOutcome> => {
+  let outcome: RefreshOutcome = { ok: false, failure: new Error('refresh did not complete') };
+  await apiClient.POST(
+    (reply) => {
+      const token = reply.data && typeof reply.data === 'object' ? reply.data.token : undefined;
+      if (typeof token === 'string' && token !== '') {
+        store.dispatch(setToken(token));
+        outcome = { ok: true, token };
+      } else {
+        outcome = { ok: true, token: null };
+      }
+    },
+    (failure, meta) => {
+      logger.warn('token refresh failed', failure instanceof Error ? failure.message : failure);
+      outcome = { ok: false, failure, status: meta.status };
+    },
+    REFRESH_TOKEN_PATH,
+    { ...request },
+  );
+  return outcome;
+};
+
+/** Renews the access token; resolves with the new token, or null when the reply had none. */
+export const refreshToken = async (request: RefreshRequest): Promise<string | null> => {
+  const outcome = await requestRefresh(request);
+  if (!outcome.ok) throw outcome.failure;
+  return outcome.token;
+};
+
+/** True while a token refresh is in flight. */
+export let isRefreshingToken = false;
+let refreshInFlight: Promise<string | null> | null = null;
+
+/**
+ * Starts one refresh, or joins the one in flight, so that any number of
+ * requests that find the token expired cause a single refresh request.
+ * Resolves with the token to send (null: use what the store holds).
+ */
+const refreshOnce = (userId: string): Promise<string | null> => {
+  if (refreshInFlight) return refreshInFlight;
+  isRefreshingToken = true;
+  refreshInFlight = (async () => {
+    try {
+      const outcome = await requestRefresh({ userId, refreshToken: store.getState().auth.refreshToken });
+      if (outcome.ok) return outcome.token;
+      // Only the service's own refusal ends the session. Offline, a time-out
+      // or a server fault says nothing about the refresh token.
+      if (outcome.status !== undefined && outcome.status >= 400 && outcome.status < 500) {
+        clearMemberData(store.dispatch);
+      }
+      return null;
+    } finally {
+      isRefreshingToken = false;
+      refreshInFlight = null;
+    }
+  })();
+  return refreshInFlight;
+};
+
+const appOsHeader = (): string | null => {
+  if (!device.isIOS && !device.isAndroid) return null;
+  const version = device.systemVersion();
+  return `${device.isIOS ? 'iOS' : 'android'}${version ? ` ${version}` : ''}`;
+};
+
+const setHeader = (config: ApiRequestConfig, name: string, value: string | null | undefined) => {
+  if (value === null || value === undefined || value === '') return;
+  if (!(config.headers instanceof AxiosHeaders)) config.headers = new AxiosHeaders(config.headers);
+  config.headers.set(name, value);
+};
+
+/** The member's headers, read from the store when the request is about to go out. */
+const addAppHeaders = (config: ApiRequestConfig, userUuid: string | undefined, freshToken?: string | null) => {
+  const { auth } = store.getState();
+  setHeader(config, 'x-app-os', appOsHeader());
+  setHeader(config, 'x-app-version', device.appVersion());
+  const token = freshToken || auth.token;
+  if (token) setHeader(config, 'Authorization', `Bearer ${token}`);
+  setHeader(config, 'x-refresh-token', auth.refreshToken);
+  setHeader(config, 'x-user-id', userUuid);
+  setHeader(config, 'X-TIMEZONE', device.timeZone());
+};
+
+export const authRequestInterceptor = async (config: ApiRequestConfig): Promise<ApiRequestConfig> => {
+  const { auth } = store.getState();
+  const token = auth.token;
+  const userUuid = auth.user?.uuid;
+  if (!token) return config;
+  if (config.apiPath === TENANT_CONFIG_PATH) return config;
+
+  if (config.apiPath === REFRESH_TOKEN_PATH) {
+    setHeader(config, 'Authorization', `Bearer ${token}`);
+    setHeader(config, 'x-refresh-token', auth.refreshToken);
+    setHeader(config, 'x-user-id', decodeToken(token)?.username ?? userUuid);
+    setHeader(config, 'X-TIMEZONE', device.timeZone());
+    return config;
+  }
+
+  if (isTokenExpired(token)) {
+    const userId = decodeToken(token)?.username ?? userUuid ?? '';
+    const fresh = await refreshOnce(userId);
+    addAppHeaders(config, userUuid, fresh);
+    return config;
+  }
+
+  addAppHeaders(config, userUuid);
+  return config;
+};
+
+let installed = false;
+/** Installs the request interceptor once; safe to call again. */
+export const installAuthInterceptor = (): void => {
+  if (installed) return;
+  installed = true;
+  http.interceptors.request.use(authRequestInterceptor as never);
+};
+
+installAuthInterceptor();

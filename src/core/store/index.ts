@@ -1,0 +1,60 @@
+import {
+  combineReducers,
+  configureStore,
+  type Action,
+  type ThunkAction,
+} from '@reduxjs/toolkit';
+import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import { persistReducer, persistStore } from 'redux-persist';
+
+import { logger } from '@/core/utils/logger';
+
+import { credentialsMiddleware, readCredentials } from './credentials';
+import { persistConfig } from './persistence';
+import app from './sections/app';
+import auth, { restoreCredentials } from './sections/auth';
+import cache from './sections/cache';
+import downloaded from './sections/downloaded';
+import event from './sections/event';
+import option from './sections/option';
+import temp from './sections/temp';
+
+export const rootReducer = combineReducers({ auth, app, event, temp, downloaded, cache, option });
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+const persistedReducer = persistReducer(persistConfig<RootState>(), rootReducer);
+
+export const createAppStore = () =>
+  configureStore({
+    reducer: persistedReducer,
+    middleware: (getDefault) =>
+      // The cache can hold megabytes; the dev-only deep checks would walk it on every action.
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(credentialsMiddleware),
+  });
+
+export const store = createAppStore();
+
+export type AppStore = typeof store;
+export type AppDispatch = typeof store.dispatch;
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, Action>;
+
+let resolveReady: () => void = () => undefined;
+/** Settles once the persisted sections and the secure credentials are both back in the store. */
+export const storeReady: Promise<void> = new Promise((resolve) => {
+  resolveReady = resolve;
+});
+
+const credentials = readCredentials();
+
+export const persistor = persistStore(store, null, () => {
+  credentials
+    .then((stored) => {
+      store.dispatch(restoreCredentials(stored));
+    })
+    .catch((error: unknown) => logger.warn('could not restore credentials', error))
+    .finally(() => resolveReady());
+});
+
+export const useAppDispatch: () => AppDispatch = useDispatch;
+export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;

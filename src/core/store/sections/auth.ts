@@ -1,0 +1,99 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { UserProfile } from '@/core/types/records';
+
+export interface TempAccount {
+  email?: string;
+  password?: string;
+}
+
+export interface AuthState {
+  user: UserProfile | null;
+  token: string | null;
+  refreshToken: string | null;
+  isLogin: boolean;
+  loginMethodUrl: Record<string, string> | null;
+  ssoGoogleUrl: string | null;
+  changePassword: Record<string, boolean>;
+  tempAccount: TempAccount;
+  registerNew: boolean;
+  ssoLogoutUrl: string | null;
+}
+
+export const initialState: AuthState = {
+  user: null,
+  token: null,
+  refreshToken: null,
+  isLogin: false,
+  loginMethodUrl: null,
+  ssoGoogleUrl: null,
+  changePassword: {},
+  tempAccount: {},
+  registerNew: false,
+  ssoLogoutUrl: null,
+};
+
+export interface StoredCredentials {
+  token: string | null;
+  refreshToken: string | null;
+  tempPassword: string | null;
+}
+
+const slice = createSlice({
+  name: 'auth',
+  initialState,
+  reducers: {
+    updateUser: (state, action: PayloadAction<Partial<UserProfile>>) => {
+      state.user = { ...(state.user ?? {}), ...(action.payload ?? {}) };
+    },
+    setToken: (state, action: PayloadAction<string | null>) => {
+      state.token = action.payload ?? null;
+    },
+    setRefreshToken: (state, action: PayloadAction<string | null>) => {
+      state.refreshToken = action.payload ?? null;
+    },
+    setLogin: (state, action: PayloadAction<boolean>) => {
+      state.isLogin = action.payload;
+    },
+    setSsoGoogleUrl: (state, action: PayloadAction<Record<string, string> | null>) => {
+      state.loginMethodUrl = action.payload ?? null;
+      state.ssoGoogleUrl = action.payload?.googleSsoLoginUrl ?? null;
+    },
+    setChangePassword: (state, action: PayloadAction<Record<string, boolean>>) => {
+      state.changePassword = { ...(state.changePassword ?? {}), ...action.payload };
+    },
+    setTempAccount: (state, action: PayloadAction<TempAccount>) => {
+      state.tempAccount = { ...(action.payload ?? {}) };
+    },
+    setRegisterNew: (state, action: PayloadAction<boolean>) => {
+      state.registerNew = action.payload;
+    },
+    setSsoLogoutUrl: (state, action: PayloadAction<string | null>) => {
+      state.ssoLogoutUrl = action.payload ?? null;
+    },
+    logout: (state) => ({ ...initialState, ssoLogoutUrl: state.ssoLogoutUrl }),
+    /** Puts the credentials read from secure storage back after rehydration. */
+    restoreCredentials: (state, action: PayloadAction<StoredCredentials>) => {
+      const { token, refreshToken, tempPassword } = action.payload;
+      state.token = token;
+      state.refreshToken = refreshToken;
+      if (tempPassword !== null) state.tempAccount = { ...(state.tempAccount ?? {}), password: tempPassword };
+    },
+  },
+});
+
+export const {
+  updateUser,
+  setToken,
+  setRefreshToken,
+  setLogin,
+  setSsoGoogleUrl,
+  setChangePassword,
+  setTempAccount,
+  setRegisterNew,
+  setSsoLogoutUrl,
+  logout,
+  restoreCredentials,
+} = slice.actions;
+
+export default slice.reducer;

@@ -1,0 +1,228 @@
+// What the screens last fetched, with the stamps by which they decide to
+// fetch again, the tabs' new-content counts and the recent search words.
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { LastUpdateStamps } from '@/core/services/account/types';
+import type {
+  CollectionRecord,
+  ContentRecord,
+  LearningModuleRecord,
+  NewContentTotals,
+} from '@/core/services/content/types';
+
+export interface StampedList {
+  updated_at: string | null;
+  data: unknown[] | null;
+}
+
+export interface TotalNewStamps {
+  learningModules: string;
+  journals: string;
+  courses: string;
+}
+
+export interface CacheState {
+  journal: StampedList;
+  course: StampedList;
+  modules: unknown[];
+  moduleUpdatedAt: string;
+  collection: Record<string, unknown[]>;
+  collectionDetail: Record<string, CollectionRecord>;
+  content: Record<string, ContentRecord>;
+  learningModules: Record<string, LearningModuleRecord>;
+  live_events: { upcoming: unknown[] };
+  upcoming_modules: unknown[];
+  insightHome: unknown[];
+  insightHomeUpdatedAt: string;
+  calendar: Record<string, unknown>;
+  calendarUpdateAt: string;
+  lastUpdate: LastUpdateStamps;
+  lastGetTotalNewAt: TotalNewStamps;
+  totalNew: NewContentTotals;
+  searchKey: string[];
+}
+
+export const initialState: CacheState = {
+  journal: { updated_at: '', data: [] },
+  course: { updated_at: '', data: [] },
+  modules: [],
+  moduleUpdatedAt: '',
+  collection: {},
+  collectionDetail: {},
+  content: {},
+  learningModules: {},
+  live_events: { upcoming: [] },
+  upcoming_modules: [],
+  insightHome: [],
+  insightHomeUpdatedAt: '',
+  calendar: {},
+  calendarUpdateAt: '',
+  lastUpdate: { collection: '', content: '', event: '', thought_leader: '' },
+  lastGetTotalNewAt: { learningModules: '', journals: '', courses: '' },
+  totalNew: { learningModules: 0, journals: 0, courses: 0 },
+  searchKey: [],
+};
+
+export const RECENT_SEARCH_LIMIT = 10;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const hasText = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+type Keyed = { uuid?: unknown; slug?: unknown };
+
+/** Files a record under its uuid and its slug; a key it lacks is not used. */
+const fileUnderKeys = <T extends Keyed>(map: Record<string, T> | undefined, record: T): Record<string, T> => {
+  const next = { ...(isRecord(map) ? map : {}) };
+  if (!isRecord(record)) return next;
+  for (const key of [record.uuid, record.slug]) {
+    if (hasText(key)) next[String(key)] = record;
+  }
+  return next;
+};
+
+/** Sets a stamped list's data (see `updateJournal`). */
+const withList = (current: StampedList | null | undefined, list: unknown[]): StampedList => {
+  if (!current || current.data === null || current.data === undefined) {
+    const stamp = current?.updated_at;
+    return { updated_at: stamp === undefined || stamp === '' ? null : stamp, data: list };
+  }
+  return { ...current, data: list };
+};
+
+/** Sets a stamped list's stamp (see `updatedLatestUpdateJournal`). */
+const withStamp = (current: StampedList | null | undefined, stamp: string): StampedList => {
+  if (!current || current.updated_at === null || current.updated_at === undefined || current.updated_at === '') {
+    return { updated_at: stamp, data: current?.data ?? [] };
+  }
+  return { ...current, updated_at: stamp };
+};
+
+/**
+ * The initial section with the stored fields written over it. A stored
+ * record-valued field is completed with the keys it lacks (one level down),
+ * and a stored value of the wrong kind (null or a list where a record is
+ * expected, or the reverse) gives way to the initial value, so that an old
+ * or damaged copy cannot break a screen that reads it.
+ */
+export const completeCache = (stored: unknown): CacheState => {
+  if (!isRecord(stored)) return { ...initialState };
+  const next: Record<string, unknown> = { ...initialState, ...stored };
+  for (const [field, initial] of Object.entries(initialState)) {
+    if (!(field in stored)) continue;
+    const value = stored[field];
+    if (Array.isArray(initial)) {
+      if (!Array.isArray(value)) next[field] = initial;
+    } else if (isRecord(initial)) {
+      next[field] = isRecord(value) ? { ...initial, ...value } : initial;
+    }
+  }
+  return next as unknown as CacheState;
+};
+
+const slice = createSlice({
+  name: 'cache',
+  initialState,
+  reducers: {
+    updateJournal: (state, action: PayloadAction<unknown[]>) => {
+      state.journal = withList(state.journal, action.payload);
+    },
+    updatedLatestUpdateJournal: (state, action: PayloadAction<string>) => {
+      state.journal = withStamp(state.journal, action.payload);
+    },
+    updateCourseList: (state, action: PayloadAction<unknown[]>) => {
+      state.course = withList(state.course, action.payload);
+    },
+    // A course without a list gets an empty one, as the Journal does, so
+    // readers never meet `data: null`.
+    updatedLatestUpdateCourse: (state, action: PayloadAction<string>) => {
+      state.course = withStamp(state.course, action.payload);
+    },
+    updateModules: (state, action: PayloadAction<unknown[]>) => {
+      state.modules = action.payload;
+    },
+    updateLatestUpdatedAt: (state, action: PayloadAction<string>) => {
+      state.moduleUpdatedAt = action.payload;
+    },
+    updateCollectionVideoList: (state, action: PayloadAction<Record<string, unknown[]>>) => {
+      state.collection = { ...(isRecord(state.collection) ? state.collection : {}), ...(action.payload ?? {}) };
+    },
+    updateCollectionDetail: (state, action: PayloadAction<CollectionRecord>) => {
+      state.collectionDetail = fileUnderKeys(state.collectionDetail, action.payload);
+    },
+    updateContentDetails: (state, action: PayloadAction<ContentRecord>) => {
+      state.content = fileUnderKeys(state.content, action.payload);
+    },
+    updateLearningModule: (state, action: PayloadAction<LearningModuleRecord>) => {
+      state.learningModules = fileUnderKeys(state.learningModules, action.payload);
+    },
+    updateUpcoming: (state, action: PayloadAction<unknown[]>) => {
+      state.live_events = { ...(isRecord(state.live_events) ? state.live_events : {}), upcoming: action.payload };
+    },
+    updateUpcomingModules: (state, action: PayloadAction<unknown[]>) => {
+      state.upcoming_modules = action.payload;
+    },
+    updateInsightHome: (state, action: PayloadAction<unknown[]>) => {
+      state.insightHome = action.payload;
+    },
+    updateLatestInsightHomeUpdatedAt: (state, action: PayloadAction<string>) => {
+      state.insightHomeUpdatedAt = action.payload;
+    },
+    updateCalendar: (state, action: PayloadAction<Record<string, unknown>>) => {
+      state.calendar = action.payload;
+    },
+    updateLatestDate: (state, action: PayloadAction<string>) => {
+      state.calendarUpdateAt = action.payload;
+    },
+    setLastUpdate: (state, action: PayloadAction<LastUpdateStamps>) => {
+      state.lastUpdate = { ...(action.payload ?? {}) };
+    },
+    setLastGetTotalNewAt: (state, action: PayloadAction<TotalNewStamps>) => {
+      state.lastGetTotalNewAt = action.payload;
+    },
+    setTotalNew: (state, action: PayloadAction<NewContentTotals>) => {
+      state.totalNew = action.payload;
+    },
+    addRecentSearch: (state, action: PayloadAction<string>) => {
+      const word = action.payload;
+      const words = Array.isArray(state.searchKey) ? state.searchKey : [];
+      if (words.includes(word)) {
+        state.searchKey = [word, ...words.filter((w) => w !== word)];
+      } else {
+        state.searchKey = [word, ...words.slice(0, RECENT_SEARCH_LIMIT - 1)];
+      }
+    },
+    clearAllCache: () => initialState,
+    // Reads the untouched base copy: nothing has changed it in this action.
+    addField: (state) => completeCache(original(state) ?? state),
+  },
+});
+
+export const {
+  updateJournal,
+  updatedLatestUpdateJournal,
+  updateCourseList,
+  updatedLatestUpdateCourse,
+  updateModules,
+  updateLatestUpdatedAt,
+  updateCollectionVideoList,
+  updateCollectionDetail,
+  updateContentDetails,
+  updateLearningModule,
+  updateUpcoming,
+  updateUpcomingModules,
+  updateInsightHome,
+  updateLatestInsightHomeUpdatedAt,
+  updateCalendar,
+  updateLatestDate,
+  setLastUpdate,
+  setLastGetTotalNewAt,
+  setTotalNew,
+  addRecentSearch,
+  clearAllCache,
+  addField,
+} = slice.actions;
+
+export default slice.reducer;

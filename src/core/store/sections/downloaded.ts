@@ -1,0 +1,85 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+export type PendingDownloadRecord = { uuid?: string; [key: string]: unknown };
+
+export interface SectionFiles {
+  video?: string | null;
+  audio?: string | null;
+}
+
+export interface DownloadedModuleRecord extends PendingDownloadRecord {
+  module_image?: string | null;
+  square_image?: string | null;
+  rec_image?: string | null;
+  interviewFile?: string | null;
+  downloadedItems?: Record<string, SectionFiles>;
+}
+
+export interface DownloadingStatus {
+  uuid: string | null;
+  process: number | string;
+}
+
+export interface DownloadedState {
+  /** The download queue; key order is queue order (uuids are never integer-like keys). */
+  pendingDownload: Record<string, PendingDownloadRecord>;
+  downloaded: Record<string, DownloadedModuleRecord>;
+  downloading: DownloadingStatus;
+}
+
+export const initialState: DownloadedState = {
+  pendingDownload: {},
+  downloaded: {},
+  downloading: { uuid: null, process: 0 },
+};
+
+const keyOf = (record: { uuid?: unknown } | null | undefined): string => String(record?.uuid ?? '');
+
+const slice = createSlice({
+  name: 'downloaded',
+  initialState,
+  reducers: {
+    addPendingDownload: (state, action: PayloadAction<PendingDownloadRecord>) => {
+      state.pendingDownload[keyOf(action.payload)] = { ...action.payload };
+    },
+    removePendingDownload: (state, action: PayloadAction<{ keyword: string }>) => {
+      delete state.pendingDownload[action.payload?.keyword];
+    },
+    addDownloaded: (state, action: PayloadAction<DownloadedModuleRecord>) => {
+      state.downloaded[keyOf(action.payload)] = { ...action.payload };
+    },
+    updateDownloadUuid: (
+      state,
+      action: PayloadAction<{ uuid: string; data: Partial<DownloadedModuleRecord> }>,
+    ) => {
+      const entry = state.downloaded[action.payload.uuid];
+      if (entry) Object.assign(entry, action.payload.data ?? {});
+    },
+    updateSectionsDownload: (
+      state,
+      action: PayloadAction<{ uuid: string; data: Record<string, SectionFiles> }>,
+    ) => {
+      const entry = state.downloaded[action.payload.uuid];
+      if (!entry) return;
+      entry.downloadedItems = { ...(entry.downloadedItems ?? {}), ...(action.payload.data ?? {}) };
+    },
+    removeDownloaded: (state, action: PayloadAction<{ keyword: string }>) => {
+      delete state.downloaded[action.payload?.keyword];
+    },
+    updateDownloading: (state, action: PayloadAction<DownloadingStatus>) => {
+      state.downloading = action.payload;
+    },
+  },
+});
+
+export const {
+  addPendingDownload,
+  removePendingDownload,
+  addDownloaded,
+  updateDownloadUuid,
+  updateSectionsDownload,
+  removeDownloaded,
+  updateDownloading,
+} = slice.actions;
+
+export default slice.reducer;

@@ -1,0 +1,35 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+export interface TempState {
+  bookmarkItems: Record<string, boolean>;
+  contentCompleted: Record<string, boolean>;
+}
+
+export const initialState: TempState = { bookmarkItems: {}, contentCompleted: {} };
+
+type ItemKey = string | number;
+
+const slice = createSlice({
+  name: 'temp',
+  initialState,
+  reducers: {
+    bookmark: (state, action: PayloadAction<ItemKey>) => {
+      state.bookmarkItems[String(action.payload)] = true;
+    },
+    removeBookmark: (state, action: PayloadAction<ItemKey>) => {
+      delete state.bookmarkItems[String(action.payload)];
+    },
+    updateBookmarkList: (state, action: PayloadAction<Record<string, boolean>>) => {
+      Object.assign(state.bookmarkItems, action.payload ?? {});
+    },
+    updateContentComplete: (state, action: PayloadAction<Record<string, boolean>>) => {
+      Object.assign(state.contentCompleted, action.payload ?? {});
+    },
+    resetTempReducer: () => initialState,
+  },
+});
+
+export const { bookmark, removeBookmark, updateBookmarkList, updateContentComplete, resetTempReducer } =
+  slice.actions;
+
+export default slice.reducer;

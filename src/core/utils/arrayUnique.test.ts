@@ -1,0 +1,32 @@
+import { arrayUnique } from './arrayUnique';
+import { uuid } from './uuid';
+
+describe('arrayUnique', () => {
+  it('keeps the first place of a value and the last record with it', () => {
+    const a = { uuid: 1, name: 'A' };
+    const b = { uuid: 2, name: 'B' };
+    const c = { uuid: 1, name: 'C' };
+    expect(arrayUnique('uuid')([a, b, c])).toEqual([c, b]);
+  });
+
+  it.each([
+    ['a zero id', { id: 0 }],
+    ['an empty id', { id: '' }],
+    ['a missing id', { name: 'x' }],
+    ['an empty entry', null],
+  ])('drops %s', (_label, entry) => {
+    expect(arrayUnique('id')([{ id: 5 }, entry])).toEqual([{ id: 5 }]);
+  });
+
+  it('tolerates a missing list', () => {
+    expect(arrayUnique('id')(undefined)).toEqual([]);
+  });
+});
+
+describe('uuid', () => {
+  it('has the version-4 form and differs between calls', () => {
+    const first = uuid();
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(uuid()).not.toEqual(first);
+  });
+});
