@@ -1,3 +1,4 @@
+/* global window */
 // What an end-to-end test needs: a browser page on the web export, and the
 // fake service's controls (reset, fail a path, read the request log).
 import fs from 'node:fs';
