@@ -1,6 +1,17 @@
+// Program load: gestures and the URL parser first, then the handlers, then the root.
+import '@/core/platform/gestures';
+import '@/core/platform/urlPolyfill';
+
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
-import '@/core/api/apiClient';
+import { withUpdates } from '@/core/platform/updates';
 import App from '@/core/root/App';
+import { runProgramLoad } from '@/core/root/programLoad';
 
-registerRootComponent(App);
+runProgramLoad();
+
+const Root = withUpdates(App);
+// Expo's native host starts "main"; the app's own name is registered too.
+AppRegistry.registerComponent('norlo_saas', () => Root);
+registerRootComponent(Root);

@@ -30,6 +30,7 @@ const transformPackages = [
   'react-native-onesignal',
   'mitt',
   'jwt-decode',
+  'uuid',
 ];
 
 /** @type {import('jest').Config} */

@@ -34,3 +34,122 @@ jest.mock('expo-constants', () => {
   };
   return { __esModule: true, default: constants, ...constants };
 });
+
+// The push SDK and the app-icon badge are native-only: tests use the
+// recording web side of their adapters, which tests can read and drive.
+jest.mock('@/core/platform/push', () => jest.requireActual('@/core/platform/push.web'));
+jest.mock('@/core/platform/badge', () => jest.requireActual('@/core/platform/badge.web'));
+
+// The analytics client keeps its queue in AsyncStorage.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// expo-video's player is native: a recording stand-in. `__players` lists the
+// players made, newest last, so tests can read their muted/playing state.
+jest.mock('expo-video', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const React = require('react');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { View } = require('react-native');
+  const players: Record<string, unknown>[] = [];
+  const makePlayer = (source: unknown) => ({
+    source,
+    loop: false,
+    muted: false,
+    playing: false,
+    audioMixingMode: 'auto',
+    play() {
+      this.playing = true;
+    },
+    pause() {
+      this.playing = false;
+    },
+    addListener: () => ({ remove: () => undefined }),
+    release: () => undefined,
+  });
+  const useVideoPlayer = (source: unknown, setup?: (player: unknown) => void) => {
+    const ref = React.useRef(null);
+    if (ref.current === null) {
+      const player = makePlayer(source);
+      setup?.(player);
+      players.push(player);
+      ref.current = player;
+    }
+    return ref.current;
+  };
+  const VideoView = ({ player: _player, ...props }: Record<string, unknown>) => React.createElement(View, props);
+  return { __esModule: true, useVideoPlayer, VideoView, __players: players };
+});
+
+// The native web view cannot load pages in Node: a view that keeps its
+// settings, so tests can call the request rule it was given.
+jest.mock('react-native-webview', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const React = require('react');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => React.createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// --- start-up platform doubles -------------------------------------------
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-safe-area-context', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Network status: tests report a change with `__report(connected)`.
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<any>();
+  const addEventListener = jest.fn((listener: any) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  });
+  const __report = (isConnected: boolean) => listeners.forEach((l) => l({ isConnected }));
+  const api = { addEventListener, fetch: jest.fn(async () => ({ isConnected: true })), __report };
+  return { __esModule: true, default: api, ...api };
+});
+
+jest.mock('expo-splash-screen', () => ({
+  __esModule: true,
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+
+jest.mock('expo-screen-orientation', () => ({
+  __esModule: true,
+  OrientationLock: { PORTRAIT_UP: 2 },
+  lockAsync: jest.fn(async () => undefined),
+}));
+
+jest.mock('expo-updates', () => ({
+  __esModule: true,
+  isEnabled: false,
+  checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false })),
+  fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
+  reloadAsync: jest.fn(async () => undefined),
+}));
+
+jest.mock('expo-font', () => ({
+  __esModule: true,
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(async () => undefined),
+  isLoaded: () => true,
+}));
+
+jest.mock('expo-notifications', () => ({ __esModule: true, registerTaskAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-task-manager', () => ({ __esModule: true, defineTask: jest.fn() }));
+jest.mock('@logrocket/react-native', () => {
+  const api = { init: jest.fn(), identify: jest.fn() };
+  return { __esModule: true, default: api, ...api };
+});
+jest.mock('react-native-exception-handler', () => ({
+  __esModule: true,
+  setNativeExceptionHandler: jest.fn(),
+  setJSExceptionHandler: jest.fn(),
+}));

@@ -5,7 +5,14 @@ module.exports = (app) => {
     body: {
       API_BASE_URL: app.origin(),
       VERSION: '1.0.0',
-      SEGMENT_CONFIG: { writeKey: 'fake-write-key', proxy: `${app.origin()}/segment/v1/b` },
+      SEGMENT_CONFIG: {
+        writeKey: 'fake-write-key',
+        proxy: `${app.origin()}/segment/v1/b`,
+        cdnProxy: `${app.origin()}/segment/v1/settings`,
+        // The fake service speaks plain HTTP on the loopback; send each event at once.
+        allowInsecureProxy: true,
+        flushAt: 1,
+      },
       ONE_SIGNAL_KEY: 'fake-onesignal-app-id',
       ...app.state.configOverride,
     },

@@ -9,7 +9,12 @@ export const seg = (key: string | number | null | undefined): string => {
   return encodeURIComponent(text);
 };
 
-/** True when a key can name an item in a path (not empty, null or undefined). */
+const NOT_A_KEY = new Set(['', 'null', 'undefined', '.', '..']);
+
+/**
+ * True when a key can name an item in a path. "." and ".." are refused:
+ * URL parsers treat them, even percent-encoded, as steps up the path.
+ */
 export const hasKey = (key: unknown): key is string | number =>
-  (typeof key === 'string' && key.trim() !== '' && key !== 'null' && key !== 'undefined') ||
+  (typeof key === 'string' && !NOT_A_KEY.has(key.trim())) ||
   (typeof key === 'number' && Number.isFinite(key));

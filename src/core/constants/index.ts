@@ -148,3 +148,11 @@ export const environmentFor = (envValue: string | undefined): EnvironmentTable =
 });
 
 export const ENVIRONMENT: EnvironmentTable = environmentFor(process.env.EXPO_PUBLIC_ENV);
+
+/**
+ * The desktop-browser user agent of the sign-on web view (also sent by the
+ * tracking sheet): the service's sign-on pages rely on it.
+ */
+export const SSO_USER_AGENT =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 12_4_0) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Insomnia/2021.7.2 Chrome/87.0.4280.141 Electron/11.4.6 Safari/537.36';

@@ -1,45 +1,46 @@
+import { useEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { Text, View } from 'react-native';
-import { useEffect, useState } from 'react';
 
-import { ENVIRONMENT } from '@/core/constants';
-import { apiClient } from '@/core/api/apiClient';
-import { store, useAppDispatch, useAppSelector } from '@/core/store';
+import { isProductionBuild, settings } from '@/core/constants/settings';
+import { loadAppFonts } from '@/core/platform/fonts';
+import { startSessionReplay } from '@/core/platform/sessionReplay';
+import { store } from '@/core/store';
 import { RehydrationGate } from '@/core/store/RehydrationGate';
-import { setEnvironmentConfig } from '@/core/store/sections/app';
 
-// Placeholder root until the start-up spine lands: fetches the remote
-// configuration and shows where it stands.
-function PlaceholderRoot() {
-  const dispatch = useAppDispatch();
-  const base = useAppSelector((s) => s.app.environmentConfig?.API_BASE_URL);
-  const [status, setStatus] = useState('loading');
+import { AppRoot } from './AppRoot';
+import { sanitizeRecordedRequest } from './sanitizeRecordedRequest';
+
+let fontsLoading: Promise<void> | null = null;
+const appFontsReady = (): Promise<void> => (fontsLoading ??= loadAppFonts());
+
+/** Holds rendering until the faces are loaded (a failure lets the system font stand in). */
+function FontGate({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    void apiClient.GET(
-      (reply) => {
-        dispatch(setEnvironmentConfig(reply.data));
-        setStatus('ready');
-      },
-      () => setStatus('failed'),
-      ENVIRONMENT.ENVIRONMENT_CONFIG_URL,
-      undefined,
-      undefined,
-      '',
-    );
-  }, [dispatch]);
-  return (
-    <View testID="placeholder-root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="config-status">{status}</Text>
-      <Text testID="api-base">{base ?? ''}</Text>
-    </View>
-  );
+    let live = true;
+    void appFontsReady().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? <>{children}</> : null;
 }
 
+/** The root wrapper: session replay (production), the store, and nothing until it is restored. */
 export default function App() {
+  useEffect(() => {
+    if (isProductionBuild()) {
+      startSessionReplay(settings.sessionReplayAppId, { requestSanitizer: sanitizeRecordedRequest });
+    }
+  }, []);
   return (
     <Provider store={store}>
       <RehydrationGate>
-        <PlaceholderRoot />
+        <FontGate>
+          <AppRoot />
+        </FontGate>
       </RehydrationGate>
     </Provider>
   );

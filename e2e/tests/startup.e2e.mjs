@@ -1,0 +1,104 @@
+// Start-up in the browser against the fake service: remote configuration,
+// the minimum-version sheet, the appearance and the configuration retry.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { eventually, launch, openApp, screenshot, service } from '../lib/harness.mjs';
+
+const CONFIG = '/api-config/api-config.json';
+const DARK = 'rgb(21, 21, 24)';
+const LIGHT = 'rgb(255, 255, 255)';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await service.reset();
+});
+
+const backgroundOf = (page, testId) =>
+  page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** Records what the page logs and which analytics settings it asked for; nothing leaves the machine. */
+async function watch(context, page) {
+  const seen = { logs: [], analyticsSettings: 0 };
+  page.on('console', (message) => seen.logs.push(message.text()));
+  await context.route(/\/settings(\?|$)/, (route) => {
+    seen.analyticsSettings += 1;
+    return route.fulfill({ json: { integrations: { 'Segment.io': { apiKey: 'fake-write-key' } }, plan: {} } });
+  });
+  return seen;
+}
+
+test('start-up fetches the configuration and shows the signed-out tree', async () => {
+  const { page, context } = await openApp(browser);
+  await page.getByTestId('intro-screen').waitFor();
+  const requests = await service.requestsTo(CONFIG);
+  assert.equal(requests.length, 1);
+  assert.equal(await page.getByText('UPDATE NEEDED').count(), 0);
+  await screenshot(page, 'startup-signed-out');
+  await context.close();
+});
+
+test('a configuration whose VERSION is newer than the app blocks it with "Update Needed"', async () => {
+  await service.config({ VERSION: '1.0.10' });
+  const { page, context } = await openApp(browser);
+  await page.getByText('UPDATE NEEDED').waitFor();
+  await page.getByText('You need to update the app in order to continue.').waitFor();
+  // The sheet swallows touches: the intro below cannot be reached, and nothing closes it.
+  await page.getByText('UPDATE NEEDED').click();
+  await page.getByTestId('intro-login').click({ force: true, timeout: 2000 }).catch(() => undefined);
+  assert.equal(await page.getByTestId('login-screen').count(), 0);
+  assert.equal(await page.getByTestId('update-needed-sheet').count(), 1);
+  await screenshot(page, 'startup-update-needed');
+  await context.close();
+});
+
+test('the app follows the browser colour scheme, and a chosen mode overrides it', async () => {
+  const { page, context } = await openApp(browser, { colorScheme: 'dark' });
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('login-screen').waitFor();
+  assert.equal(await backgroundOf(page, 'login-screen'), DARK);
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await eventually(async () => (await backgroundOf(page, 'login-screen')) === LIGHT, { timeoutMs: 4000 });
+  await screenshot(page, 'startup-light');
+
+  // The member's choice is kept in the persisted store; it wins over the system's scheme.
+  await eventually(() =>
+    page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('darivUVORRoot') && localStorage[k].includes('systemMode'))),
+  );
+  await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.includes('darivUVORRoot'));
+    const stored = JSON.parse(localStorage[key]);
+    stored.option = { ...stored.option, mode: 'dark' };
+    localStorage[key] = JSON.stringify(stored);
+  });
+  await page.reload();
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('login-screen').waitFor();
+  await new Promise((r) => setTimeout(r, 1500));
+  assert.equal(await backgroundOf(page, 'login-screen'), DARK);
+  await screenshot(page, 'startup-chosen-dark');
+  await context.close();
+});
+
+test('a configuration request that fails twice and then succeeds still starts analytics and push', async () => {
+  await service.fail({ path: CONFIG, status: 503, times: 2 });
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  const page = await context.newPage();
+  const seen = await watch(context, page);
+  await page.goto(process.env.E2E_WEB_URL);
+  await eventually(async () => (await service.requestsTo(CONFIG)).length === 3, { timeoutMs: 8000 });
+  const [first, second, third] = await service.requestsTo(CONFIG);
+  assert.ok(second.at - first.at >= 900, `first retry after ${second.at - first.at} ms`);
+  assert.ok(third.at - second.at >= 1900, `second retry after ${third.at - second.at} ms`);
+  await eventually(() => seen.logs.some((line) => line.includes('push: permission')), { timeoutMs: 4000 });
+  await eventually(() => seen.analyticsSettings > 0, { timeoutMs: 4000 });
+  await page.getByTestId('intro-screen').waitFor();
+  await context.close();
+});

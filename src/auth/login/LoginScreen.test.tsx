@@ -1,0 +1,282 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import axios from 'axios';
+
+import { SSO_USER_AGENT } from '@/core/constants';
+import { eventTracking } from '@/core/services/analytics';
+import { navigate, navigationRef } from '@/core/services/navigation';
+import { store } from '@/core/store';
+import { setGlobalLoading } from '@/core/store/sections/app';
+import { logout } from '@/core/store/sections/auth';
+
+import { sent, useFakeService } from '../../../jest/fakeService';
+import { currentRoute, renderSignedOut } from '../testing/renderSignedOut';
+
+jest.mock('@/core/services/analytics', () => ({
+  ...jest.requireActual('@/core/services/analytics'),
+  eventTracking: jest.fn(),
+}));
+
+// Incoming links: tests hand the app a link with `deliverLink`.
+const mockLinkListeners = new Set<(url: string) => void>();
+jest.mock('@/core/platform/linking', () => ({
+  ...jest.requireActual('@/core/platform/linking'),
+  onIncomingURL: (listener: (url: string) => void) => {
+    mockLinkListeners.add(listener);
+    return () => mockLinkListeners.delete(listener);
+  },
+}));
+const deliverLink = (url: string) => act(() => mockLinkListeners.forEach((l) => l(url)));
+
+const fake = useFakeService();
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+const tracked = eventTracking as jest.Mock;
+
+const loginSuccesses = () => tracked.mock.calls.filter(([name]) => name === 'Login Success');
+
+async function openLogin(params?: { email?: string }) {
+  renderSignedOut();
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => navigate('LOGIN', params));
+  await screen.findByTestId('login-screen');
+}
+
+async function fillAndContinue(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  await waitFor(() => expect(screen.getByTestId('login-continue').props.accessibilityState?.disabled).not.toBe(true));
+  fireEvent.press(screen.getByTestId('login-continue'));
+}
+
+/** A fresh grant from the fake provider page: the callback address of a road for a member. */
+async function providerCallback(road: 'token' | 'code', email: string, variant = ''): Promise<string> {
+  const { data: page } = await axios.get<string>(`${fake.current.origin}/sso/authorize?provider=google${variant}`, {
+    adapter: 'http',
+    responseType: 'text',
+  });
+  const match = new RegExp(`data-road="${road}" data-email="${email}" href="([^"]+)"`).exec(page);
+  if (!match) throw new Error(`no ${road} link for ${email}`);
+  return match[1].replace(/&amp;/g, '&');
+}
+
+const webViewProps = () => screen.getByTestId('sso-web-view').props;
+
+beforeEach(() => {
+  act(() => {
+    store.dispatch(logout());
+    store.dispatch(setGlobalLoading(false));
+  });
+  tracked.mockClear();
+  alertSpy.mockClear();
+  mockLinkListeners.clear();
+});
+
+describe('password sign-in', () => {
+  it('with a valid e-mail and a 5-character password, CONTINUE shows the password message and sends nothing', async () => {
+    await openLogin();
+    await fillAndContinue('solo@acme.example', '12345');
+    expect(await screen.findByText('Password must be six characters')).toBeTruthy();
+    expect(sent(fake.current, '/api/v1/tenant/auth/available-sites')).toHaveLength(0);
+  });
+
+  it.each([
+    ['empty', '', 'Please fill this field'],
+    ['malformed', 'not-an-address', 'Email is invalid.'],
+  ])('an %s e-mail keeps CONTINUE disabled and shows its message once left', async (_kind, email, message) => {
+    await openLogin();
+    fireEvent.changeText(screen.getByTestId('login-email'), email);
+    fireEvent(screen.getByTestId('login-email'), 'blur');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByTestId('login-continue').props.accessibilityState?.disabled).toBe(true);
+  });
+
+  it('signs in at once at the only tenant that knows the e-mail, naming that tenant', async () => {
+    await openLogin();
+    await fillAndContinue('solo@acme.example', 'Solo#2468');
+    await waitFor(() => expect(store.getState().auth.isLogin).toBe(true));
+    const [signIn] = sent(fake.current, '/api/v1/tenant/auth/login');
+    expect(signIn.headers['x-tenant-id']).toBe('tenant-acme');
+    expect(signIn.body).toEqual({ email: 'solo@acme.example', password: 'Solo#2468' });
+    expect(currentRoute()?.name).not.toBe('SELECT_TENANT_LOGIN');
+    expect(loginSuccesses()).toEqual([
+      ['Login Success', { login_method: 'email', login_email: 'solo@acme.example', login_url: '' }],
+    ]);
+    expect(store.getState().auth.changePassword).toEqual({ 'changePassword_solo@acme.example': false });
+    expect(store.getState().app.globalLoading).toBe(false);
+  });
+
+  it.each([
+    ['an unknown e-mail', null],
+    ['a reply whose entries all lack an id', { data: [{ name: 'No id' }, { id: '', name: 'Empty id' }, null] }],
+  ])('%s gives "Email does not exist." and nothing else', async (_case, reply) => {
+    if (reply) fake.current.state.store.availableSitesReply = reply;
+    await openLogin();
+    await fillAndContinue('nobody@acme.example', 'whatever1');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Error', 'Email does not exist.', undefined));
+    expect(sent(fake.current, '/api/v1/tenant/auth/login')).toHaveLength(0);
+    expect(currentRoute()?.name).toBe('LOGIN');
+    expect(screen.getByTestId('login-email').props.value).toBe('nobody@acme.example');
+  });
+
+  it('a wrong password shows the service message, leaves the member signed out and sends no "Login Success"', async () => {
+    await openLogin();
+    await fillAndContinue('solo@acme.example', 'wrong-password');
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('Error', 'These credentials do not match our records.', undefined),
+    );
+    expect(store.getState().auth.isLogin).toBe(false);
+    expect(loginSuccesses()).toHaveLength(0);
+    expect(store.getState().app.globalLoading).toBe(false);
+  });
+
+  it('lets a two-tenant member choose; the chosen row signs in with the submitted password', async () => {
+    await openLogin();
+    await fillAndContinue('two.tenants@acme.example', 'Secret#123');
+    await waitFor(() => expect(currentRoute()?.name).toBe('SELECT_TENANT_LOGIN'));
+    const { showTenant, onSelectTenant } = currentRoute()!.params;
+    expect(showTenant.map((t: { id: string }) => t.id)).toEqual(['tenant-norlo', 'tenant-acme']);
+    let outcome: boolean | undefined;
+    await act(async () => {
+      outcome = await onSelectTenant('tenant-acme');
+    });
+    expect(outcome).toBe(true);
+    expect(sent(fake.current, '/api/v1/tenant/auth/login')[0].headers['x-tenant-id']).toBe('tenant-acme');
+    expect(store.getState().auth.user?.tenant_id).toBe('tenant-acme');
+  });
+
+  it('coming back with an e-mail fills the field, empties the password and enables CONTINUE', async () => {
+    await openLogin();
+    fireEvent.changeText(screen.getByTestId('login-password'), 'typed-before');
+    act(() => navigate('LOGIN', { email: 'solo@acme.example' }));
+    await waitFor(() => expect(screen.getByTestId('login-email').props.value).toBe('solo@acme.example'));
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+    await waitFor(() => expect(screen.getByTestId('login-continue').props.accessibilityState?.disabled).not.toBe(true));
+  });
+});
+
+describe('single sign-on', () => {
+  async function openGoogle() {
+    await openLogin();
+    fireEvent.press(await screen.findByTestId('sso-button-googleSsoLoginUrl'));
+    await screen.findByTestId('sso-web-view');
+    return webViewProps().onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
+  }
+
+  it('opens the method address in the web view with the desktop user agent', async () => {
+    await openGoogle();
+    expect(webViewProps().source).toEqual({ uri: 'https://accounts.sso-provider.example/sso/authorize?provider=google' });
+    expect(webViewProps().userAgent).toBe(SSO_USER_AGENT);
+    // The half-dark overlay covers the page only while one loads.
+    expect(screen.queryByTestId('sso-page-loading')).toBeNull();
+    act(() => webViewProps().onLoadStart());
+    expect(screen.getByTestId('sso-page-loading')).toBeTruthy();
+    act(() => webViewProps().onLoadEnd());
+    expect(screen.queryByTestId('sso-page-loading')).toBeNull();
+  });
+
+  it('takes a token from the service callback, closes the web view and signs in', async () => {
+    const rule = await openGoogle();
+    const callback = await providerCallback('token', 'solo@acme.example');
+    let answer: boolean | undefined;
+    act(() => {
+      answer = rule({ url: callback });
+    });
+    expect(answer).toBe(false);
+    await waitFor(() => expect(store.getState().auth.isLogin).toBe(true));
+    const [request] = sent(fake.current, '/api/v1/tenant/auth/sso-login');
+    expect(request.body).toMatchObject({ accessToken: callback.split('access_token=')[1].split('&')[0], getAvailableSite: false, tenant_id: null });
+    expect(request.body).not.toHaveProperty('isWeb');
+    expect(screen.queryByTestId('sso-web-view')).toBeNull();
+    expect(loginSuccesses()).toEqual([
+      ['Login Success', { login_method: 'google', login_email: 'solo@acme.example', login_url: '' }],
+    ]);
+  });
+
+  it('exchanges a code for the tenant list and signs in at the only tenant', async () => {
+    const rule = await openGoogle();
+    const callback = await providerCallback('code', 'solo@acme.example');
+    act(() => {
+      expect(rule({ url: callback })).toBe(false);
+    });
+    await waitFor(() => expect(store.getState().auth.isLogin).toBe(true));
+    const [lookup, signIn] = sent(fake.current, '/api/v1/tenant/auth/sso-login').map((r) => r.body);
+    const code = callback.split('?code=')[1];
+    expect(lookup).toMatchObject({ accessToken: '', code, getAvailableSite: true, tenant_id: null });
+    expect(signIn).toMatchObject({ code, getAvailableSite: false, tenant_id: 'tenant-acme' });
+    expect(signIn.accessToken).not.toBe('');
+  });
+
+  it('a code of a two-tenant member opens the tenant choice with the exchange token and the code', async () => {
+    const rule = await openGoogle();
+    const callback = await providerCallback('code', 'two.tenants@acme.example');
+    act(() => {
+      rule({ url: callback });
+    });
+    await waitFor(() => expect(currentRoute()?.name).toBe('SELECT_TENANT_LOGIN'));
+    const { access_token, code, onSelectTenant } = currentRoute()!.params;
+    expect(code).toBe(callback.split('?code=')[1]);
+    expect(access_token).toMatch(/^token-/);
+    expect(store.getState().auth.isLogin).toBe(false);
+    await act(async () => {
+      await onSelectTenant('tenant-norlo', access_token, code);
+    });
+    expect(store.getState().auth.user?.tenant_id).toBe('tenant-norlo');
+  });
+
+  it('does not take a result from a foreign host: the address just loads', async () => {
+    const rule = await openGoogle();
+    const callback = await providerCallback('token', 'solo@acme.example', '&variant=foreign');
+    expect(callback.startsWith('https://elsewhere.example/')).toBe(true);
+    act(() => {
+      expect(rule({ url: callback })).toBe(true);
+    });
+    expect(screen.getByTestId('sso-web-view')).toBeTruthy();
+    expect(sent(fake.current, '/api/v1/tenant/auth/sso-login')).toHaveLength(0);
+  });
+
+  it('a refused sign-on token sends no "Login Success" and leaves the member signed out', async () => {
+    const rule = await openGoogle();
+    act(() => {
+      rule({ url: 'https://app.norlo.example/sso/callback#access_token=token-unknown' });
+    });
+    await waitFor(() => expect(sent(fake.current, '/api/v1/tenant/auth/sso-login')).toHaveLength(1));
+    await waitFor(() => expect(store.getState().app.globalLoading).toBe(false));
+    expect(store.getState().auth.isLogin).toBe(false);
+    expect(loginSuccesses()).toHaveLength(0);
+  });
+
+  it('"Cancel" returns to the log-in screen with the form as it was and clears the busy flag', async () => {
+    await openLogin();
+    fireEvent.changeText(screen.getByTestId('login-email'), 'solo@acme.example');
+    // The Apple button turns the busy flag on until the web view's first request.
+    fireEvent.press(await screen.findByTestId('sso-button-appleSSoLoginUrl'));
+    await screen.findByTestId('sso-web-view');
+    expect(store.getState().app.globalLoading).toBe(true);
+    fireEvent.press(screen.getByTestId('sso-cancel'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('LOGIN'));
+    expect(screen.getByTestId('login-email').props.value).toBe('solo@acme.example');
+    expect(store.getState().app.globalLoading).toBe(false);
+  });
+});
+
+describe('incoming-link capture', () => {
+  it('ignores a sign-on link while no sign-on started here is waiting', async () => {
+    await openLogin();
+    const callback = await providerCallback('token', 'solo@acme.example');
+    deliverLink(callback);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent(fake.current, '/api/v1/tenant/auth/sso-login')).toHaveLength(0);
+  });
+
+  it('takes the result of a link while a sign-on waits, once', async () => {
+    await openLogin();
+    fireEvent.press(await screen.findByTestId('sso-button-googleSsoLoginUrl'));
+    await screen.findByTestId('sso-web-view');
+    const callback = await providerCallback('token', 'solo@acme.example');
+    deliverLink(callback);
+    await waitFor(() => expect(store.getState().auth.isLogin).toBe(true));
+    deliverLink(callback);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent(fake.current, '/api/v1/tenant/auth/sso-login')).toHaveLength(1);
+  });
+});

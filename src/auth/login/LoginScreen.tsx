@@ -1,0 +1,347 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useForm } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+
+import { NAVIGATION_CONSTANTS } from '@/core/constants';
+import { dismissKeyboard } from '@/core/platform/keyboard';
+import { onIncomingURL } from '@/core/platform/linking';
+import type { WebViewRequest } from '@/core/platform/webview';
+import { AlertService } from '@/core/services/alert';
+import { eventTracking } from '@/core/services/analytics';
+import {
+  availableSites,
+  changePasswordHandle,
+  fetchGoogleSsoConfig,
+  login,
+  ssoGoogleLogin,
+} from '@/core/services/auth/authActions';
+import { useAppDispatch, useAppSelector, type AppThunk } from '@/core/store';
+import { setGlobalLoading } from '@/core/store/sections/app';
+import { Input } from '@/ui/form';
+import {
+  LoadingIndicator,
+  LogoHeader,
+  PrimaryButton,
+  ThemedText,
+  ThemedView,
+  type ButtonHandle,
+} from '@/ui/primitives';
+import { Typography } from '@/ui/theme';
+
+import type { AuthStackParamList, TenantSite } from '../routes';
+import { tenantList } from '../tenant/tenantSets';
+import { APPLE_METHOD_KEY, buildLoginMethods, type LoginMethod } from './loginMethods';
+import { loginValidationSchema, type LoginFormValues } from './loginValidationSchema';
+import { classifySsoRequest, ssoResultsOfLink } from './ssoResult';
+import { SsoButtons } from './SsoButtons';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'LOGIN'>;
+
+export const NO_TENANT_MESSAGE = 'Email does not exist.';
+
+const isSignedIn = (): AppThunk<boolean> => (_dispatch, getState) => getState().auth.isLogin === true;
+
+/** Signs a member in by e-mail and password, or by web single sign-on. */
+export function LoginScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const loginMethodUrl = useAppSelector((s) => s.auth.loginMethodUrl);
+  const darkChosen = useAppSelector((s) => s.option?.mode === 'dark');
+  const methods = useMemo(() => buildLoginMethods(loginMethodUrl), [loginMethodUrl]);
+  const routeEmail = route.params?.email ?? '';
+
+  const { control, handleSubmit, reset, trigger, setValue, getValues, formState } = useForm<LoginFormValues>({
+    resolver: zodResolver(loginValidationSchema),
+    mode: 'all',
+    defaultValues: { email: routeEmail, password: '' },
+  });
+
+  const continueButton = useRef<ButtonHandle>(null);
+  const submitted = useRef<LoginFormValues>({ email: '', password: '' });
+  const lastLoginMethod = useRef<string | undefined>(undefined);
+  // An incoming link is taken as a sign-on result only while a sign-on that
+  // this screen started is waiting for one.
+  const ssoPending = useRef(false);
+  const [exchanging, setExchanging] = useState(false);
+
+  // The form starts over (password emptied) whenever the route brings an e-mail.
+  useEffect(() => {
+    reset({ email: routeEmail, password: '' });
+    void trigger();
+  }, [routeEmail, reset, trigger]);
+
+  useEffect(() => {
+    Promise.resolve(dispatch(fetchGoogleSsoConfig())).catch(() => undefined);
+  }, [dispatch]);
+
+  /** Closes the screen on top (the sign-on web view, or the tenant choice). */
+  const goBackOneScreen = useCallback(() => {
+    const state = navigation.getState();
+    const top = state?.routes?.[state.index];
+    if (!state || state.index === 0 || top === undefined) return;
+    navigation.dispatch({ ...StackActions.pop(1), source: top.key, target: state.key });
+  }, [navigation]);
+
+  const loginWithPassword = useCallback(
+    async (tenantId: string | number): Promise<boolean> => {
+      const { email, password } = submitted.current;
+      dispatch(setGlobalLoading(true));
+      try {
+        const reply = await dispatch(login(email, password, tenantId));
+        // Only a sign-in that took place counts as one.
+        if (dispatch(isSignedIn())) {
+          eventTracking('Login Success', { login_method: 'email', login_email: email, login_url: '' });
+          dispatch(changePasswordHandle(reply?.changePassword, reply?.data?.email ?? email));
+        }
+        dispatch(setGlobalLoading(false));
+        return true;
+      } catch {
+        dispatch(setGlobalLoading(false));
+        return false;
+      }
+    },
+    [dispatch],
+  );
+
+  const loginWithSsoToken = useCallback(
+    async (token: string, code?: string | null, tenantId?: string | number | null): Promise<boolean> => {
+      dispatch(setGlobalLoading(true));
+      try {
+        const reply = await dispatch(ssoGoogleLogin(token, false, code ?? undefined, false, tenantId ?? undefined));
+        dispatch(setGlobalLoading(false));
+        if (dispatch(isSignedIn())) {
+          const email = typeof reply?.data?.email === 'string' ? reply.data.email : '';
+          eventTracking('Login Success', { login_method: lastLoginMethod.current, login_email: email, login_url: '' });
+        }
+        goBackOneScreen();
+        return true;
+      } catch {
+        dispatch(setGlobalLoading(false));
+        return false;
+      }
+    },
+    [dispatch, goBackOneScreen],
+  );
+
+  const onSelectTenant = useCallback(
+    (tenantId: string | number, accessToken?: string | null, code?: string | null): Promise<boolean> =>
+      accessToken && code ? loginWithSsoToken(accessToken, code, tenantId) : loginWithPassword(tenantId),
+    [loginWithPassword, loginWithSsoToken],
+  );
+
+  const exchangeSsoCode = useCallback(
+    async (code: string): Promise<void> => {
+      setExchanging(true);
+      try {
+        const reply = await dispatch(ssoGoogleLogin('', false, code, true, undefined));
+        const tenants = tenantList<TenantSite>(reply?.data);
+        const accessToken = typeof reply?.auth_data?.token === 'string' ? reply.auth_data.token : '';
+        if (tenants.length === 0) {
+          AlertService(NO_TENANT_MESSAGE);
+        } else if (tenants.length === 1) {
+          void loginWithSsoToken(accessToken, code, tenants[0].id as string | number);
+        } else {
+          navigation.navigate(NAVIGATION_CONSTANTS.SELECT_TENANT_LOGIN, {
+            showTenant: tenants,
+            onSelectTenant,
+            access_token: accessToken,
+            code,
+          });
+        }
+      } catch {
+        // the service action has shown the failure
+      } finally {
+        setExchanging(false);
+      }
+    },
+    [dispatch, loginWithSsoToken, navigation, onSelectTenant],
+  );
+
+  /** Decides, for each address of the sign-on web view, whether it loads. */
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: WebViewRequest): boolean => {
+      dispatch(setGlobalLoading(false));
+      const decision = classifySsoRequest(typeof request?.url === 'string' ? request.url : '');
+      switch (decision.kind) {
+        case 'token':
+          ssoPending.current = false;
+          if (decision.token !== null) void loginWithSsoToken(decision.token);
+          goBackOneScreen();
+          return false;
+        case 'code':
+          ssoPending.current = false;
+          void exchangeSsoCode(decision.code);
+          goBackOneScreen();
+          return false;
+        case 'load':
+          return true;
+        default:
+          return false;
+      }
+    },
+    [dispatch, exchangeSsoCode, goBackOneScreen, loginWithSsoToken],
+  );
+
+  // Links the system hands to the app while a sign-on waits (a provider that
+  // finished in the system browser). Never logged: they carry credentials.
+  const linkHandler = useRef<(url: string) => void>(() => undefined);
+  linkHandler.current = (url: string) => {
+    if (!ssoPending.current) return;
+    const { token, code } = ssoResultsOfLink(url);
+    if (token !== null || code !== null) ssoPending.current = false;
+    if (token !== null) void loginWithSsoToken(token);
+    if (code !== null) void exchangeSsoCode(code);
+  };
+  useEffect(() => onIncomingURL((url) => linkHandler.current(url)), []);
+
+  const openSignOn = (method: LoginMethod) => {
+    if (method.method === APPLE_METHOD_KEY) dispatch(setGlobalLoading(true));
+    lastLoginMethod.current = method.login_method;
+    ssoPending.current = true;
+    navigation.navigate(NAVIGATION_CONSTANTS.SSO_MODAL, { uri: method.url, onShouldStartLoadWithRequest });
+  };
+
+  const submitLogin = async (values: LoginFormValues) => {
+    dismissKeyboard();
+    submitted.current = values;
+    continueButton.current?.setProcess(true);
+    let reply;
+    try {
+      reply = await dispatch(availableSites(values.email));
+    } catch {
+      continueButton.current?.setProcess(false);
+      return;
+    }
+    continueButton.current?.setProcess(false);
+    const tenants = tenantList<TenantSite>(reply?.data);
+    if (tenants.length === 0) AlertService(NO_TENANT_MESSAGE);
+    else if (tenants.length === 1) void loginWithPassword(tenants[0].id as string | number);
+    else navigation.navigate(NAVIGATION_CONSTANTS.SELECT_TENANT_LOGIN, { showTenant: tenants, onSelectTenant });
+  };
+
+  const onContinue = () => {
+    // Every field is marked as left, so its message shows when it fails.
+    (['email', 'password'] as const).forEach((name) =>
+      setValue(name, getValues(name) ?? '', { shouldTouch: true, shouldValidate: true }),
+    );
+    void handleSubmit(submitLogin)();
+  };
+
+  const continueEnabled = !formState.errors.email && !formState.isValidating;
+
+  return (
+    <ThemedView style={styles.screen} backgroundColor="background.x900" testID="login-screen">
+      <LogoHeader />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <ThemedText color="neutral.x100" style={styles.heading}>
+          Sign In
+        </ThemedText>
+        <ThemedText color="neutral.x100" style={styles.line}>
+          {'Need an account? '}
+          <ThemedText
+            testID="login-sign-up"
+            color="primary.x100"
+            style={styles.link}
+            onPress={() => navigation.navigate(NAVIGATION_CONSTANTS.ACCOUNT_CREATION)}
+          >
+            Sign up
+          </ThemedText>
+          .
+        </ThemedText>
+        <SsoButtons methods={methods} onPress={openSignOn} darkChosen={darkChosen} />
+        {methods.length > 0 ? (
+          <ThemedView style={styles.divider} testID="login-divider">
+            <ThemedView backgroundColor="neutral.x500" style={styles.rule} />
+            <ThemedText color="neutral.x300" style={styles.dividerText}>
+              Or use
+            </ThemedText>
+            <ThemedView backgroundColor="neutral.x500" style={styles.rule} />
+          </ThemedView>
+        ) : null}
+        <Input<LoginFormValues>
+          fieldName="email"
+          control={control}
+          title="Email Address"
+          titleType="inside"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          inputBoxColor="transparent"
+          inputBoxStyle={styles.box}
+          testID="login-email"
+        />
+        <Input<LoginFormValues>
+          fieldName="password"
+          control={control}
+          title="Password"
+          titleType="inside"
+          secureTextEntry
+          autoCapitalize="none"
+          inputBoxColor="transparent"
+          inputBoxStyle={styles.box}
+          testID="login-password"
+        />
+        <ThemedText
+          testID="login-forgot"
+          color="primary.x100"
+          style={styles.forgot}
+          onPress={() => navigation.navigate(NAVIGATION_CONSTANTS.RESET_PASSWORD)}
+        >
+          Forgot Password?
+        </ThemedText>
+        <PrimaryButton
+          ref={continueButton}
+          testID="login-continue"
+          title="CONTINUE"
+          isShowProcess
+          disabled={!continueEnabled}
+          backgroundColor={continueEnabled ? 'neutral.x100' : 'neutral.x300'}
+          loadingColor="background.x900"
+          labelStyle={styles.continueLabel}
+          onPress={onContinue}
+        />
+      </ScrollView>
+      {exchanging ? (
+        <ThemedView
+          backgroundColor="background.x900"
+          opacity="99"
+          style={styles.overlay}
+          testID="login-exchange-overlay"
+          onStartShouldSetResponder={() => true}
+        >
+          <LoadingIndicator size="small" color="neutral.x100" />
+        </ThemedView>
+      ) : null}
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 40 },
+  heading: { ...Typography.blanco.regular, fontSize: 32, lineHeight: 40, marginBottom: 8 },
+  line: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20, marginBottom: 20 },
+  link: { ...Typography.lato.bold, fontSize: 14 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  rule: { flex: 1, height: 1 },
+  dividerText: { ...Typography.lato.regular, fontSize: 12, marginHorizontal: 12 },
+  box: { borderWidth: 1 },
+  forgot: { ...Typography.lato.bold, fontSize: 14, marginTop: 4, marginBottom: 24 },
+  continueLabel: { textTransform: 'uppercase' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 20,
+  },
+});

@@ -1,0 +1,66 @@
+import { StyleSheet } from 'react-native';
+
+import { AppleSignInButton } from '@/core/platform/appleButton';
+import { OutlineButton, ThemedView } from '@/ui/primitives';
+import { widthScreen } from '@/ui/theme';
+
+import { APPLE_METHOD_KEY, COLUMN_LAYOUT_LIMIT, type LoginMethod } from './loginMethods';
+
+export interface SsoButtonsProps {
+  methods: readonly LoginMethod[];
+  onPress: (method: LoginMethod) => void;
+  /** The member chose the dark appearance: the Apple button takes its white style. */
+  darkChosen: boolean;
+}
+
+/**
+ * One button per sign-on method: a column of labelled buttons for up to
+ * three methods, a row of round icons for more. The Apple entry counts even
+ * where its native button draws nothing.
+ */
+export function SsoButtons({ methods, onPress, darkChosen }: SsoButtonsProps) {
+  if (methods.length === 0) return null;
+  const asRow = methods.length > COLUMN_LAYOUT_LIMIT;
+  return (
+    <ThemedView style={asRow ? styles.row : styles.column} testID={asRow ? 'sso-buttons-row' : 'sso-buttons-column'}>
+      {methods.map((method) => {
+        const testID = `sso-button-${method.method}`;
+        if (method.method === APPLE_METHOD_KEY) {
+          return (
+            <AppleSignInButton
+              key={method.method}
+              testID={testID}
+              white={darkChosen}
+              cornerRadius={asRow ? 22 : 2}
+              style={asRow ? styles.appleRound : styles.appleWide}
+              onPress={() => onPress(method)}
+            />
+          );
+        }
+        return (
+          <OutlineButton
+            key={method.method}
+            testID={testID}
+            title={asRow ? '' : method.title ?? ''}
+            icon={method.icon}
+            labelColor="neutral.x100"
+            borderColor="separator.neutral"
+            labelStyle={styles.label}
+            style={asRow ? styles.round : styles.wide}
+            onPress={() => onPress(method)}
+          />
+        );
+      })}
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%' },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  wide: { width: '100%', height: 44, marginVertical: 4 },
+  round: { width: 44, height: 44, borderRadius: 24, marginHorizontal: 8 },
+  label: { fontSize: 12, letterSpacing: 1.2 },
+  appleWide: { width: widthScreen - 40, height: 44, marginTop: 4 },
+  appleRound: { width: 44, height: 44, marginHorizontal: 8 },
+});

@@ -1,0 +1,61 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { store } from '@/core/store';
+import { setGlobalLoading } from '@/core/store/sections/app';
+import { logout } from '@/core/store/sections/auth';
+import { useFakeService } from '../../../jest/fakeService';
+
+import { SsoModalScreen } from '@/auth/sso/SsoModalScreen';
+import { currentRoute, renderInStack } from '@/auth/testing/renderInStack';
+
+import { AccountCreationScreen } from './AccountCreationScreen';
+
+const service = useFakeService();
+
+const disabled = () => screen.getByTestId('register-continue').props.accessibilityState?.disabled === true;
+
+const open = async () => {
+  renderInStack({ ACCOUNT_CREATION: AccountCreationScreen, SSO_MODAL: SsoModalScreen }, [
+    { name: 'INTRO' },
+    { name: 'ACCOUNT_CREATION' },
+  ]);
+  await screen.findByTestId('account-creation-screen');
+};
+
+beforeEach(() => {
+  store.dispatch(logout());
+  store.dispatch(setGlobalLoading(false));
+});
+
+describe('AccountCreationScreen', () => {
+  it('enables "Continue with email address" only for a valid address, then routes the look-up', async () => {
+    await open();
+    await waitFor(() => expect(disabled()).toBe(true));
+    fireEvent.changeText(screen.getByTestId('register-email'), 'fresh@acme');
+    await waitFor(() => expect(disabled()).toBe(true));
+    fireEvent.changeText(screen.getByTestId('register-email'), 'fresh@acme.example');
+    await waitFor(() => expect(disabled()).toBe(false));
+    fireEvent.press(screen.getByTestId('register-continue'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('SELECT_TENANT_CREATE_ACCOUNT'));
+    const [lookup] = service.current.state.requests.filter((r) => r.path === '/api/v1/tenant/auth/validate-register-email');
+    expect(lookup.body).toEqual({ email: 'fresh@acme.example' });
+  });
+
+  it('loads the sign-on methods and opens the web view with its own rule; the Apple busy flag ends with the web view', async () => {
+    await open();
+    await screen.findByTestId('sso-button-googleSsoLoginUrl');
+    fireEvent.press(screen.getByTestId('sso-button-googleSsoLoginUrl'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('SSO_MODAL'));
+    const rule = currentRoute()?.params.onShouldStartLoadWithRequest;
+    expect(rule({ url: 'https://elsewhere.example/auth/login/?code=x' })).toBe(true);
+    fireEvent.press(screen.getByTestId('sso-cancel'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('ACCOUNT_CREATION'));
+
+    fireEvent.press(screen.getByTestId('sso-button-appleSSoLoginUrl'));
+    expect(store.getState().app.globalLoading).toBe(true);
+    await waitFor(() => expect(currentRoute()?.name).toBe('SSO_MODAL'));
+    fireEvent.press(screen.getByTestId('sso-cancel'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('ACCOUNT_CREATION'));
+    expect(store.getState().app.globalLoading).toBe(false);
+  });
+});

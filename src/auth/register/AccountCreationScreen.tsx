@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useForm } from 'react-hook-form';
+
+import { NAVIGATION_CONSTANTS } from '@/core/constants';
+import { PageView, screenTracking } from '@/core/services/analytics';
+import { fetchGoogleSsoConfig } from '@/core/services/auth/authActions';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { setGlobalLoading } from '@/core/store/sections/app';
+import { Input } from '@/ui/form';
+import { Icon, LogoHeader, PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
+import { Typography } from '@/ui/theme';
+
+import { APPLE_METHOD_KEY, buildLoginMethods, type LoginMethod } from '@/auth/login/loginMethods';
+import { SsoButtons } from '@/auth/login/SsoButtons';
+import { emailFormResolver, type EmailForm } from '@/auth/resetPassword/resetForms';
+import { useLiveValidation } from '@/auth/resetPassword/useLiveValidation';
+import type { AuthStackParamList } from '@/auth/routes';
+
+import { makeAccountCreationRequestRule, onSubmitRegisterEmail } from './registerFlow';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'ACCOUNT_CREATION'>;
+
+const BENEFITS = [
+  { icon: 'calendar', tinted: true, title: 'Daily Introductions', subtitle: 'Meet the world’s leading minds' },
+  { icon: 'unlock', tinted: true, title: 'Exclusive Insights', subtitle: 'First-hand knowledge only on NORLO' },
+  { icon: 'stock', tinted: false, title: 'Streamlined Learning', subtitle: 'Learn & grow in 5 minutes per day' },
+] as const;
+
+/** Where a new member starts: by e-mail, or by signing on with a provider. */
+export function AccountCreationScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const loginMethodUrl = useAppSelector((s) => s.auth.loginMethodUrl);
+  const darkChosen = useAppSelector((s) => s.option?.mode === 'dark');
+  const methods = useMemo(() => buildLoginMethods(loginMethodUrl), [loginMethodUrl]);
+
+  const form = useForm<EmailForm>({ resolver: emailFormResolver, mode: 'onChange', defaultValues: { email: '' } });
+  useLiveValidation(form);
+  const { control, handleSubmit, formState } = form;
+  const enabled = formState.isValid && !formState.isValidating;
+
+  useEffect(() => {
+    dispatch(fetchGoogleSsoConfig()).catch(() => undefined);
+  }, [dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      screenTracking(new PageView('', 'Conversion', 'Registration Page', 'Create Account'));
+    }, []),
+  );
+
+  const requestRule = useMemo(() => makeAccountCreationRequestRule(dispatch, navigation), [dispatch, navigation]);
+
+  const openSignOn = (method: LoginMethod) => {
+    if (method.method === APPLE_METHOD_KEY) dispatch(setGlobalLoading(true));
+    navigation.navigate(NAVIGATION_CONSTANTS.SSO_MODAL, { uri: method.url, onShouldStartLoadWithRequest: requestRule });
+  };
+
+  const submit = ({ email }: EmailForm) => onSubmitRegisterEmail(dispatch, navigation, email);
+
+  return (
+    <ThemedView backgroundColor="background.x900" style={styles.screen} testID="account-creation-screen">
+      <LogoHeader onBack={() => navigation.goBack()} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ThemedText color="neutral.x100" style={styles.title}>
+          Create Account
+        </ThemedText>
+        <ThemedView style={styles.benefits}>
+          {BENEFITS.map((benefit) => (
+            <ThemedView key={benefit.icon} style={styles.benefit}>
+              <Icon name={benefit.icon} size={28} color={benefit.tinted ? 'primary.x100' : undefined} />
+              <ThemedText color="neutral.x100" style={styles.benefitTitle}>
+                {benefit.title}
+              </ThemedText>
+              <ThemedText color="neutral.x300" style={styles.benefitSubtitle}>
+                {benefit.subtitle}
+              </ThemedText>
+            </ThemedView>
+          ))}
+        </ThemedView>
+        <Input<EmailForm>
+          control={control}
+          fieldName="email"
+          title="Email Address"
+          titleType="inside"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          inputBoxColor="transparent"
+          inputBoxStyle={styles.box}
+          testID="register-email"
+        />
+        <PrimaryButton
+          testID="register-continue"
+          title="CONTINUE WITH EMAIL ADDRESS"
+          disabled={!enabled}
+          backgroundColor={enabled ? 'neutral.x100' : 'neutral.x300'}
+          labelStyle={styles.buttonLabel}
+          onPress={() => void handleSubmit(submit)()}
+        />
+        {methods.length > 0 ? (
+          <ThemedView style={styles.divider} testID="register-divider">
+            <ThemedView backgroundColor="neutral.x500" style={styles.rule} />
+            <ThemedText color="neutral.x300" style={styles.dividerText}>
+              Or use
+            </ThemedText>
+            <ThemedView backgroundColor="neutral.x500" style={styles.rule} />
+          </ThemedView>
+        ) : null}
+        <SsoButtons methods={methods} onPress={openSignOn} darkChosen={darkChosen} />
+      </ScrollView>
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 40 },
+  title: { ...Typography.blanco.regular, fontSize: 32, lineHeight: 40, marginBottom: 20 },
+  benefits: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 24 },
+  benefit: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  benefitTitle: { ...Typography.lato.bold, fontSize: 13, lineHeight: 18, marginTop: 8, textAlign: 'center' },
+  benefitSubtitle: { ...Typography.lato.regular, fontSize: 12, lineHeight: 16, marginTop: 4, textAlign: 'center' },
+  box: { borderWidth: 1 },
+  buttonLabel: { fontSize: 12, letterSpacing: 1.2 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth },
+  dividerText: { ...Typography.lato.regular, fontSize: 12, marginHorizontal: 12 },
+});
+
+export default AccountCreationScreen;

@@ -1,0 +1,257 @@
+// The roads of account creation: by e-mail (register look-up, then the
+// tenant screen, a direct registration at the main tenant, or "Email
+// already exists!") and by single sign-on (token or code from the web view).
+import { NAVIGATION_CONSTANTS } from '@/core/constants';
+import { settings } from '@/core/constants/settings';
+import { AlertService } from '@/core/services/alert';
+import { authApi } from '@/core/services/auth/authApi';
+import { registerSpecificTenant, ssoGoogleLogin, type TenantSite as ServiceTenant } from '@/core/services/auth/authActions';
+import { failureText, request } from '@/core/services/request';
+import type { AppDispatch } from '@/core/store';
+import { setGlobalLoading } from '@/core/store/sections/app';
+import { setRegisterNew, setTempAccount } from '@/core/store/sections/auth';
+import { logger } from '@/core/utils/logger';
+
+import { SSO_CODE_MARKER, SSO_TOKEN_MARKER, codeFromUrl, isSecureAddress, isServiceAddress, tokenFromUrl } from '@/auth/login/ssoResult';
+import type { SelectTenantCreateAccountParams, TenantSite } from '@/auth/routes';
+import { registerChoice, tenantList } from '@/auth/tenant/tenantSets';
+
+export const EMAIL_ALREADY_EXISTS = 'Email already exists!';
+
+/** What the flows need of a navigator. */
+export interface FlowNavigation {
+  navigate: (name: string, params?: object) => void;
+  goBack: () => void;
+}
+
+interface RegisterLookup {
+  norloTenant?: TenantSite;
+  availableSites: TenantSite[];
+  emailAlreadyExistedSites: TenantSite[];
+}
+
+const asTenant = (value: unknown): TenantSite | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as TenantSite) : undefined;
+
+const readLookup = (data: unknown): RegisterLookup => {
+  const record = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  return {
+    norloTenant: asTenant(record.norloTenant),
+    availableSites: tenantList(record.availableSites),
+    emailAlreadyExistedSites: tenantList(record.emailAlreadyExistedSites),
+  };
+};
+
+// ---------------------------------------------------------------------------
+// E-mail road
+
+/**
+ * Routes a register look-up: the tenant screen when other tenants are free,
+ * a direct registration when only the main tenant is, else the alert.
+ */
+export async function handleRegisterSites(
+  dispatch: AppDispatch,
+  navigation: FlowNavigation,
+  lookup: RegisterLookup,
+  email: string,
+): Promise<void> {
+  const { norloTenant, availableSites, emailAlreadyExistedSites } = lookup;
+  if (availableSites.length === 0) {
+    dispatch(setGlobalLoading(false));
+    AlertService(EMAIL_ALREADY_EXISTS);
+    return;
+  }
+  const { others, mainFree } = registerChoice(norloTenant, availableSites, emailAlreadyExistedSites);
+  if (others.length > 0) {
+    const params: SelectTenantCreateAccountParams = {
+      showTenant: others,
+      norloTenant,
+      showNorloTenant: mainFree,
+      email,
+    };
+    navigation.navigate(NAVIGATION_CONSTANTS.SELECT_TENANT_CREATE_ACCOUNT, params);
+    return;
+  }
+  dispatch(setGlobalLoading(false));
+  if (mainFree && norloTenant) {
+    dispatch(setGlobalLoading(true));
+    try {
+      const main = norloTenant as ServiceTenant;
+      await dispatch(registerSpecificTenant(email, main, main));
+    } catch {
+      // registerSpecificTenant has shown the failure itself.
+    } finally {
+      dispatch(setGlobalLoading(false));
+    }
+    return;
+  }
+  AlertService(EMAIL_ALREADY_EXISTS);
+}
+
+/** "Continue with email address": asks where the address may register, then routes it. */
+export async function onSubmitRegisterEmail(
+  dispatch: AppDispatch,
+  navigation: FlowNavigation,
+  email: string,
+): Promise<void> {
+  dispatch(setGlobalLoading(true));
+  let body: unknown;
+  try {
+    const reply = await request((ok, ko) => authApi.getAvailableRegisterTenant(email, ok, ko));
+    body = reply.data;
+  } catch (failure) {
+    dispatch(setGlobalLoading(false));
+    logger.warn('register look-up failed', failureText(failure));
+    AlertService(failureText(failure));
+    return;
+  }
+  dispatch(setGlobalLoading(false));
+  const data = (body as { data?: unknown } | null | undefined)?.data;
+  await handleRegisterSites(dispatch, navigation, readLookup(data), email);
+}
+
+// ---------------------------------------------------------------------------
+// Sign-on road
+
+export interface RegisterWithSsoArgs {
+  accessToken?: string | null;
+  code?: string | null;
+  tenantId?: string | number | null;
+  /** A register row marks a new account (welcome screen); a log-in row does not. */
+  markNewAccount?: boolean;
+}
+
+/**
+ * Signs in through the sign-on request at a tenant. The request is sent once:
+ * the sign-on code is single-use, so a repeat could only fail.
+ */
+export async function registerWithSso(
+  dispatch: AppDispatch,
+  { accessToken, code, tenantId, markNewAccount = true }: RegisterWithSsoArgs,
+): Promise<unknown> {
+  dispatch(setGlobalLoading(true));
+  try {
+    const body = (await dispatch(
+      ssoGoogleLogin(accessToken ?? '', false, code ?? undefined, false, tenantId ?? null, true),
+    )) as { data?: { email?: unknown } } | null;
+    if (markNewAccount) {
+      const email = typeof body?.data?.email === 'string' ? body.data.email : '';
+      dispatch(setTempAccount({ email }));
+      dispatch(setRegisterNew(true));
+    }
+    dispatch(setGlobalLoading(false));
+    return body;
+  } catch (failure) {
+    dispatch(setGlobalLoading(false));
+    throw failure;
+  }
+}
+
+/** Opens the tenant screen for a sign-on look-up, when it found any tenant at all. */
+export function openTenantSelection(
+  navigation: FlowNavigation,
+  lookup: RegisterLookup,
+  accessToken: string,
+  code: string,
+): boolean {
+  const { norloTenant, availableSites, emailAlreadyExistedSites } = lookup;
+  const choice = registerChoice(norloTenant, availableSites, emailAlreadyExistedSites);
+  if (choice.all.length === 0) return false;
+  const params: SelectTenantCreateAccountParams = {
+    showTenant: choice.others,
+    norloTenant,
+    showNorloTenant: choice.mainFree,
+    emailAlreadyExistedSitesWithoutNORLO: choice.existingWithoutMain,
+    access_token: accessToken,
+    code,
+  };
+  navigation.navigate(NAVIGATION_CONSTANTS.SELECT_TENANT_CREATE_ACCOUNT, params);
+  return true;
+}
+
+/** The tenant lists of a sign-on look-up: a record like the register look-up, or a bare list. */
+export const readSsoLookup = (data: unknown): RegisterLookup => {
+  if (Array.isArray(data)) {
+    const list = tenantList<TenantSite>(data);
+    return { norloTenant: list[0], availableSites: list, emailAlreadyExistedSites: [] };
+  }
+  return readLookup(data);
+};
+
+/** Exchanges a sign-on code for the tenants where the identity may register or sign in. */
+export async function lookupSsoSites(dispatch: AppDispatch, navigation: FlowNavigation, code: string): Promise<void> {
+  dispatch(setGlobalLoading(true));
+  let body: { auth_data?: { token?: unknown }; data?: unknown } | null;
+  try {
+    body = (await dispatch(ssoGoogleLogin('', false, code, true, null, true))) as typeof body;
+  } catch {
+    dispatch(setGlobalLoading(false));
+    return;
+  }
+  const token = typeof body?.auth_data?.token === 'string' ? body.auth_data.token : '';
+  openTenantSelection(navigation, readSsoLookup(body?.data), token, code);
+  dispatch(setGlobalLoading(false));
+}
+
+/** True for an address of Apple's sign-in pages, judged on the parsed address, not on its text. */
+export function isAppleSignInAddress(url: string, origin: string = settings.appleSignInOrigin): boolean {
+  let target: URL;
+  let base: URL;
+  try {
+    target = new URL(url);
+    base = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (target.protocol !== base.protocol || target.host.toLowerCase() !== base.host.toLowerCase()) return false;
+  const prefix = base.pathname.replace(/\/+$/, '');
+  return prefix === '' || target.pathname === prefix || target.pathname.startsWith(`${prefix}/`);
+}
+
+export type AccountCreationDecision =
+  | { kind: 'token'; token: string }
+  | { kind: 'code'; code: string }
+  | { kind: 'load' }
+  | { kind: 'block' };
+
+/**
+ * What the account-creation rule does with an address: take a token or a
+ * code (only from the service's own HTTPS hosts), load it (HTTPS) or block
+ * it. An "access_token" address without an "access_token=" item in its
+ * fragment is not a token, and the code test still applies to it.
+ */
+export function classifyAccountCreationRequest(url: string): AccountCreationDecision {
+  if (isServiceAddress(url)) {
+    if (url.includes(SSO_TOKEN_MARKER)) {
+      const token = tokenFromUrl(url);
+      if (token !== null) return { kind: 'token', token };
+    }
+    if (url.includes(SSO_CODE_MARKER)) return { kind: 'code', code: codeFromUrl(url) };
+  }
+  return isSecureAddress(url) ? { kind: 'load' } : { kind: 'block' };
+}
+
+/** The request rule handed to the sign-on web view by account creation. */
+export const makeAccountCreationRequestRule =
+  (dispatch: AppDispatch, navigation: FlowNavigation) =>
+  (navigationRequest: { url?: string | null } | null | undefined): boolean => {
+    const url = navigationRequest?.url ?? '';
+    if (isAppleSignInAddress(url)) dispatch(setGlobalLoading(false));
+    const decision = classifyAccountCreationRequest(url);
+    switch (decision.kind) {
+      case 'token':
+        registerWithSso(dispatch, { accessToken: decision.token }).catch(() => undefined);
+        dispatch(setGlobalLoading(false));
+        navigation.goBack();
+        return false;
+      case 'code':
+        void lookupSsoSites(dispatch, navigation, decision.code);
+        dispatch(setGlobalLoading(false));
+        navigation.goBack();
+        return false;
+      case 'load':
+        return true;
+      default:
+        return false;
+    }
+  };

@@ -1,0 +1,136 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, TouchableWithoutFeedback } from 'react-native';
+import { useForm } from 'react-hook-form';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { NAVIGATION_CONSTANTS } from '@/core/constants';
+import { BottomSheet, type BottomSheetHandle } from '@/core/platform/bottomSheet';
+import { dismissKeyboard } from '@/core/platform/keyboard';
+import { AlertService } from '@/core/services/alert';
+import { availableSites, resetPasswordRequest } from '@/core/services/auth/authActions';
+import { failureText, isTransportError } from '@/core/services/request';
+import { useAppDispatch } from '@/core/store';
+import { Input, ScreenHeader } from '@/ui/form';
+import { PrimaryButton, ThemedText, ThemedView, type ButtonHandle } from '@/ui/primitives';
+import { Typography } from '@/ui/theme';
+
+import type { AuthStackParamList, TenantSite } from '@/auth/routes';
+import { tenantList } from '@/auth/tenant/tenantSets';
+
+import { SelectAccountSheet } from './SelectAccountSheet';
+import { emailFormResolver, type EmailForm } from './resetForms';
+import { useLiveValidation } from './useLiveValidation';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'RESET_PASSWORD'>;
+
+export const EMAIL_NOT_FOUND = 'Email does not exist.';
+
+/**
+ * Shows a failure the service action left to the screen: the service's own
+ * message. A transport error has been shown by the action already.
+ */
+export const reportServiceFailure = (failure: unknown): void => {
+  if (!isTransportError(failure)) AlertService(failureText(failure));
+};
+
+export function ForgotPasswordScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const form = useForm<EmailForm>({ resolver: emailFormResolver, mode: 'onChange', defaultValues: { email: '' } });
+  useLiveValidation(form);
+  const { control, handleSubmit, formState } = form;
+  const submitRef = useRef<ButtonHandle>(null);
+  const sheetRef = useRef<BottomSheetHandle>(null);
+  const [tenants, setTenants] = useState<TenantSite[]>([]);
+  const emailRef = useRef('');
+
+  const requestCode = async (tenantId: string | number): Promise<void> => {
+    const email = emailRef.current;
+    submitRef.current?.setProcess(true);
+    let body: unknown;
+    try {
+      body = await dispatch(resetPasswordRequest(email, tenantId));
+    } catch (failure) {
+      submitRef.current?.setProcess(false);
+      reportServiceFailure(failure);
+      return;
+    }
+    submitRef.current?.setProcess(false);
+    if ((body as { success?: unknown } | null)?.success === true) {
+      navigation.navigate(NAVIGATION_CONSTANTS.VERIFICATION, { email, tenantId });
+    }
+  };
+
+  const lookUp = async ({ email }: EmailForm): Promise<void> => {
+    dismissKeyboard();
+    emailRef.current = email;
+    submitRef.current?.setProcess(true);
+    let body: { data?: unknown } | null;
+    try {
+      body = await dispatch(availableSites(email));
+    } catch (failure) {
+      submitRef.current?.setProcess(false);
+      reportServiceFailure(failure);
+      return;
+    }
+    submitRef.current?.setProcess(false);
+    const list = tenantList<TenantSite>(body?.data);
+    const [only] = list;
+    if (list.length === 0) {
+      AlertService(EMAIL_NOT_FOUND);
+    } else if (list.length === 1 && only.id !== null && only.id !== undefined) {
+      await requestCode(only.id);
+    } else {
+      setTenants(list);
+      sheetRef.current?.open();
+    }
+  };
+
+  return (
+    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+      <ThemedView backgroundColor="background.x900" style={styles.screen} testID="forgot-password-screen">
+        <ScreenHeader title="Forgot password" />
+        <ThemedView style={styles.content}>
+          <ThemedText color="neutral.x200" style={styles.text}>
+            If you are an existing user, we will send you an email with a code to reset your password.
+          </ThemedText>
+          <Input<EmailForm>
+            control={control}
+            fieldName="email"
+            title="Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            testID="reset-email"
+          />
+          <PrimaryButton
+            ref={submitRef}
+            testID="reset-submit"
+            title="SUBMIT"
+            isShowProcess
+            disabled={!formState.isValid}
+            style={styles.button}
+            onPress={() => void handleSubmit(lookUp)()}
+          />
+        </ThemedView>
+        <BottomSheet ref={sheetRef} contentStyle={styles.sheetArea} testID="select-account-overlay">
+          <Pressable style={styles.backdrop} onPress={() => sheetRef.current?.close()} testID="select-account-backdrop" />
+          <SelectAccountSheet data={tenants} onSelectTenant={requestCode} />
+        </BottomSheet>
+      </ThemedView>
+    </TouchableWithoutFeedback>
+  );
+}
+
+export const resetScreenStyles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 24 },
+  text: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20, marginBottom: 16 },
+  button: { marginTop: 24 },
+});
+
+const styles = StyleSheet.create({
+  ...resetScreenStyles,
+  sheetArea: { justifyContent: 'flex-end' },
+  backdrop: { flex: 1 },
+});
+
+export default ForgotPasswordScreen;

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { SSO_USER_AGENT } from '@/core/constants';
+import { AppWebView } from '@/core/platform/webview';
+import { useAppDispatch } from '@/core/store';
+import { setGlobalLoading } from '@/core/store/sections/app';
+import { logger } from '@/core/utils/logger';
+import { LoadingView, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
+import { Typography, useTheme } from '@/ui/theme';
+
+import type { AuthStackParamList } from '../routes';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'SSO_MODAL'>;
+
+/**
+ * The in-app browser of the web sign-on. The caller's request rule decides,
+ * address by address, what may load; it takes the result and closes this
+ * screen itself.
+ */
+export function SsoModalScreen({ navigation, route }: Props) {
+  const { uri, onShouldStartLoadWithRequest } = route.params ?? { uri: '' };
+  const dispatch = useAppDispatch();
+  const { color } = useTheme();
+  const [pageLoading, setPageLoading] = useState(false);
+
+  // A busy flag set for the sign-on (the Apple button sets one) must not
+  // outlive the web view, or the overlay would stay over the app.
+  const clearBusy = () => dispatch(setGlobalLoading(false));
+
+  const cancel = () => {
+    clearBusy();
+    navigation.goBack();
+  };
+
+  return (
+    <ThemedView style={styles.screen} backgroundColor="background.x900" safeView={Platform.OS !== 'ios'}>
+      <ThemedView backgroundColor="background.x900" borderBottomColor="separator.neutral" style={styles.bar}>
+        <ThemedTouchable testID="sso-cancel" onPress={cancel} style={styles.cancel}>
+          <ThemedText color="neutral.x100" style={styles.cancelText}>
+            Cancel
+          </ThemedText>
+        </ThemedTouchable>
+      </ThemedView>
+      <ThemedView style={styles.web}>
+        <AppWebView
+          testID="sso-web-view"
+          uri={uri}
+          userAgent={SSO_USER_AGENT}
+          backgroundColor={color('background.x800')}
+          noCache
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          onLoadStart={() => setPageLoading(true)}
+          onLoadEnd={() => setPageLoading(false)}
+          onError={(message) => {
+            logger.warn('sign-on page failed to load:', message);
+            setPageLoading(false);
+            clearBusy();
+          }}
+          style={styles.web}
+        />
+        {pageLoading ? <LoadingView absolute backgroundColor="#00000080" testID="sso-page-loading" /> : null}
+      </ThemedView>
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { borderBottomWidth: 1, flexDirection: 'row', alignItems: 'center' },
+  cancel: { paddingHorizontal: 16, paddingVertical: 12 },
+  cancelText: { ...Typography.lato.regular, fontSize: 16 },
+  web: { flex: 1 },
+});

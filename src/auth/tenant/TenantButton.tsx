@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+
+import { OutlineButton } from '@/ui/primitives';
+import { Typography } from '@/ui/theme';
+
+interface TenantButtonProps {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** One tenant choice: an outline button with an upper-case label. */
+export function TenantButton({ title, onPress, testID }: TenantButtonProps) {
+  return (
+    <OutlineButton
+      testID={testID}
+      title={title.toUpperCase()}
+      onPress={onPress}
+      borderColor="separator.neutral"
+      labelColor="neutral.x100"
+      labelStyle={styles.label}
+      style={styles.button}
+    />
+  );
+}
+
+export const styles = StyleSheet.create({
+  button: { height: 40, marginTop: 8, width: '100%' },
+  label: { ...Typography.lato.bold, fontSize: 12, letterSpacing: 1.2 },
+});
+
+export const tenantScreenStyles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 32, paddingBottom: 40 },
+  title: { ...Typography.lato.bold, fontSize: 24, lineHeight: 30, textAlign: 'center' },
+  subtitle: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 12 },
+  caption: { ...Typography.lato.regular, fontSize: 12, lineHeight: 16, textAlign: 'center', marginTop: 24 },
+});

@@ -1,0 +1,37 @@
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  AppleAuthenticationButton,
+  AppleAuthenticationButtonStyle,
+  AppleAuthenticationButtonType,
+} from 'expo-apple-authentication';
+
+/** The native Apple sign-in button exists on iOS only. */
+export const isAppleButtonAvailable = Platform.OS === 'ios';
+
+export interface AppleSignInButtonProps {
+  onPress: () => void;
+  /** The white style (for dark screens); black otherwise. */
+  white: boolean;
+  cornerRadius: number;
+  /** Size and margins; the corner radius and colour are the button's own. */
+  style?: StyleProp<Omit<ViewStyle, 'backgroundColor' | 'borderRadius'>>;
+  testID?: string;
+}
+
+/**
+ * The platform's Apple sign-in button, used for its look only: the press is
+ * the caller's (the sign-on itself runs in the web view).
+ */
+export function AppleSignInButton({ onPress, white, cornerRadius, style, testID }: AppleSignInButtonProps) {
+  if (!isAppleButtonAvailable) return null;
+  return (
+    <AppleAuthenticationButton
+      testID={testID}
+      buttonType={AppleAuthenticationButtonType.SIGN_IN}
+      buttonStyle={white ? AppleAuthenticationButtonStyle.WHITE : AppleAuthenticationButtonStyle.BLACK}
+      cornerRadius={cornerRadius}
+      onPress={onPress}
+      style={style}
+    />
+  );
+}

@@ -1,0 +1,18 @@
+import { setNativeExceptionHandler } from 'react-native-exception-handler';
+
+export type ScriptErrorHandler = (error: Error, isFatal: boolean) => void;
+
+interface ErrorUtilsLike {
+  setGlobalHandler: (handler: (error: Error, isFatal?: boolean) => void) => void;
+}
+
+/** Replaces the toolkit's handler of uncaught script errors. */
+export const setScriptErrorHandler = (handler: ScriptErrorHandler): void => {
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  errorUtils?.setGlobalHandler((error, isFatal) => handler(error, Boolean(isFatal)));
+};
+
+/** Native crashes: the handler runs before the app goes down. */
+export const setNativeCrashHandler = (handler: (message: string) => void): void => {
+  setNativeExceptionHandler(handler, false, true);
+};

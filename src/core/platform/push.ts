@@ -1,0 +1,35 @@
+import { OneSignal, type NotificationClickEvent, type NotificationWillDisplayEvent } from 'react-native-onesignal';
+
+import type { PushNotification, PushSdk, PushTags } from './pushTypes';
+
+export type { PushNotification, PushSdk, PushTags } from './pushTypes';
+
+const asNotification = (n: { launchURL?: string; additionalData?: object }): PushNotification => ({
+  launchURL: n.launchURL ?? null,
+  additionalData: (n.additionalData as Record<string, unknown> | undefined) ?? null,
+});
+
+export const pushSdk: PushSdk = {
+  initialize: (appId) => OneSignal.initialize(appId),
+  requestPermission: () => OneSignal.Notifications.requestPermission(true),
+  getSubscriptionId: () => OneSignal.User.pushSubscription.getIdAsync(),
+  setExternalUserId: (externalId) => OneSignal.login(externalId),
+  removeExternalUserId: () => OneSignal.logout(),
+  setEmail: (email) => OneSignal.User.addEmail(email),
+  removeEmail: (email) => OneSignal.User.removeEmail(email),
+  sendTags: (tags: PushTags) =>
+    OneSignal.User.addTags(Object.fromEntries(Object.entries(tags).map(([k, v]) => [k, String(v)]))),
+  deleteTags: (keys) => OneSignal.User.removeTags(keys),
+  onForegroundNotification: (handler) =>
+    OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) => {
+      // Hold the notification until the handler is done, then show it.
+      event.preventDefault();
+      const notification = event.getNotification();
+      Promise.resolve()
+        .then(() => handler(asNotification(notification)))
+        .catch(() => undefined)
+        .finally(() => notification.display());
+    }),
+  onNotificationOpened: (handler) =>
+    OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => handler(asNotification(event.notification))),
+};

@@ -1,0 +1,64 @@
+import { useEffect } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
+
+export type { VideoSource };
+
+export interface LoopingVideoProps {
+  /** A bundled asset (`require(...)`) or an address. */
+  source: VideoSource;
+  muted: boolean;
+  /** Holds playback, for example while the app is not in the foreground. */
+  paused?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onError?: (message: string) => void;
+  testID?: string;
+}
+
+/**
+ * A plain, muted-or-not, looping background video without controls. Each
+ * mount makes a new player, which starts with the `muted` value it is given.
+ */
+export function LoopingVideo({ source, muted, paused = false, style, onError, testID }: LoopingVideoProps) {
+  const player = useVideoPlayer(source, (created) => {
+    created.loop = true;
+    created.muted = muted;
+    // Intro-style video: mix with other audio rather than taking it over.
+    created.audioMixingMode = 'mixWithOthers';
+  });
+
+  useEffect(() => {
+    player.muted = muted;
+  }, [player, muted]);
+
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [player, paused]);
+
+  useEffect(() => {
+    const subscription = player.addListener('statusChange', ({ status, error }) => {
+      if (status === 'error') onError?.(error?.message ?? 'video playback failed');
+    });
+    return () => subscription.remove();
+  }, [player, onError]);
+
+  // The caller places the box; the picture fills it whatever the element's own size.
+  return (
+    <View style={[style, styles.passThrough]}>
+      <VideoView
+        testID={testID}
+        player={player}
+        style={styles.fill}
+        contentFit="cover"
+        nativeControls={false}
+        allowsPictureInPicture={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  passThrough: { pointerEvents: 'none', overflow: 'hidden' },
+});

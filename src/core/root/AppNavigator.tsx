@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AuthNavigator } from '@/auth/SignedOutNavigator';
+import type { BottomSheetHandle } from '@/core/platform/bottomSheet';
+import { onConnectivityChange } from '@/core/platform/connectivity';
+import { AppStatusBar } from '@/core/platform/statusBar';
+import { accountApi } from '@/core/services/account/accountApi';
+import { identifyTracking } from '@/core/services/analytics';
+import { PushNotificationService } from '@/core/services/push';
+import { request } from '@/core/services/request';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { setAppConfig, setEnvironmentConfig, setInternetConnected } from '@/core/store/sections/app';
+import type { AppConfig, EnvironmentConfig, UserProfile } from '@/core/types/records';
+import { logger } from '@/core/utils/logger';
+import { MainNavigator } from '@/shell/SignedInNavigator';
+import { LoadingIndicator, ThemedView } from '@/ui/primitives';
+import { withAlpha } from '@/ui/theme/colors';
+import { useTheme } from '@/ui/theme/useTheme';
+import { AppToast } from '@/ui/toast/AppToast';
+
+import { PasswordSheet } from './PasswordSheet';
+
+export const TENANT_CONFIG_DELAY_MS = 500;
+
+/**
+ * Whether the first-sign-in password change is due: the sign-in's record in
+ * `auth.changePassword` decides once it exists (a successful change sets it
+ * false); before that the member record's own flag does.
+ */
+export const isPasswordChangeDue = (
+  user: UserProfile | null | undefined,
+  changePassword: Record<string, boolean> | null | undefined,
+): boolean => {
+  const email = user?.email;
+  if (!email) return false;
+  const entry = changePassword?.[`changePassword_${email}`];
+  if (typeof entry === 'boolean') return entry;
+  return (user as { changePassword?: unknown }).changePassword === true;
+};
+
+/** The root switch: spinner, signed-out or signed-in tree, and the app-wide layers. */
+export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | null }) {
+  const dispatch = useAppDispatch();
+  const { mode, color } = useTheme();
+  const isLogin = useAppSelector((s) => s.auth.isLogin);
+  const user = useAppSelector((s) => s.auth.user);
+  const changePassword = useAppSelector((s) => s.auth.changePassword);
+  const globalLoading = useAppSelector((s) => s.app.globalLoading);
+  const tenantId = user?.tenant_id ?? null;
+  const [loading, setLoading] = useState(true);
+  const passwordSheet = useRef<BottomSheetHandle>(null);
+  const latestTenantRequest = useRef(0);
+
+  // Tenant configuration: fetched 500 ms after sign-in and whenever the
+  // environment or the member's tenant changes. Only the newest request
+  // counts: an older one that settles later changes nothing.
+  useEffect(() => {
+    const ticket = ++latestTenantRequest.current;
+    if (!isLogin) {
+      setLoading(false);
+      return undefined;
+    }
+    setLoading(true);
+    const timer = setTimeout(() => {
+      request<{ data?: AppConfig }>((ok, no) => accountApi.fetchAppConfig(undefined, ok, no))
+        .then((reply) => {
+          const config = reply?.data?.data;
+          if (ticket === latestTenantRequest.current && config && typeof config === 'object') {
+            dispatch(setAppConfig(config));
+          }
+        })
+        .catch((failure: unknown) => logger.warn('tenant configuration failed', failure))
+        .finally(() => {
+          if (ticket === latestTenantRequest.current) setLoading(false);
+        });
+    }, TENANT_CONFIG_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [dispatch, isLogin, envConfig, tenantId]);
+
+  useEffect(() => onConnectivityChange((connected) => dispatch(setInternetConnected(connected))), [dispatch]);
+
+  useEffect(() => {
+    if (!isLogin) return;
+    PushNotificationService.registerDeviceId().catch((error: unknown) => logger.warn('push registration failed', error));
+    try {
+      identifyTracking(user?.uuid ?? '', {
+        email: user?.email,
+        first_name: user?.given_name,
+        last_name: user?.family_name,
+      });
+    } catch (error) {
+      logger.warn('analytics identify failed', error);
+    }
+    // Only a change of the sign-in flag identifies again, not each profile refresh.
+  }, [isLogin]);
+
+  useEffect(() => {
+    dispatch(setEnvironmentConfig(envConfig ?? null));
+  }, [dispatch, envConfig]);
+
+  const passwordDue = isPasswordChangeDue(user, changePassword);
+  useEffect(() => {
+    if (passwordDue) passwordSheet.current?.open();
+    else passwordSheet.current?.close();
+  }, [passwordDue, user, changePassword]);
+
+  return (
+    <View style={styles.fill}>
+      <AppStatusBar appearance={mode} />
+      {loading ? (
+        <ThemedView testID="root-loading" backgroundColor="background.x900" style={styles.centre}>
+          <LoadingIndicator size="small" color="neutral.x100" />
+        </ThemedView>
+      ) : isLogin ? (
+        <MainNavigator />
+      ) : (
+        <AuthNavigator />
+      )}
+      <PasswordSheet ref={passwordSheet} email={user?.email} />
+      <AppToast />
+      {globalLoading ? (
+        <View
+          testID="global-loading"
+          onStartShouldSetResponder={() => true}
+          style={[styles.overlay, { backgroundColor: withAlpha(color('neutral.x100'), '60') }]}
+        >
+          <LoadingIndicator size="small" color="background.x900" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

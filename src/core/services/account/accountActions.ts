@@ -1,0 +1,229 @@
+// Service actions of the member's account: profile, tenant configuration,
+// unread count, bookmarks, completion marks, sign-out and account closing.
+import { FAVORITE_TYPE, type FavoriteType } from '@/core/constants';
+import { AlertService } from '@/core/services/alert';
+import { eventTracking } from '@/core/services/analytics/analytics';
+import { removeSessionId } from '@/core/services/analytics/sessionId';
+import { authApi } from '@/core/services/auth/authApi';
+import { isNotVerified, showNotVerifiedAlert } from '@/core/services/auth/authActions';
+import { contentApi, itemStatusQuery } from '@/core/services/content/contentApi';
+import type { LearningModuleRecord } from '@/core/services/content/types';
+import { PushNotificationService } from '@/core/services/push/PushNotificationService';
+import { failureText, request, type ApiReply } from '@/core/services/request';
+import type { AppDispatch, AppThunk } from '@/core/store';
+import { setAppAlert, setAppConfig, setGlobalLoading } from '@/core/store/sections/app';
+import { setSsoLogoutUrl, updateUser } from '@/core/store/sections/auth';
+import { updateLearningModule } from '@/core/store/sections/cache';
+import { bookmark, removeBookmark } from '@/core/store/sections/temp';
+import { clearMemberData } from '@/core/store/signOut';
+import type { AppConfig, UserProfile } from '@/core/types/records';
+import { logger } from '@/core/utils/logger';
+
+import { accountApi, favoriteApi } from './accountApi';
+import { notificationApi } from './notificationApi';
+import { applyNotificationTotal } from './notificationBadge';
+import type { FavoriteListReply, ProfileUpdate } from './types';
+
+export { clearMemberData };
+
+export const LOGGED_OUT_EVENT = 'Logged Out';
+
+export const COMPLETION_TOAST = {
+  MODULE_COMPLETED: 'Module Completed!',
+  SECTION_COMPLETED: 'Section Completed!',
+  UNMARKED: 'Marked as unread!',
+} as const;
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Loads the member's profile; resolves with it, or null when the reply holds none. */
+export const getUserProfile = (): AppThunk<Promise<UserProfile | null>> => async (dispatch, getState) => {
+  const reply = await request((ok, no) => accountApi.getProfile(ok, no));
+  const profile = reply.data?.data;
+  if (!isRecord(profile) || Object.keys(profile).length === 0) return null;
+  PushNotificationService.registerExternalUserInformation(profile, getState().app.appConfig?.name);
+  if (isNotVerified(profile)) showNotVerifiedAlert(() => void dispatch(onLogout()));
+  dispatch(updateUser(profile));
+  return profile as UserProfile;
+};
+
+/** Loads the tenant configuration; resolves with the whole reply. */
+export const getAppConfig =
+  (referer?: string | null): AppThunk<Promise<ApiReply<{ data?: AppConfig }>>> =>
+  async (dispatch) => {
+    const reply = await request<{ data?: AppConfig }>((ok, no) => accountApi.fetchAppConfig(referer, ok, no));
+    if (isRecord(reply.data?.data)) dispatch(setAppConfig(reply.data.data as AppConfig));
+    return reply;
+  };
+
+/** Refreshes the unread count, in the store and on the app icon; resolves with it. */
+export const getNotificationBadge = (): AppThunk<Promise<number>> => async (dispatch) => {
+  const reply = await request((ok, no) => notificationApi.getNotificationBadge(ok, no));
+  return applyNotificationTotal(dispatch, reply.data?.data?.total);
+};
+
+/** Adds or removes a bookmark; rejects without a request when there is no item key. */
+export const reactionOnItem =
+  (
+    isAdd = true,
+    type: FavoriteType | string = FAVORITE_TYPE.CONTENTS,
+    uuid: string | number | null = null,
+  ): AppThunk<Promise<true>> =>
+  async (dispatch) => {
+    await request((ok, no) => favoriteApi.postReactionOnItem(isAdd, type, uuid, ok, no));
+    dispatch(isAdd ? bookmark(uuid as string | number) : removeBookmark(uuid as string | number));
+    return true;
+  };
+
+/** Merges the member's fresh status of a module over it; the stored record stands on any failure. */
+const refreshModuleStatus = (dispatch: (action: any) => unknown, module: LearningModuleRecord): void => {
+  const key = module.uuid;
+  if (!key) return;
+  void contentApi.loadItemStatus(
+    itemStatusQuery({ learning_modules: [key] }),
+    (reply) => {
+      const entry = reply.data?.data?.learning_modules?.[key];
+      if (isRecord(entry)) dispatch(updateLearningModule({ ...module, ...entry }));
+    },
+    () => undefined,
+  );
+};
+
+/**
+ * Marks a module or one of its sections completed, or undoes it; isCompleted
+ * is the state before the press. Resolves with the whole reply.
+ */
+export const reactCompleted =
+  (
+    isCompleted: boolean,
+    type: FavoriteType | string = FAVORITE_TYPE.LEARNING_MODULE,
+    moduleId?: string | null,
+    sectionId?: string | null,
+  ): AppThunk<Promise<ApiReply>> =>
+  async (dispatch) => {
+    const isModule = type === FAVORITE_TYPE.LEARNING_MODULE;
+    const reply = await request((ok, no) => {
+      if (isModule) {
+        return isCompleted
+          ? contentApi.postUnmarkModule(moduleId, ok, no)
+          : contentApi.postMarkModuleCompleted(moduleId, ok, no);
+      }
+      return isCompleted
+        ? contentApi.postUnmarkSection(moduleId, sectionId, ok, no)
+        : contentApi.postMarkSectionCompleted(moduleId, sectionId, ok, no);
+    });
+    const module = reply.data?.data;
+    if (isRecord(module)) {
+      dispatch(updateLearningModule(module as LearningModuleRecord));
+      refreshModuleStatus(dispatch, module as LearningModuleRecord);
+    }
+    const message = isCompleted
+      ? COMPLETION_TOAST.UNMARKED
+      : isModule
+        ? COMPLETION_TOAST.MODULE_COMPLETED
+        : COMPLETION_TOAST.SECTION_COMPLETED;
+    dispatch(setAppAlert({ state: true, message }));
+    return reply;
+  };
+
+/** A page of the member's bookmarks: entries in `data`, and `pagination`. */
+export const getListFavorite =
+  (query: Record<string, string | number>): AppThunk<Promise<FavoriteListReply>> =>
+  async () => {
+    const reply = await request<FavoriteListReply>((ok, no) => favoriteApi.fetchListFavorite(query, ok, no));
+    return isRecord(reply.data) ? reply.data : {};
+  };
+
+export const updateProfile =
+  (body: ProfileUpdate): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    let reply;
+    try {
+      reply = await request((ok, no) => accountApi.updateProfile(body, ok, no));
+    } catch (failure) {
+      logger.warn('profile update failed:', failureText(failure));
+      throw failure;
+    }
+    const member = reply.data?.data;
+    if (isNotVerified(member)) showNotVerifiedAlert(() => void dispatch(onLogout()));
+    // A preference change answers with the member as it was: keep the store's copy.
+    if (!isRecord(body) || !('notification_preferences' in body)) {
+      if (isRecord(member)) dispatch(updateUser(member));
+    }
+  };
+
+export const updateAccountOptIn =
+  (body: { opt_in: boolean | number }): AppThunk<Promise<void>> =>
+  async () => {
+    try {
+      await request((ok, no) => accountApi.updateEmailOptIn(body, ok, no));
+    } catch (failure) {
+      logger.warn('e-mail opt-in update failed:', failureText(failure));
+      throw failure;
+    }
+  };
+
+/** What sign-out does on the device, whatever the service answered. */
+const finishLogout = (dispatch: (action: any) => unknown, member: UserProfile | null): void => {
+  eventTracking(LOGGED_OUT_EVENT, { login_method: '', login_email: member?.email || '', login_url: '' });
+  // The device must stop receiving this member's notifications.
+  PushNotificationService.clearMemberInformation(member?.email);
+  removeSessionId();
+  clearMemberData(dispatch as AppDispatch);
+};
+
+const unsubscribeDevice = (subscriptionId: string | null): Promise<void> =>
+  new Promise((resolve) => {
+    void notificationApi.unsubscribeDevicetoken(
+      subscriptionId,
+      () => resolve(),
+      (failure) => {
+        logger.warn('device unsubscribe failed:', failureText(failure));
+        resolve();
+      },
+    );
+  });
+
+/**
+ * Signs the member out on the service, then on the device. The member always
+ * ends signed out locally and the busy flag always ends off.
+ */
+export const onLogout = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const member = getState().auth.user;
+  dispatch(setGlobalLoading(true));
+  try {
+    let subscriptionId: string | null;
+    try {
+      subscriptionId = await PushNotificationService.getSubscriptionId();
+      const body = await authApi.norloLogout();
+      if (isRecord(body) && typeof body.ssoLogoutUrl === 'string' && body.ssoLogoutUrl) {
+        dispatch(setSsoLogoutUrl(body.ssoLogoutUrl));
+      }
+    } catch (failure) {
+      logger.warn('server log-out failed:', failureText(failure));
+      return;
+    }
+    await unsubscribeDevice(subscriptionId);
+  } finally {
+    dispatch(setGlobalLoading(false));
+    finishLogout(dispatch, member);
+  }
+};
+
+/** Closes the member's account, then signs out; resolves or rejects with the request's outcome. */
+export const onDeleteAccount = (): AppThunk<Promise<unknown>> => async (dispatch) => {
+  dispatch(setGlobalLoading(true));
+  let reply;
+  try {
+    reply = await request((ok, no) => authApi.inactiveAccount(ok, no));
+  } catch (failure) {
+    dispatch(setGlobalLoading(false));
+    logger.warn('account deletion failed:', failureText(failure));
+    AlertService(failureText(failure), 'Error');
+    throw failure;
+  }
+  dispatch(setGlobalLoading(false));
+  await dispatch(onLogout());
+  return reply.data ?? null;
+};

@@ -1,0 +1,4 @@
+export * from './accountActions';
+export { accountApi, favoriteApi, changePassword, fetchAppConfig, fetchForceUpdateInformation } from './accountApi';
+export { notificationApi } from './notificationApi';
+export * from './types';

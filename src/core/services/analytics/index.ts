@@ -1,0 +1,3 @@
+export * from './analytics';
+export * from './records';
+export { getSessionId, removeSessionId } from './sessionId';

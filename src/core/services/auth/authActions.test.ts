@@ -1,0 +1,318 @@
+import axios from 'axios';
+import { Alert } from 'react-native';
+
+import { sent, useFakeService } from '../../../../jest/fakeService';
+
+import * as navigation from '@/core/services/navigation';
+import { store } from '@/core/store';
+import { setAppConfig, setEnvironmentConfig, setGlobalLoading } from '@/core/store/sections/app';
+import { logout, setSsoGoogleUrl, setTempAccount } from '@/core/store/sections/auth';
+
+import {
+  availableSites,
+  changePasswordHandle,
+  confirmChangePassword,
+  fetchGoogleSsoConfig,
+  getMagicLinkToEmail,
+  getSsoLookupToken,
+  login,
+  NO_TOKEN_MESSAGE,
+  NOT_VERIFIED_MESSAGE,
+  registerSpecificTenant,
+  registerVerifyCode,
+  resetPasswordRequest,
+  ssoGoogleLogin,
+} from './authActions';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const accounts = require('../../../../e2e/fake-service/accounts.cjs');
+
+const fake = useFakeService();
+
+const SOLO = { email: 'solo@acme.example', password: 'Solo#2468', tenant: 'tenant-acme', uuid: 'member-solo-acme' };
+const MAIN = { id: 'tenant-norlo', name: 'NORLO' };
+const ACME = { id: 'tenant-acme', name: 'Acme Corp' };
+
+let alertSpy: jest.SpyInstance;
+let navigateSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  store.dispatch(logout());
+  store.dispatch(setAppConfig(null));
+  store.dispatch(setGlobalLoading(false));
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  navigateSpy = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const auth = () => store.getState().auth;
+const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
+/** Points the client at a port nobody listens on: a transport failure. */
+const goOffline = () => store.dispatch(setEnvironmentConfig({ API_BASE_URL: 'http://127.0.0.1:1' }));
+const outcome = (promise: Promise<unknown>) =>
+  promise.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+const fakeGet = async (path: string) => (await axios.get(`${fake.current.origin}${path}`)).data;
+/** A 200 reply whose body is an empty record, once, for a path. */
+const emptyReplyOnce = (path: string) => fake.current.state.failures.push({ path, status: 200, times: 1 });
+
+const expectSignedOut = () => {
+  expect(auth()).toMatchObject({ token: null, user: null, isLogin: false, refreshToken: null });
+};
+
+describe('login', () => {
+  it('signs in with the reply and names the tenant', async () => {
+    const body = await store.dispatch(login(SOLO.email, SOLO.password, SOLO.tenant));
+    expect(body.token).toEqual(expect.any(String));
+    expect(auth()).toMatchObject({ token: body.token, refreshToken: body.refreshToken, isLogin: true });
+    expect(auth().user).toMatchObject({ uuid: SOLO.uuid, tenant_id: 'tenant-acme' });
+    const [request] = sent(fake.current, '/api/v1/tenant/auth/login');
+    expect(request.headers['x-tenant-id']).toBe('tenant-acme');
+    expect(request.body).toEqual({ email: SOLO.email, password: SOLO.password });
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a service message', () => undefined, 'These credentials do not match our records.'],
+    ['a transport failure', goOffline, expect.stringContaining('ECONNREFUSED')],
+  ])('alerts %s, rejects and stores nothing', async (_case, arrange, text) => {
+    arrange();
+    const result = await outcome(store.dispatch(login(SOLO.email, 'wrong', SOLO.tenant)));
+    expect(result.ok).toBe(false);
+    expect(alerts()).toEqual([['Error', text]]);
+    expectSignedOut();
+  });
+
+  it('rejects a reply without a token: no sign-in, no success for the screen', async () => {
+    emptyReplyOnce('/api/v1/tenant/auth/login');
+    const result = await outcome(store.dispatch(login(SOLO.email, SOLO.password, SOLO.tenant)));
+    expect(result).toMatchObject({ ok: false, error: new Error(NO_TOKEN_MESSAGE) });
+    expect(alerts()).toEqual([['Error', NO_TOKEN_MESSAGE]]);
+    expectSignedOut();
+  });
+
+  it('does not sign in a member whose account is not verified; "Ok" only closes the alert', async () => {
+    const account = accounts.addAccount(fake.current.app, {
+      email: 'pending@acme.example',
+      tenantId: 'tenant-acme',
+      password: 'Pending#1',
+      verified: true,
+    });
+    // The service signs the member in but reports the profile as unfinished.
+    account.status = 'registration_not_verified';
+    const result = await outcome(store.dispatch(login('pending@acme.example', 'Pending#1', 'tenant-acme')));
+    expect(result.ok).toBe(false);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alertSpy.mock.calls[0];
+    expect([title, message]).toEqual(['Error', NOT_VERIFIED_MESSAGE]);
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Ok']);
+    expectSignedOut();
+    const requestsBefore = fake.current.state.requests.length;
+    buttons[0].onPress?.();
+    expectSignedOut();
+    expect(fake.current.state.requests).toHaveLength(requestsBefore);
+  });
+});
+
+describe('getMagicLinkToEmail', () => {
+  const newLink = async (email: string, tenantId: string) =>
+    (await axios.post(`${fake.current.origin}/__fake/magic-link`, { email, tenantId })).data as {
+      code: string;
+      session: string;
+    };
+
+  it('signs in, puts the tenant configuration in place and ends the busy flag', async () => {
+    const { code, session } = await newLink(SOLO.email, SOLO.tenant);
+    const tenantConfig = { uuid: 'acme-config-uuid', name: 'Acme Corp' };
+    await store.dispatch(getMagicLinkToEmail({ email: SOLO.email, tenantId: 'acme-config-uuid', session, code, tenantConfig }));
+    expect(auth()).toMatchObject({ isLogin: true, user: { uuid: SOLO.uuid } });
+    expect(store.getState().app.appConfig).toEqual(tenantConfig);
+    expect(store.getState().app.globalLoading).toBe(false);
+    const [request] = sent(fake.current, '/api/v1/tenant/auth/answer-magic-link');
+    expect(request.body).toEqual({ email: SOLO.email, code, session });
+    expect(request.headers['x-tenant-id']).toBe('acme-config-uuid');
+  });
+
+  it('alerts a used link, rejects and ends the busy flag', async () => {
+    const result = await outcome(
+      store.dispatch(getMagicLinkToEmail({ email: SOLO.email, tenantId: null, session: 's', code: 'c' })),
+    );
+    expect(result.ok).toBe(false);
+    expect(alerts()).toEqual([['Error', 'The magic link is invalid or has expired.']]);
+    expect(store.getState().app.globalLoading).toBe(false);
+    expectSignedOut();
+  });
+});
+
+describe('ssoGoogleLogin', () => {
+  /** Grants from the fake provider page: a code and a token standing for the e-mail. */
+  const providerGrants = async (email: string) => {
+    const html: string = await fakeGet('/sso/authorize?provider=google');
+    const block = html.split('\n').filter((line) => line.includes(`data-email="${email}"`));
+    const code = /\?code=([^"]+)/.exec(block.join('\n'))?.[1] ?? '';
+    const token = /#access_token=([^&"]+)/.exec(block.join('\n'))?.[1] ?? '';
+    return { code, token };
+  };
+
+  it('looks up the tenants without signing in, then signs in at the chosen one', async () => {
+    const { code } = await providerGrants('two.tenants@acme.example');
+    const lookup = await store.dispatch(ssoGoogleLogin('', false, code, true));
+    expect(lookup?.data.map((t: { id: string }) => t.id)).toEqual(['tenant-norlo', 'tenant-acme']);
+    // Nobody is signed in yet: the look-up token stays out of the store.
+    expect(auth().token).toBeNull();
+    expect(auth().isLogin).toBe(false);
+    expect(getSsoLookupToken()).toBe(lookup?.auth_data?.token);
+
+    const signIn = await store.dispatch(ssoGoogleLogin(getSsoLookupToken() ?? '', false, code, false, 'tenant-acme'));
+    expect(auth()).toMatchObject({ isLogin: true, token: signIn?.auth_data?.token, refreshToken: signIn?.auth_data?.refresh_token });
+    expect(auth().user).toMatchObject({ uuid: 'member-two-acme' });
+    const bodies = sent(fake.current, '/api/v1/tenant/auth/sso-login').map((r) => r.body);
+    expect(bodies[0]).toEqual({ accessToken: '', isOstrelLogin: false, isKavroLogin: false, code, getAvailableSite: true, tenant_id: null });
+    expect(bodies[1]).toMatchObject({ getAvailableSite: false, tenant_id: 'tenant-acme' });
+    expect(getSsoLookupToken()).toBeNull();
+  });
+
+  it('sends the web flag only when it is given', async () => {
+    const { token } = await providerGrants('solo@acme.example');
+    await store.dispatch(ssoGoogleLogin(token, false, undefined, false, null, true));
+    expect(sent(fake.current, '/api/v1/tenant/auth/sso-login')[0].body).toMatchObject({ isWeb: true, accessToken: token });
+    expect(auth().isLogin).toBe(true);
+  });
+
+  it('rejects a sign-in reply without a token and stores nothing', async () => {
+    emptyReplyOnce('/api/v1/tenant/auth/sso-login');
+    const result = await outcome(store.dispatch(ssoGoogleLogin('some-token')));
+    expect(result.ok).toBe(false);
+    expect(alerts()).toEqual([['Error', NO_TOKEN_MESSAGE]]);
+    expectSignedOut();
+  });
+
+  it('alerts the service message of a failed sign-on', async () => {
+    const result = await outcome(store.dispatch(ssoGoogleLogin('expired-token')));
+    expect(result).toMatchObject({ ok: false, error: 'The sign-on has expired. Please try again.' });
+    expect(alerts()).toEqual([['Error', 'The sign-on has expired. Please try again.']]);
+  });
+});
+
+describe('look-ups and password reset', () => {
+  it('availableSites resolves with the tenants of the address, without a tenant header', async () => {
+    store.dispatch(setAppConfig({ uuid: 'config-tenant' }));
+    const body = await store.dispatch(availableSites('two.tenants@acme.example'));
+    expect(body?.data?.map((t) => t.name)).toEqual(['NORLO', 'Acme Corp']);
+    expect(sent(fake.current, '/api/v1/tenant/auth/available-sites')[0].headers['x-tenant-id']).toBeUndefined();
+  });
+
+  it.each([
+    ['availableSites', () => availableSites('')],
+    ['resetPasswordRequest', () => resetPasswordRequest('nobody@acme.example', 'tenant-acme')],
+    ['confirmChangePassword', () => confirmChangePassword(SOLO.email, '000000', 'New#Pass1', 'tenant-acme')],
+  ])('%s leaves a service message to the screen and alerts a transport failure', async (_name, action) => {
+    const refused = await outcome(store.dispatch(action()));
+    expect(refused.ok).toBe(false);
+    expect(typeof (refused as { error: unknown }).error).toBe('string');
+    expect(alertSpy).not.toHaveBeenCalled();
+
+    goOffline();
+    const offline = await outcome(store.dispatch(action()));
+    expect(offline.ok).toBe(false);
+    expect(alerts()).toEqual([['Error', expect.stringContaining('ECONNREFUSED')]]);
+  });
+
+  it('resets a password with the mailed code at the named tenant', async () => {
+    await store.dispatch(resetPasswordRequest(SOLO.email, 'tenant-acme'));
+    const [mail] = await fakeGet(`/__fake/mailbox/${SOLO.email}`);
+    const body = await store.dispatch(confirmChangePassword(SOLO.email, mail.code, 'Brand#New1', 'tenant-acme'));
+    expect(body).toMatchObject({ success: true });
+    const [request] = sent(fake.current, '/api/v1/tenant/auth/confirm-reset-password');
+    expect(request.body).toEqual({ email: SOLO.email, password: 'Brand#New1', code: mail.code });
+    expect(request.headers['x-tenant-id']).toBe('tenant-acme');
+    await store.dispatch(login(SOLO.email, 'Brand#New1', 'tenant-acme'));
+    expect(auth().isLogin).toBe(true);
+  });
+
+  it('fetchGoogleSsoConfig keeps the addresses, and keeps the last ones when a fetch fails', async () => {
+    const methods = await store.dispatch(fetchGoogleSsoConfig());
+    expect(auth().loginMethodUrl).toEqual(methods);
+    expect(auth().ssoGoogleUrl).toBe(methods?.googleSsoLoginUrl);
+    fake.current.state.failures.push({ path: 'api/v1/tenant/auth/goole-sso-login-url', status: 500, message: 'Server Error' });
+    await expect(store.dispatch(fetchGoogleSsoConfig())).rejects.toBe('Server Error');
+    expect(auth().loginMethodUrl).toEqual(methods);
+  });
+
+  it('fetchGoogleSsoConfig ignores a reply that is not a record of addresses', async () => {
+    store.dispatch(setSsoGoogleUrl({ googleSsoLoginUrl: 'https://kept.example' }));
+    fake.current.state.malformed.push({ path: 'api/v1/tenant/auth/goole-sso-login-url' });
+    await expect(store.dispatch(fetchGoogleSsoConfig())).resolves.toBeNull();
+    expect(auth().ssoGoogleUrl).toBe('https://kept.example');
+  });
+});
+
+describe('registration', () => {
+  it('at the main tenant keeps the temporary account and signs in with it at once', async () => {
+    const done = await store.dispatch(registerSpecificTenant('newbie@norlo.example', MAIN, MAIN));
+    expect(done).toBe(true);
+    expect(auth().tempAccount).toEqual({ email: 'newbie@norlo.example', password: expect.stringMatching(/^Tmp#/) });
+    expect(auth().registerNew).toBe(true);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(auth().isLogin).toBe(true);
+    expect(sent(fake.current, '/api/v1/tenant/auth/login')[0].body).toEqual({
+      email: 'newbie@norlo.example',
+      password: auth().tempAccount.password,
+    });
+    expect(navigateSpy).not.toHaveBeenCalled();
+    expect(store.getState().app.globalLoading).toBe(false);
+  });
+
+  it('at another tenant opens the code screen; a wrong code shows the failure and signs nothing in', async () => {
+    await store.dispatch(registerSpecificTenant('joiner@acme.example', ACME, MAIN));
+    expect(navigateSpy).toHaveBeenCalledWith('VERIFY_CODE', { email: 'joiner@acme.example', tenant: ACME });
+    const result = await outcome(store.dispatch(registerVerifyCode('joiner@acme.example', '000000', 'tenant-acme')));
+    expect(result).toMatchObject({ ok: false, error: 'The verification code is invalid.' });
+    expect(alerts()).toEqual([['Error', 'The verification code is invalid.']]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent(fake.current, '/api/v1/tenant/auth/login')).toHaveLength(0);
+    expect(auth().isLogin).toBe(false);
+    expect(store.getState().app.globalLoading).toBe(false);
+  });
+
+  it('signs in with the temporary password read when the code is sent', async () => {
+    await store.dispatch(registerSpecificTenant('joiner@acme.example', ACME, MAIN));
+    const { password } = auth().tempAccount;
+    const [mail] = await fakeGet('/__fake/mailbox/joiner@acme.example');
+    // The action is created while no password is kept, and runs once it is.
+    store.dispatch(setTempAccount({ email: 'joiner@acme.example', password: '' }));
+    const verify = registerVerifyCode('joiner@acme.example', mail.code, 'tenant-acme');
+    store.dispatch(setTempAccount({ email: 'joiner@acme.example', password }));
+    await store.dispatch(verify);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(auth().isLogin).toBe(true);
+    expect(sent(fake.current, '/api/v1/tenant/auth/login')[0].body).toEqual({ email: 'joiner@acme.example', password });
+  });
+
+  it.each([
+    ['a service refusal', { id: 'tenant-nowhere' }, 'Tenant not found.'],
+    ['a tenant without an id', { name: 'No id' }, 'No tenant to register with'],
+  ])('shows %s in its own alert, rejects and ends the busy flag', async (_case, tenant, text) => {
+    const result = await outcome(store.dispatch(registerSpecificTenant('x@acme.example', tenant, MAIN)));
+    expect(result.ok).toBe(false);
+    expect(alerts()).toEqual([['Error', text]]);
+    expect(store.getState().app.globalLoading).toBe(false);
+    expect(auth().registerNew).toBe(false);
+  });
+});
+
+describe('changePasswordHandle', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('records %p as %p under the member’s key and keeps the others', (flag, stored) => {
+    store.dispatch(changePasswordHandle(true, 'other@acme.example'));
+    store.dispatch(changePasswordHandle(flag, 'sam@acme.example'));
+    expect(auth().changePassword).toEqual({ 'changePassword_other@acme.example': true, 'changePassword_sam@acme.example': stored });
+  });
+});

@@ -1,0 +1,2 @@
+export * from './authActions';
+export { authApi, magicLinkApi, type SsoLoginRequest, type MagicLinkAnswer } from './authApi';

@@ -1,0 +1,171 @@
+// Request table of the catalogue and of the member's progress. It keeps no
+// state and writes nothing to the store; callers read the replies.
+import queryString from 'query-string';
+
+import { apiClient, type OnFailure, type OnSuccess } from '@/core/api/apiClient';
+import { hasKey as hasAnyKey, seg } from '@/core/api/path';
+import { missingKey } from '@/core/services/request';
+
+import type { QuizAnswer, WatchProgressReport } from './types';
+
+type Key = string | number | null | undefined;
+
+/**
+ * A key that can name an item: not empty, and not "." or "..", which URL
+ * parsers resolve as path steps even when percent-encoded.
+ */
+export const hasKey = (key: unknown): key is string | number =>
+  hasAnyKey(key) && String(key).trim() !== '.' && String(key).trim() !== '..';
+
+/** The daily insights' collection key: a path of two segments, sent as it is. */
+export const INSIGHT_COLLECTION_KEY = 'insight-collection/fetch';
+
+/**
+ * A collection key as a path: the key itself is encoded as one segment,
+ * except the insight collection's; a query text that a caller wrote after
+ * "?" stays a query.
+ */
+const collectionPath = (key: string): string => {
+  const at = key.indexOf('?');
+  const name = at === -1 ? key : key.slice(0, at);
+  const query = at === -1 ? '' : key.slice(at);
+  return `${name === INSIGHT_COLLECTION_KEY ? name : seg(name)}${query}`;
+};
+
+/** "learning_modules[]=a&contents[]=b": the item-status query text, every key encoded. */
+export const itemStatusQuery = (keys: Partial<Record<string, (string | number | null | undefined)[]>>): string =>
+  Object.entries(keys)
+    .flatMap(([kind, list]) =>
+      (list ?? []).filter(hasKey).map((key) => `${encodeURIComponent(kind)}[]=${encodeURIComponent(String(key))}`),
+    )
+    .join('&');
+
+export interface TotalNewQuery {
+  learning_modules_from_date?: string;
+  journals_from_date?: string;
+  courses_from_date?: string;
+}
+
+export const contentApi = {
+  fetchOnDemandDetail: (key: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
+    hasKey(key)
+      ? apiClient.GET(onSuccess, onFailure, `api/v1/core/contents/${seg(key)}`)
+      : missingKey('content', onFailure),
+
+  fetchModuleDetail: (key: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
+    hasKey(key)
+      ? apiClient.GET(onSuccess, onFailure, `api/v1/core/learning-modules/${seg(key)}`)
+      : missingKey('learning module', onFailure),
+
+  fetchListCollection: (
+    query: { limit?: number; page?: number; type?: number },
+    onSuccess?: OnSuccess,
+    onFailure?: OnFailure,
+  ) => apiClient.GET(onSuccess, onFailure, 'api/v1/core/collections', { ...query }),
+
+  fetchCollectionDetails: (
+    key: Key,
+    query: Record<string, unknown> | null | undefined,
+    onSuccess?: OnSuccess,
+    onFailure?: OnFailure,
+  ) =>
+    hasKey(key)
+      ? apiClient.GET(onSuccess, onFailure, `api/v1/core/collections/${collectionPath(String(key))}`, query ?? undefined)
+      : missingKey('collection', onFailure),
+
+  /** `page` is an offset, not a page number. */
+  fetchModulePage: (
+    { limit = 2, page, block }: { limit?: number; page?: number; block?: string | null },
+    onSuccess?: OnSuccess,
+    onFailure?: OnFailure,
+  ) =>
+    apiClient.GET(onSuccess, onFailure, 'api/v1/core/pages/modules', {
+      limit,
+      offset: page,
+      ...(block === undefined || block === null || block === '' ? {} : { block }),
+    }),
+
+  /** `query` is a text such as `itemStatusQuery` builds; an empty one asks for nothing in particular. */
+  loadItemStatus: (query: string | null | undefined, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
+    apiClient.GET(onSuccess, onFailure, `/api/v1/core/load-items-status${query ? `?${query}` : ''}`),
+
+  updateWatchMediaProgress: (
+    mediaUuid: Key,
+    report: WatchProgressReport,
+    onSuccess?: OnSuccess,
+    onFailure?: OnFailure,
+  ) =>
+    hasKey(mediaUuid)
+      ? apiClient.POST(onSuccess, onFailure, `api/v1/core/medias/${seg(mediaUuid)}/update-watch-media-progress`, {
+          ...report,
+        })
+      : missingKey('media', onFailure),
+
+  postMarkSectionCompleted: (moduleKey: Key, sectionKey: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
+    hasKey(moduleKey) && hasKey(sectionKey)
+      ? apiClient.POST(
+          onSuccess,
+          onFailure,
+          `api/v1/core/learning-modules/${seg(moduleKey)}/mark-completed-section/${seg(sectionKey)}`,
+        )
+      : missingKey('module section', onFailure),
+
+  postUnmarkSection: (moduleKey: Key, sectionKey: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
+    hasKey(moduleKey) && hasKey(sectionKey)
+      ? apiClient.POST(
+          onSuccess,
+          onFailure,
+          `api/v1/core/learning-modules/${seg(moduleKey)}/mark-uncompleted-section/${seg(sectionKey)}`,
+        )
+      : missingKey('module section', onFailure),
+
+  postMarkModuleCompleted: (moduleKey: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
+    hasKey(moduleKey)
+      ? apiClient.POST(onSuccess, onFailure, `api/v1/core/learning-modules/${seg(moduleKey)}/mark-completed-module`)
+      : missingKey('learning module', onFailure),
+
+  postUnmarkModule: (moduleKey: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
+    hasKey(moduleKey)
+      ? apiClient.POST(onSuccess, onFailure, `api/v1/core/learning-modules/${seg(moduleKey)}/mark-uncompleted-module`)
+      : missingKey('learning module', onFailure),
+
+  ratingContent: (key: Key, score: number, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
+    hasKey(key)
+      ? apiClient.POST(onSuccess, onFailure, `api/v1/core/contents/${seg(key)}/rating`, { score })
+      : missingKey('content', onFailure),
+
+  submitQuiz: (key: Key, answers: QuizAnswer[], onSuccess?: OnSuccess, onFailure?: OnFailure) =>
+    hasKey(key)
+      ? apiClient.POST(onSuccess, onFailure, `api/v1/core/contents/${seg(key)}/quiz-submissions`, {
+          content_id: key,
+          data: answers,
+        })
+      : missingKey('content', onFailure),
+
+  getKeytakeawayUrl: (key: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
+    hasKey(key)
+      ? apiClient.POST(onSuccess, onFailure, `api/v1/core/contents/${seg(key)}/keytakeaways/download`)
+      : missingKey('content', onFailure),
+
+  getJournalUrl: (key: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
+    hasKey(key)
+      ? apiClient.POST(onSuccess, onFailure, `api/v1/core/contents/${seg(key)}/journal/download?response_type=link`)
+      : missingKey('content', onFailure),
+
+  fetchMTD: (start: string, end: string, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
+    apiClient.GET(onSuccess, onFailure, '/api/v1/tenant/account/insights-mtd', { start_date: start, end_date: end }),
+
+  fetchTotalNewContents: (query: TotalNewQuery, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
+    apiClient.GET(onSuccess, onFailure, '/api/v1/new-total-contents', {
+      learning_modules_from_date: query?.learning_modules_from_date,
+      journals_from_date: query?.journals_from_date,
+      courses_from_date: query?.courses_from_date,
+    }),
+
+  fetchCertificateList: (page: number | string, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
+    apiClient.GET(
+      onSuccess,
+      onFailure,
+      `/api/v1/core/certificates?${queryString.stringify({ limit: 10, page }, { sort: false })}`,
+    ),
+};

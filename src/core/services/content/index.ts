@@ -1,0 +1,2 @@
+export * from './contentApi';
+export * from './types';

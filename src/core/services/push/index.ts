@@ -1,0 +1,2 @@
+export * from './PushNotificationService';
+export { PushNotificationService as default } from './PushNotificationService';

@@ -1,0 +1,107 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image, Text } from 'react-native';
+import { useForm } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { z } from 'zod';
+import Images from '@/assets/images';
+
+import { Input } from './Input';
+import { TestProviders } from './testProviders';
+
+const schema = z.object({ name: z.string().min(3, 'Too short') });
+type Values = z.infer<typeof schema>;
+
+const submitted: Values[] = [];
+
+function Form(props: Partial<React.ComponentProps<typeof Input<Values>>> & { initial?: string }) {
+  const { control, handleSubmit, getValues } = useForm<Values>({
+    resolver: zodResolver(schema),
+    mode: 'all',
+    defaultValues: { name: props.initial ?? '' },
+  });
+  return (
+    <>
+      <Input<Values> fieldName="name" control={control} title="Name" testID="name" {...props} />
+      <Text testID="submit" onPress={() => void handleSubmit((v) => submitted.push(v), () => submitted.push({ name: `invalid:${getValues('name')}` }))()}>
+        submit
+      </Text>
+    </>
+  );
+}
+
+const renderForm = (props: Parameters<typeof Form>[0] = {}) =>
+  render(
+    <TestProviders>
+      <Form {...props} />
+    </TestProviders>,
+  );
+
+const borderOf = () => {
+  const styles = [screen.getByTestId('name-box').props.style].flat(Infinity).filter(Boolean);
+  return Object.assign({}, ...styles).borderColor;
+};
+
+describe('Input', () => {
+  beforeEach(() => {
+    submitted.length = 0;
+  });
+
+  it('shows a field error only once the member has left the field, and hides it again while typing', async () => {
+    renderForm({ initial: 'ab' });
+    fireEvent(screen.getByTestId('name'), 'focus');
+    fireEvent.changeText(screen.getByTestId('name'), 'a');
+    expect(screen.queryByText('Too short')).toBeNull();
+    expect(borderOf()).toBeUndefined();
+
+    fireEvent(screen.getByTestId('name'), 'blur');
+    expect(await screen.findByText('Too short')).toBeTruthy();
+    expect(borderOf()).toBe('red');
+
+    fireEvent(screen.getByTestId('name'), 'focus');
+    expect(screen.queryByText('Too short')).toBeNull();
+    expect(borderOf()).toBeUndefined();
+  });
+
+  it('keeps the idle border on an untouched field with an error', async () => {
+    renderForm({ initial: 'ab' });
+    fireEvent.changeText(screen.getByTestId('name'), 'a');
+    await screen.findByTestId('name-clear');
+    expect(screen.queryByText('Too short')).toBeNull();
+    expect(borderOf()).toBe('#2C2C2F');
+  });
+
+  it('keeps the error line space with alwaysError and no error', () => {
+    renderForm({ initial: 'long enough', alwaysError: true });
+    expect(screen.getByTestId('name-error-space').props.children).toBe('   ');
+  });
+
+  it('clears the form value with the clear button, so a submit sends empty text', async () => {
+    renderForm({ initial: 'abcdef', alwaysError: false });
+    fireEvent.press(screen.getByTestId('name-clear'));
+    expect(screen.getByTestId('name').props.value).toBe('');
+    expect(screen.queryByTestId('name-clear')).toBeNull();
+    fireEvent.press(screen.getByTestId('submit'));
+    await waitFor(() => expect(submitted).toEqual([{ name: 'invalid:' }]));
+  });
+
+  it('starts a password masked with the eyes icon; one press shows the text', () => {
+    renderForm({ secureTextEntry: true });
+    expect(screen.getByTestId('name').props.secureTextEntry).toBe(true);
+    const iconSource = () => screen.getByTestId('name-eye').findByType(Image).props.source;
+    const masked = iconSource();
+    fireEvent.press(screen.getByTestId('name-eye'));
+    expect(screen.getByTestId('name').props.secureTextEntry).toBe(false);
+    expect(iconSource()).not.toEqual(masked);
+    expect(masked).toBe(Images.icon.eyes);
+    expect(iconSource()).toBe(Images.icon.eyes_off);
+  });
+
+  it.each([
+    ['outside', true, ''],
+    ['inside', false, 'Name'],
+  ])('titleType %s: title above the box %s, placeholder "%s"', (titleType, above, placeholder) => {
+    renderForm({ titleType });
+    expect(screen.queryByText('Name') !== null).toBe(above);
+    expect(screen.getByTestId('name').props.placeholder).toBe(placeholder);
+  });
+});

@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import {
+  StyleSheet,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
+
+import { Icon, ThemedText, ThemedTextInput, ThemedTouchable, ThemedView } from '@/ui/primitives';
+import { Typography } from '@/ui/theme';
+
+export interface InputProps<T extends FieldValues> {
+  /** The form field that text changes are written to. */
+  fieldName: FieldPath<T>;
+  /** The form's binding, from which the value, error and touched flag are read. */
+  control: Control<T>;
+  title?: string;
+  /** "outside": the title stands above the box; anything else: it is the placeholder. */
+  titleType?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  secureTextEntry?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Keeps the error line's height even without an error, so the form does not move. */
+  alwaysError?: boolean;
+  style?: StyleProp<ViewStyle>;
+  inputBoxStyle?: StyleProp<ViewStyle>;
+  inputBoxColor?: string;
+  textInputStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+const IDLE_BORDER = '#2C2C2F';
+const ERROR_BORDER = 'red';
+
+/** The box border: none of its own while focused, red once a touched field has an error. */
+export const inputBorderColor = (focused: boolean, hasError: boolean, touched: boolean): string | undefined => {
+  if (focused) return undefined;
+  return hasError && touched ? ERROR_BORDER : IDLE_BORDER;
+};
+
+/** The one text field of the app's forms, bound to one field of a form. */
+export function Input<T extends FieldValues>({
+  fieldName,
+  control,
+  title = '',
+  titleType = 'outside',
+  titleStyle,
+  secureTextEntry = false,
+  keyboardType,
+  autoCapitalize,
+  alwaysError = false,
+  style,
+  inputBoxStyle,
+  inputBoxColor = 'background.x800',
+  textInputStyle,
+  testID = fieldName,
+}: InputProps<T>) {
+  const { field, fieldState } = useController({ name: fieldName, control });
+  const [focused, setFocused] = useState(false);
+  // Starts as the setting; afterwards only the member's toggle changes it.
+  const [hidden, setHidden] = useState(secureTextEntry);
+
+  const value = typeof field.value === 'string' ? field.value : field.value == null ? '' : String(field.value);
+  const error = fieldState.error?.message ?? '';
+  const touched = fieldState.isTouched;
+  const outside = titleType === 'outside';
+  const showError = !focused && error !== '' && touched;
+  const borderColor = inputBorderColor(focused, error !== '', touched);
+
+  return (
+    <ThemedView style={[styles.container, style]}>
+      {outside ? (
+        <ThemedText color="neutral.x100" style={[styles.title, titleStyle]}>
+          {title}
+        </ThemedText>
+      ) : null}
+      <ThemedView
+        backgroundColor={inputBoxColor}
+        style={[styles.box, inputBoxStyle, borderColor !== undefined ? { borderColor } : null]}
+        testID={`${testID}-box`}
+      >
+        <ThemedTextInput
+          testID={testID}
+          value={value}
+          color="neutral.x100"
+          placeholder={outside ? '' : title}
+          placeholderTextColor="neutral.x300"
+          secureTextEntry={hidden}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          onChangeText={(text: string) => field.onChange(text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            field.onBlur();
+            setFocused(false);
+          }}
+          style={[styles.text, textInputStyle]}
+        />
+        {value !== '' ? (
+          <ThemedTouchable
+            testID={`${testID}-clear`}
+            accessibilityLabel="Clear"
+            backgroundColor="neutral.x200"
+            style={styles.clear}
+            onPress={() => field.onChange('')}
+          >
+            <Icon name="close" size={10} color="background.x900" />
+          </ThemedTouchable>
+        ) : null}
+        {secureTextEntry ? (
+          <Icon
+            testID={`${testID}-eye`}
+            name={hidden ? 'eyes' : 'eyes_off'}
+            size={24}
+            color="neutral.x100"
+            containerStyle={styles.eye}
+            onPress={() => setHidden((h) => !h)}
+          />
+        ) : null}
+      </ThemedView>
+      {showError ? (
+        <ThemedText color="accent.x100" style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </ThemedText>
+      ) : alwaysError ? (
+        <ThemedText color="accent.x100" style={styles.error} testID={`${testID}-error-space`}>
+          {'   '}
+        </ThemedText>
+      ) : null}
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%', alignItems: 'flex-start' },
+  title: { ...Typography.avenir.bold, fontSize: 12, lineHeight: 16, marginRight: 4, textTransform: 'uppercase' },
+  box: {
+    flexDirection: 'row',
+    height: 48,
+    width: '100%',
+    borderRadius: 5,
+    marginTop: 8,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { ...Typography.lato.regular, fontSize: 16, flex: 1, height: '100%' },
+  clear: { width: 16, height: 16, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  eye: { padding: 8, marginRight: -8 },
+  error: { ...Typography.lato.regular, fontSize: 12, lineHeight: 14, marginTop: 6, marginBottom: 8 },
+});

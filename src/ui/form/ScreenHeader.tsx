@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { useAppSelector } from '@/core/store';
+import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
+import { Typography } from '@/ui/theme';
+
+export interface ScreenHeaderProps {
+  title?: string;
+  showBack?: boolean;
+  renderRightIcon?: () => ReactNode;
+}
+
+/**
+ * Goes back in the screen's own navigator, or, with nothing to go back to,
+ * resets that navigator to its first route (whatever navigator it is).
+ */
+export function goBackOrFirstRoute(navigation: NavigationProp<ParamListBase>): void {
+  if (navigation.canGoBack()) {
+    navigation.goBack();
+    return;
+  }
+  const first = navigation.getState()?.routeNames?.[0];
+  if (first !== undefined) navigation.reset({ index: 0, routes: [{ name: first }] });
+}
+
+/** Title bar of a screen, with the back button and the offline banner. */
+export function ScreenHeader({ title = '', showBack = true, renderRightIcon }: ScreenHeaderProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const connected = useAppSelector((s) => s.app.isInternetConnected);
+
+  return (
+    <ThemedView safeView backgroundColor="background.x900" testID="screen-header">
+      <ThemedView backgroundColor="background.x900" borderBottomColor="separator.neutral" style={styles.row}>
+        {showBack ? (
+          <View style={styles.back}>
+            <Icon
+              testID="screen-header-back"
+              name="back"
+              size={24}
+              color="neutral.x100"
+              onPress={() => goBackOrFirstRoute(navigation)}
+            />
+          </View>
+        ) : null}
+        {title !== '' ? (
+          <ThemedText numberOfLines={1} color="neutral.x100" style={styles.title}>
+            {title}
+          </ThemedText>
+        ) : null}
+        {renderRightIcon?.()}
+      </ThemedView>
+      {connected === false ? (
+        <ThemedView backgroundColor="accent.x100" style={styles.offline} testID="offline-banner">
+          <ThemedText color="neutral.x100" style={styles.offlineText}>
+            You are offline
+          </ThemedText>
+        </ThemedView>
+      ) : null}
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    borderBottomWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+    zIndex: 1,
+  },
+  title: {
+    ...Typography.lato.regular,
+    fontWeight: '700',
+    fontSize: 14,
+    lineHeight: 24,
+    letterSpacing: 1.5,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+    width: '80%',
+  },
+  offline: { paddingVertical: 12, alignItems: 'center' },
+  offlineText: { ...Typography.lato.bold, fontSize: 16, letterSpacing: 0.8, textAlign: 'center' },
+});

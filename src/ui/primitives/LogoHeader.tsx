@@ -1,0 +1,58 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+
+import Images from '@/assets/images';
+import { useSafeAreaInsets } from '@/core/platform/safeArea';
+import { scale } from '@/ui/theme/Metrics';
+import { Typography } from '@/ui/theme/typography';
+
+import { ThemedImage, ThemedText, ThemedTouchable, ThemedView } from './themedPrimitives';
+
+export interface LogoHeaderProps {
+  onBack?: () => void;
+  backTitle?: string;
+}
+
+/** The bar of the sign-in screens: a text back button and the logo. */
+export function LogoHeader({ onBack, backTitle = 'Back' }: LogoHeaderProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <ThemedView
+      backgroundColor="background.x900"
+      borderBottomColor="separator.neutral"
+      style={[styles.bar, { paddingTop: insets.top + 14 }]}
+    >
+      <ThemedView style={styles.side}>
+        <ThemedTouchable
+          testID="logo-header-back"
+          style={styles.back}
+          onPress={() => (onBack ? onBack() : navigation.goBack())}
+        >
+          <ThemedText color="neutral.x200" style={styles.backText}>
+            {backTitle}
+          </ThemedText>
+        </ThemedTouchable>
+      </ThemedView>
+      <ThemedView style={styles.centre}>
+        <ThemedImage source={Images.images.logo} tintColor="neutral.x100" style={styles.logo} resizeMode="contain" />
+      </ThemedView>
+      <ThemedView style={styles.side} />
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    paddingBottom: 12,
+    paddingHorizontal: scale(12),
+  },
+  side: { flex: 1, alignItems: 'flex-start' },
+  centre: { flex: 3, alignItems: 'center' },
+  back: { padding: 8 },
+  backText: { ...Typography.avenir.regular, fontSize: 16, lineHeight: 16 },
+  logo: { width: 56, height: 23 },
+});

@@ -1,0 +1,11 @@
+export { ThemedImage, ThemedText, ThemedTouchable, ThemedView } from './themedPrimitives';
+export type { ThemedImageProps, ThemedTextProps, ThemedTouchableProps, ThemedViewProps } from './themedPrimitives';
+export { ThemedTextInput } from './ThemedTextInput';
+export { LoadingIndicator } from './LoadingIndicator';
+export { PrimaryButton } from './PrimaryButton';
+export type { ButtonHandle, PrimaryButtonProps } from './PrimaryButton';
+export { OutlineButton } from './OutlineButton';
+export { Icon } from './Icon';
+export { FadeInImage, fitToScreen } from './FadeInImage';
+export { LoadingView } from './LoadingView';
+export { LogoHeader } from './LogoHeader';

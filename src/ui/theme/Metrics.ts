@@ -1,0 +1,19 @@
+import { Dimensions } from 'react-native';
+
+// Read once at load: the app is locked to portrait.
+const window = Dimensions.get('window');
+
+const DESIGN_WIDTH = 414;
+const DESIGN_HEIGHT = 896;
+
+/** Sizes on a 414 x 896 design base, scaled to this window. */
+export const metricsFor = (width: number, height: number) => ({
+  widthScreen: width,
+  heightScreen: height,
+  scale: (size: number): number => (width / DESIGN_WIDTH) * size,
+  verticalScale: (size: number): number => (height / DESIGN_HEIGHT) * size,
+});
+
+export const Metrics = metricsFor(window.width, window.height);
+export const { widthScreen, heightScreen, scale, verticalScale } = Metrics;
+export default Metrics;

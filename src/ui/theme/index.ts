@@ -1,0 +1,7 @@
+export { Colors, resolveColor, resolveLiteralOrToken, resolveToken, withAlpha } from './colors';
+export type { ColorTable, ColorToken, ColorValue, ThemeMode } from './colors';
+export { baseColors, palettes } from './palettes';
+export type { Palette } from './palettes';
+export { Buttons, Typography } from './typography';
+export { Metrics, scale, verticalScale, widthScreen, heightScreen } from './Metrics';
+export { useTheme, useThemeMode } from './useTheme';
