@@ -1,3 +1,4 @@
+/* global localStorage, getComputedStyle */
 // Start-up in the browser against the fake service: remote configuration,
 // the minimum-version sheet, the appearance and the configuration retry.
 import assert from 'node:assert/strict';

@@ -1,3 +1,4 @@
+/* global window, document, MutationObserver */
 // Start-up figures: time from navigation to the first screen of the web
 // build in headless Chromium, as a ratio to a blank app of the same Expo SDK
 // built and measured in the same run, and the bundle sizes of both.

@@ -12,6 +12,7 @@ module.exports = (app) => {
         // The fake service speaks plain HTTP on the loopback; send each event at once.
         allowInsecureProxy: true,
         flushAt: 1,
+        flushInterval: 1,
       },
       ONE_SIGNAL_KEY: 'fake-onesignal-app-id',
       ...app.state.configOverride,

@@ -18,7 +18,7 @@ export interface FadeInImageProps extends Omit<ImageProps, 'source'> {
 /** Width at most the screen's, height in the picture's proportion. */
 export const fitToScreen = (width: number, height: number, maxWidth = widthScreen) => {
   const w = width <= maxWidth ? width : maxWidth;
-  return { width: w, height: width > 0 ? (w / width) * height : 0 };
+  return { width: w, height: width > 0 ? (w * height) / width : 0 };
 };
 
 const useNativeDriver = Platform.OS !== 'web';

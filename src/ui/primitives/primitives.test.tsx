@@ -11,6 +11,7 @@ import { Typography } from '@/ui/theme';
 
 import {
   FadeInImage,
+  fitToScreen,
   Icon,
   LoadingIndicator,
   LogoHeader,
@@ -234,5 +235,16 @@ describe('LogoHeader', () => {
     );
     fireEvent.press(screen.getByTestId('logo-header-back'));
     expect(onBack).toHaveBeenCalled();
+  });
+});
+
+describe('automatic image size', () => {
+  it.each([
+    [800, 400, { width: 414, height: 207 }],
+    [300, 200, { width: 300, height: 200 }],
+    [414, 100, { width: 414, height: 100 }],
+    [0, 100, { width: 0, height: 0 }],
+  ])('a %d x %d picture on a 414-wide screen is drawn %p', (w, h, expected) => {
+    expect(fitToScreen(w, h, 414)).toEqual(expected);
   });
 });
