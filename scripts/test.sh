@@ -15,7 +15,7 @@ fi
 
 step "lint";        npx eslint . --max-warnings=0
 step "typecheck";   npx tsc --noEmit
-step "unit and component tests"; npx jest --ci
+step "unit and component tests"; npx jest --ci --silent
 step "web export";  npx expo export --platform web --output-dir dist/web
 step "android and ios bundle exports"; npx expo export --platform android --platform ios --output-dir dist/native
 step "end-to-end tests"; node scripts/e2e.mjs

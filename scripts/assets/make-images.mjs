@@ -38,7 +38,7 @@ const colourLogo = (letter, colour) =>
 
 const icons = {
   linkedIn: logoBox('in'),
-  ico_facebook: logoBox('f'),
+  ico_facebook: colourLogo('f', '#1877F2'),
   google: c(12, 12, 9) + t(12, 16, 'G', 11),
   check: p('M4 12 L10 18 L20 6'),
   'left-arrow': arrowLeft,

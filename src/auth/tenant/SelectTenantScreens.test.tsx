@@ -124,7 +124,7 @@ describe('SelectTenantCreateAccountScreen buttons', () => {
   it('shows a refused registration and leaves every button usable', async () => {
     openCreate({ showTenant: [acme], norloTenant: main, showNorloTenant: false, email: 'taken@acme.example' });
     fireEvent.press(await screen.findByTestId('register-tenant-tenant-acme'));
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Error', 'The email has already been taken.'));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Error', 'The email has already been taken.', undefined));
     expect(store.getState().app.globalLoading).toBe(false);
     expect(currentRoute()?.name).toBe('SELECT_TENANT_CREATE_ACCOUNT');
   });

@@ -1,10 +1,10 @@
 import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
 
 import { store } from '@/core/store';
-import { setAppConfig } from '@/core/store/sections/app';
+import { setAppConfig, setEnvironmentConfig } from '@/core/store/sections/app';
 import { logout, setRefreshToken, setToken, updateUser } from '@/core/store/sections/auth';
 
-import { apiClient } from './apiClient';
+import { apiClient, apiClientConfig } from './apiClient';
 
 const fake = useFakeService();
 
@@ -115,5 +115,29 @@ describe('apiClient requests and failures', () => {
       );
     });
     expect((failure as Error).message).toBe('bad reply');
+  });
+});
+
+describe('apiClient before the remote configuration has arrived', () => {
+  afterEach(() => {
+    apiClientConfig.baseWaitMs = 15000;
+  });
+
+  it('waits for the API base address and then sends the request there', async () => {
+    store.dispatch(setEnvironmentConfig(null));
+    const pending = get('api/v1/core/a');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent(fake.current)).toHaveLength(0);
+    store.dispatch(setEnvironmentConfig({ API_BASE_URL: fake.current.origin }));
+    await pending;
+    expect(sent(fake.current, '/api/v1/core/a')).toHaveLength(1);
+  });
+
+  it('fails clearly when no address arrives in time', async () => {
+    store.dispatch(setEnvironmentConfig(null));
+    apiClientConfig.baseWaitMs = 30;
+    const result = await get('api/v1/core/a');
+    expect(result.ok).toBe(false);
+    expect((result.value as Error).message).toBe('The service address is not known yet.');
   });
 });

@@ -16,8 +16,36 @@ import { decodeToken, isTokenExpired } from './token';
 
 export const DEFAULT_TIMEOUT_MS = 108000;
 
-/** Client-wide settings; tests shorten the time-out. */
-export const apiClientConfig = { timeoutMs: DEFAULT_TIMEOUT_MS };
+/** Client-wide settings; tests shorten them. */
+export const apiClientConfig = {
+  timeoutMs: DEFAULT_TIMEOUT_MS,
+  /** How long a request waits for the remote configuration to give the API base address. */
+  baseWaitMs: 15000,
+};
+
+const storedApiBase = (): string | undefined => store.getState().app.environmentConfig?.API_BASE_URL || undefined;
+
+/**
+ * The API base address, waiting (boundedly) while the remote configuration
+ * is still on its way: a screen that asks at start-up would otherwise send
+ * its request to no host at all.
+ */
+const apiBase = (): Promise<string | undefined> => {
+  const known = storedApiBase();
+  if (known || apiClientConfig.baseWaitMs <= 0) return Promise.resolve(known);
+  return new Promise((resolve) => {
+    const stop = (value: string | undefined) => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve(value);
+    };
+    const unsubscribe = store.subscribe(() => {
+      const base = storedApiBase();
+      if (base) stop(base);
+    });
+    const timer = setTimeout(() => stop(undefined), apiClientConfig.baseWaitMs);
+  });
+};
 export const TENANT_CONFIG_PATH = 'api/v1/tenant';
 export const REFRESH_TOKEN_PATH = 'api/v1/tenant/auth/refresh-token';
 
@@ -84,8 +112,11 @@ export async function sendApiRequest(
   baseURL?: string | null,
   timeout: number = apiClientConfig.timeoutMs,
 ): Promise<void> {
-  const { app } = store.getState();
-  const base = baseURL ? baseURL : app.environmentConfig?.API_BASE_URL;
+  const base = baseURL ? baseURL : isAbsolute(path) ? undefined : await apiBase();
+  if (!base && !isAbsolute(path)) {
+    onFailure?.(new Error('The service address is not known yet.'), { error: null });
+    return;
+  }
   const merged: Record<string, string | null | undefined> = {
     'Content-Type': 'application/json',
     'X-TENANT-ID': tenantId(),

@@ -1,7 +1,7 @@
 // Service actions of signing in and registering.
-import { Alert } from 'react-native';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
+import { showSystemAlert } from '@/core/platform/systemAlert';
 import { AlertService } from '@/core/services/alert';
 import { navigate } from '@/core/services/navigation';
 import { failureText, hasBody, isTransportError, request } from '@/core/services/request';
@@ -264,7 +264,7 @@ export const registerSpecificTenant =
     if (tenantId === null || tenantId === undefined || tenantId === '') {
       const error = new Error('No tenant to register with');
       logger.warn('registration:', error.message);
-      Alert.alert('Error', error.message);
+      showSystemAlert('Error', error.message);
       throw error;
     }
     dispatch(setGlobalLoading(true));
@@ -275,7 +275,7 @@ export const registerSpecificTenant =
       dispatch(setGlobalLoading(false));
       logger.warn('registration failed:', failureText(failure));
       // Its own native alert: unlike the alert service it also shows network failures.
-      Alert.alert('Error', failureText(failure));
+      showSystemAlert('Error', failureText(failure));
       throw failure;
     }
     const tempPassword = isRecord(reply.data) && typeof reply.data.tempPassword === 'string' ? reply.data.tempPassword : '';
