@@ -1,7 +1,7 @@
 // The forms of the password-reset road. For each field the first rule that
 // fails gives its message; the new password follows the app's one rule.
 import type { FieldErrors, FieldValues, Resolver } from 'react-hook-form';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { PASSWORD_MESSAGES, passwordError } from '@/core/utils/passwordRule';
 

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect } from 'react';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/core/constants/settings';

@@ -1,7 +1,7 @@
 // The one password rule of the app: the first-sign-in sheet, password reset
 // and profile completion all validate through `passwordError`, so a password
 // accepted in one place is accepted everywhere.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const PASSWORD_MESSAGES = {
   required: 'Please fill this field',
@@ -37,7 +37,9 @@ export const isValidPassword = (value: string | null | undefined): boolean =>
   passwordError(value) === undefined;
 
 /** The rule as a form-schema field (only the first failing message is reported). */
-export const passwordSchema = z.string().superRefine((value, ctx) => {
-  const message = passwordError(value);
-  if (message !== undefined) ctx.addIssue({ code: 'custom', message });
-});
+export const passwordSchema = z.string().check(
+  z.superRefine((value: string, ctx) => {
+    const message = passwordError(value);
+    if (message !== undefined) ctx.addIssue({ code: 'custom', message, input: value });
+  }),
+);

@@ -2,13 +2,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Image, Text } from 'react-native';
 import { useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import Images from '@/assets/images';
 
 import { Input } from './Input';
 import { TestProviders } from './testProviders';
 
-const schema = z.object({ name: z.string().min(3, 'Too short') });
+const schema = z.object({ name: z.string().check(z.minLength(3, 'Too short')) });
 type Values = z.infer<typeof schema>;
 
 const submitted: Values[] = [];
