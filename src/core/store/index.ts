@@ -11,6 +11,7 @@ import { logger } from '@/core/utils/logger';
 
 import { credentialsMiddleware, readCredentials } from './credentials';
 import { persistConfig } from './persistence';
+import { settleRestoredSession } from './restoredSession';
 import app from './sections/app';
 import auth, { restoreCredentials } from './sections/auth';
 import cache from './sections/cache';
@@ -51,6 +52,7 @@ export const persistor = persistStore(store, null, () => {
   credentials
     .then((stored) => {
       store.dispatch(restoreCredentials(stored));
+      settleRestoredSession(store.dispatch, store.getState);
     })
     .catch((error: unknown) => logger.warn('could not restore credentials', error))
     .finally(() => resolveReady());
