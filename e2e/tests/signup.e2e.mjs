@@ -18,8 +18,8 @@ beforeEach(async () => {
 });
 
 /** Opens the app on the intro screen; every dialog is recorded and accepted. */
-async function start() {
-  const { page, context } = await openApp(browser);
+async function start(options) {
+  const { page, context } = await openApp(browser, options);
   const dialogs = [];
   page.on('dialog', async (dialog) => {
     dialogs.push(dialog.message());
@@ -60,7 +60,6 @@ test('an e-mail with two tenants signs in after choosing the tenant', async () =
   await page.getByTestId('login-password').fill('Secret#123');
   await page.getByTestId('login-continue').click();
   await page.getByTestId('select-tenant-login').waitFor();
-  await screenshot(page, 'signup-select-tenant-login');
   await page.getByTestId('login-tenant-tenant-acme').click();
   await signedIn(page);
   const [signIn] = await service.requestsTo('/api/v1/tenant/auth/login');
@@ -72,7 +71,6 @@ test('a new e-mail registers at the main tenant and is signed in without a code'
   const { page, context } = await start();
   await page.getByTestId('intro-get-started').click();
   await page.getByTestId('account-creation-screen').waitFor();
-  await screenshot(page, 'signup-account-creation');
   await page.getByTestId('register-email').fill('newcomer@norlo.example');
   await page.getByTestId('register-continue').click();
   await signedIn(page);
@@ -90,7 +88,6 @@ test('a registration at another tenant asks for the code; a wrong code stays, th
   await page.getByTestId('register-email').fill(email);
   await page.getByTestId('register-continue').click();
   await page.getByTestId('select-tenant-create-account').waitFor();
-  await screenshot(page, 'signup-select-tenant-create-account');
   await page.getByTestId('register-tenant-tenant-acme').click();
   await page.getByTestId('verify-code-screen').waitFor();
 
@@ -133,7 +130,6 @@ test('a password reset by code ends on the log-in screen with the e-mail, and th
   await page.getByTestId('create-new-password-screen').waitFor();
   await page.getByTestId('new-password').fill('Fresh#Start9');
   await page.getByTestId('confirm-password').fill('Fresh#Start9');
-  await screenshot(page, 'signup-create-new-password');
   await page.getByTestId('new-password-submit').click();
 
   await page.getByTestId('login-screen').waitFor();
@@ -146,4 +142,51 @@ test('a password reset by code ends on the log-in screen with the e-mail, and th
   const [confirm] = await service.requestsTo('/api/v1/tenant/auth/confirm-reset-password');
   assert.equal(confirm.headers['x-tenant-id'], 'tenant-norlo');
   await context.close();
+});
+
+test('the screens of these roads, light and dark', async () => {
+  for (const colorScheme of ['light', 'dark']) {
+    await service.reset();
+    let { page, context } = await start({ colorScheme });
+    const shot = (name) => screenshot(page, `signup-${name}-${colorScheme}`);
+    await page.getByTestId('intro-get-started').click();
+    await page.getByTestId('account-creation-screen').waitFor();
+    await page.getByTestId('sso-button-googleSsoLoginUrl').waitFor();
+    await shot('account-creation');
+    await page.getByTestId('register-email').fill('fresh@acme.example');
+    await page.getByTestId('register-continue').click();
+    await page.getByTestId('select-tenant-create-account').waitFor();
+    await shot('select-tenant-create-account');
+    await page.getByTestId('register-tenant-tenant-acme').click();
+    await page.getByTestId('verify-code-screen').waitFor();
+    await typeCode(page, '123');
+    await shot('verify-code');
+    await context.close();
+
+    ({ page, context } = await start({ colorScheme }));
+    await page.getByTestId('intro-login').click();
+    await page.getByTestId('login-email').fill('two.tenants@acme.example');
+    await page.getByTestId('login-password').fill('Secret#123');
+    await page.getByTestId('login-continue').click();
+    await page.getByTestId('select-tenant-login').waitFor();
+    await shot('select-tenant-login');
+    await page.getByTestId('select-tenant-login').getByTestId('logo-header-back').click();
+    await page.getByTestId('login-forgot').click();
+    await page.getByTestId('reset-email').fill('two.tenants@acme.example');
+    await page.getByTestId('reset-submit').click();
+    await page.getByTestId('select-account-sheet').waitFor();
+    await shot('select-account-sheet');
+    await page.getByTestId('select-account-tenant-acme').click();
+    await page.getByTestId('verification-screen').waitFor();
+    await shot('verification');
+    await page.getByTestId('reset-code').fill('123456');
+    await page.getByTestId('verification-submit').click();
+    await page.getByTestId('create-new-password-screen').waitFor();
+    await page.getByTestId('new-password').fill('short');
+    await page.getByTestId('confirm-password').fill('other');
+    // A tap outside the fields leaves them, so their messages show.
+    await page.mouse.click(200, 700);
+    await shot('create-new-password');
+    await context.close();
+  }
 });

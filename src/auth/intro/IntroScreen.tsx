@@ -15,16 +15,17 @@ import { navigate } from '@/core/services/navigation';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { logger } from '@/core/utils/logger';
 import { Icon, PrimaryButton, ThemedText, ThemedTouchable } from '@/ui/primitives';
-import { baseColors, Typography } from '@/ui/theme';
+import { baseColors, Typography, withAlpha } from '@/ui/theme';
 
 import { INTRO_SLIDES, type IntroSlide } from './slides';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const INTRO_VIDEO = require('@/assets/videos/intro_saas.mp4');
+const INTRO_VIDEO = require('@/assets/video/intro_saas.mp4');
 
 // The intro is black with white text in both appearances.
 const BLACK = baseColors.black;
 const WHITE = baseColors.white;
+const CLEAR = withAlpha(BLACK, '00') ?? 'transparent';
 
 const useAppActive = (): boolean => {
   const [active, setActive] = useState(currentAppState() === 'active');
@@ -74,7 +75,7 @@ export function IntroScreen() {
         />
       ) : null}
       <LinearGradient
-        colors={[BLACK, `${BLACK}00`, BLACK]}
+        colors={[BLACK, CLEAR, BLACK]}
         locations={[0.04, 0.5, 0.97]}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"

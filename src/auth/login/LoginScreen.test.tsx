@@ -166,6 +166,8 @@ describe('single sign-on', () => {
     await openGoogle();
     expect(webViewProps().source).toEqual({ uri: 'https://accounts.sso-provider.example/sso/authorize?provider=google' });
     expect(webViewProps().userAgent).toBe(SSO_USER_AGENT);
+    // Only Android skips the cache; on iOS that would also drop the page's cookies.
+    expect(webViewProps()).toMatchObject({ cacheEnabled: true, cacheMode: 'LOAD_DEFAULT' });
     // The half-dark overlay covers the page only while one loads.
     expect(screen.queryByTestId('sso-page-loading')).toBeNull();
     act(() => webViewProps().onLoadStart());
@@ -257,11 +259,35 @@ describe('single sign-on', () => {
     expect(screen.getByTestId('login-email').props.value).toBe('solo@acme.example');
     expect(store.getState().app.globalLoading).toBe(false);
   });
+
+  it('clears the Apple busy flag when the web view closes before asking for any address', async () => {
+    await openLogin();
+    fireEvent.press(await screen.findByTestId('sso-button-appleSSoLoginUrl'));
+    await screen.findByTestId('sso-web-view');
+    expect(store.getState().app.globalLoading).toBe(true);
+    // The system's back button: the modal goes without "Cancel" and without a request.
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRoute()?.name).toBe('LOGIN'));
+    await waitFor(() => expect(store.getState().app.globalLoading).toBe(false));
+  });
 });
 
 describe('incoming-link capture', () => {
-  it('ignores a sign-on link while no sign-on started here is waiting', async () => {
+  it.each([
+    // (waits for the buttons, so the screen's own fetch has landed)
+    ['no sign-on was started here', async () => void (await screen.findByTestId('sso-button-googleSsoLoginUrl'))],
+    [
+      'the started sign-on was cancelled',
+      async () => {
+        fireEvent.press(await screen.findByTestId('sso-button-googleSsoLoginUrl'));
+        fireEvent.press(await screen.findByTestId('sso-cancel'));
+        await screen.findByTestId('login-screen');
+        await waitFor(() => expect(currentRoute()?.name).toBe('LOGIN'));
+      },
+    ],
+  ])('ignores a sign-on link when %s', async (_case, before) => {
     await openLogin();
+    await before();
     const callback = await providerCallback('token', 'solo@acme.example');
     deliverLink(callback);
     await new Promise((r) => setTimeout(r, 50));

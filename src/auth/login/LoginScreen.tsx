@@ -64,6 +64,7 @@ export function LoginScreen({ navigation, route }: Props) {
   // An incoming link is taken as a sign-on result only while a sign-on that
   // this screen started is waiting for one.
   const ssoPending = useRef(false);
+  const appleBusy = useRef(false);
   const [exchanging, setExchanging] = useState(false);
 
   // The form starts over (password emptied) whenever the route brings an e-mail.
@@ -162,6 +163,7 @@ export function LoginScreen({ navigation, route }: Props) {
   /** Decides, for each address of the sign-on web view, whether it loads. */
   const onShouldStartLoadWithRequest = useCallback(
     (request: WebViewRequest): boolean => {
+      appleBusy.current = false;
       dispatch(setGlobalLoading(false));
       const decision = classifySsoRequest(typeof request?.url === 'string' ? request.url : '');
       switch (decision.kind) {
@@ -195,9 +197,25 @@ export function LoginScreen({ navigation, route }: Props) {
     if (code !== null) void exchangeSsoCode(code);
   };
   useEffect(() => onIncomingURL((url) => linkHandler.current(url)), []);
+  // Back on this screen (the web view cancelled or closed): no sign-on waits
+  // any more, and the Apple button's busy flag goes if the web view never
+  // asked for an address (the system's back button closed it first).
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        ssoPending.current = false;
+        if (!appleBusy.current) return;
+        appleBusy.current = false;
+        dispatch(setGlobalLoading(false));
+      }),
+    [dispatch, navigation],
+  );
 
   const openSignOn = (method: LoginMethod) => {
-    if (method.method === APPLE_METHOD_KEY) dispatch(setGlobalLoading(true));
+    if (method.method === APPLE_METHOD_KEY) {
+      appleBusy.current = true;
+      dispatch(setGlobalLoading(true));
+    }
     lastLoginMethod.current = method.login_method;
     ssoPending.current = true;
     navigation.navigate(NAVIGATION_CONSTANTS.SSO_MODAL, { uri: method.url, onShouldStartLoadWithRequest });

@@ -1,12 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { store } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
 import { logout } from '@/core/store/sections/auth';
 import { useFakeService } from '../../../jest/fakeService';
 
+import { navigationRef } from '@/core/services/navigation';
+
 import { SsoModalScreen } from '@/auth/sso/SsoModalScreen';
-import { currentRoute, renderInStack } from '@/auth/testing/renderInStack';
+import { currentRoute, renderInStack, routeNames } from '@/auth/testing/renderInStack';
 
 import { AccountCreationScreen } from './AccountCreationScreen';
 
@@ -56,6 +58,43 @@ describe('AccountCreationScreen', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('SSO_MODAL'));
     fireEvent.press(screen.getByTestId('sso-cancel'));
     await waitFor(() => expect(currentRoute()?.name).toBe('ACCOUNT_CREATION'));
+    expect(store.getState().app.globalLoading).toBe(false);
+  });
+
+  it.each([
+    ['the system back button closes the web view', () => navigationRef.goBack(), 'ACCOUNT_CREATION'],
+    [
+      'the page fails to load',
+      () => fireEvent(screen.getByTestId('sso-web-view'), 'error', { nativeEvent: { description: 'offline' } }),
+      'SSO_MODAL',
+    ],
+  ])('clears the Apple busy flag when %s', async (_name, end, route) => {
+    await open();
+    fireEvent.press(await screen.findByTestId('sso-button-appleSSoLoginUrl'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('SSO_MODAL'));
+    expect(store.getState().app.globalLoading).toBe(true);
+    act(() => end());
+    await waitFor(() => expect(currentRoute()?.name).toBe(route));
+    await waitFor(() => expect(store.getState().app.globalLoading).toBe(false));
+  });
+
+  const grant = (email: string, kind: 'token' | 'code') => {
+    const value = `${kind}-${Math.random().toString(36).slice(2)}`;
+    service.current.state.store.ssoGrants = { ...(service.current.state.store.ssoGrants ?? {}), [value]: { email, kind, used: false } };
+    return value;
+  };
+
+  it.each([
+    ['a token closes only the web view and signs in', 'token', (value: string) => `https://app.norlo.example/sso/callback#access_token=${value}`, ['INTRO', 'ACCOUNT_CREATION']],
+    ['a code closes only the web view and opens the tenant choice', 'code', (value: string) => `https://app.norlo.example/auth/login/?code=${value}`, ['INTRO', 'ACCOUNT_CREATION', 'SELECT_TENANT_CREATE_ACCOUNT']],
+  ] as const)('%s', async (_name, kind, callback, routes) => {
+    await open();
+    fireEvent.press(await screen.findByTestId('sso-button-googleSsoLoginUrl'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('SSO_MODAL'));
+    const rule = currentRoute()?.params.onShouldStartLoadWithRequest;
+    expect(rule({ url: callback(grant('two.tenants@acme.example', kind)) })).toBe(false);
+    await waitFor(() => expect(routeNames()).toEqual(routes));
+    if (kind === 'token') await waitFor(() => expect(store.getState().auth.isLogin).toBe(true));
     expect(store.getState().app.globalLoading).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -51,10 +51,24 @@ export function AccountCreationScreen({ navigation }: Props) {
     }, []),
   );
 
+  // The Apple button's busy flag must not outlive the web view, however it
+  // closes: back on this screen it is cleared (also after the system's back button).
+  const appleBusy = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!appleBusy.current) return;
+      appleBusy.current = false;
+      dispatch(setGlobalLoading(false));
+    }, [dispatch]),
+  );
+
   const requestRule = useMemo(() => makeAccountCreationRequestRule(dispatch, navigation), [dispatch, navigation]);
 
   const openSignOn = (method: LoginMethod) => {
-    if (method.method === APPLE_METHOD_KEY) dispatch(setGlobalLoading(true));
+    if (method.method === APPLE_METHOD_KEY) {
+      appleBusy.current = true;
+      dispatch(setGlobalLoading(true));
+    }
     navigation.navigate(NAVIGATION_CONSTANTS.SSO_MODAL, { uri: method.url, onShouldStartLoadWithRequest: requestRule });
   };
 
@@ -70,7 +84,8 @@ export function AccountCreationScreen({ navigation }: Props) {
         <ThemedView style={styles.benefits}>
           {BENEFITS.map((benefit) => (
             <ThemedView key={benefit.icon} style={styles.benefit}>
-              <Icon name={benefit.icon} size={28} color={benefit.tinted ? 'primary.x100' : undefined} />
+              {/* The pictures are white: the untinted one takes the text colour, or it vanishes on light. */}
+              <Icon name={benefit.icon} size={28} color={benefit.tinted ? 'primary.x100' : 'neutral.x100'} />
               <ThemedText color="neutral.x100" style={styles.benefitTitle}>
                 {benefit.title}
               </ThemedText>
@@ -97,6 +112,7 @@ export function AccountCreationScreen({ navigation }: Props) {
           disabled={!enabled}
           backgroundColor={enabled ? 'neutral.x100' : 'neutral.x300'}
           labelStyle={styles.buttonLabel}
+          style={styles.button}
           onPress={() => void handleSubmit(submit)()}
         />
         {methods.length > 0 ? (
@@ -124,6 +140,7 @@ const styles = StyleSheet.create({
   benefitTitle: { ...Typography.lato.bold, fontSize: 13, lineHeight: 18, marginTop: 8, textAlign: 'center' },
   benefitSubtitle: { ...Typography.lato.regular, fontSize: 12, lineHeight: 16, marginTop: 4, textAlign: 'center' },
   box: { borderWidth: 1 },
+  button: { marginTop: 16 },
   buttonLabel: { fontSize: 12, letterSpacing: 1.2 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth },

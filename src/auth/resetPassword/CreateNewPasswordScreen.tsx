@@ -67,6 +67,7 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
             fieldName="password"
             title="New password"
             secureTextEntry
+            alwaysError
             testID="new-password"
           />
           <Input<NewPasswordForm>
@@ -74,6 +75,7 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
             fieldName="confirmPassword"
             title="Confirm password"
             secureTextEntry
+            alwaysError
             testID="confirm-password"
           />
           <PrimaryButton

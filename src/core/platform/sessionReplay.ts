@@ -3,6 +3,7 @@ import LogRocket from '@logrocket/react-native';
 import { logger } from '@/core/utils/logger';
 
 export interface RecordedRequest {
+  reqId?: string;
   url: string;
   headers: Record<string, string | null | undefined>;
   body?: string;
@@ -10,16 +11,33 @@ export interface RecordedRequest {
   [key: string]: unknown;
 }
 
+export interface RecordedResponse {
+  reqId?: string;
+  url?: string;
+  status?: number;
+  headers: Record<string, string | null | undefined>;
+  body?: string;
+  method?: string;
+  [key: string]: unknown;
+}
+
 export interface SessionReplayOptions {
   requestSanitizer: (request: RecordedRequest) => RecordedRequest;
+  responseSanitizer: (response: RecordedResponse) => RecordedResponse;
 }
 
 /** Starts the session-replay and logging service (production builds call it). */
-export const startSessionReplay = (appId: string, { requestSanitizer }: SessionReplayOptions): void => {
+export const startSessionReplay = (
+  appId: string,
+  { requestSanitizer, responseSanitizer }: SessionReplayOptions,
+): void => {
   if (!appId) return;
   try {
     LogRocket.init(appId, {
-      network: { requestSanitizer: (request) => requestSanitizer(request as unknown as RecordedRequest) as never },
+      network: {
+        requestSanitizer: (request) => requestSanitizer(request as unknown as RecordedRequest) as never,
+        responseSanitizer: (response) => responseSanitizer(response as unknown as RecordedResponse) as never,
+      },
       connectionType: 'WIFI',
       console: { isEnabled: { info: true }, shouldAggregateConsoleErrors: true },
       redactionTags: ['RedactionString'],

@@ -1,6 +1,6 @@
-import type { RecordedRequest, SessionReplayOptions } from './sessionReplay';
+import type { RecordedRequest, RecordedResponse, SessionReplayOptions } from './sessionReplay';
 
-export type { RecordedRequest, SessionReplayOptions };
+export type { RecordedRequest, RecordedResponse, SessionReplayOptions };
 
 // The web build is a test harness: nothing is recorded there.
 export const startSessionReplay = (_appId: string, _options: SessionReplayOptions): void => undefined;

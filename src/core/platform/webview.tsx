@@ -41,7 +41,9 @@ export function AppWebView({
       userAgent={userAgent}
       style={[style, backgroundColor ? { backgroundColor } : null]}
       startInLoadingState
-      cacheEnabled={!noCache}
+      // Only Android skips the cache: on iOS turning it off also drops the
+      // persistent cookie store, which sign-on pages keep their session in.
+      cacheEnabled={!(noCache && Platform.OS === 'android')}
       cacheMode={noCache && Platform.OS === 'android' ? 'LOAD_NO_CACHE' : 'LOAD_DEFAULT'}
       keyboardDisplayRequiresUserAction
       hideKeyboardAccessoryView

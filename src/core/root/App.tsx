@@ -8,7 +8,7 @@ import { store } from '@/core/store';
 import { RehydrationGate } from '@/core/store/RehydrationGate';
 
 import { AppRoot } from './AppRoot';
-import { sanitizeRecordedRequest } from './sanitizeRecordedRequest';
+import { sanitizeRecordedRequest, sanitizeRecordedResponse } from './sanitizeRecordedRequest';
 
 let fontsLoading: Promise<void> | null = null;
 const appFontsReady = (): Promise<void> => (fontsLoading ??= loadAppFonts());
@@ -32,7 +32,10 @@ function FontGate({ children }: { children: ReactNode }) {
 export default function App() {
   useEffect(() => {
     if (isProductionBuild()) {
-      startSessionReplay(settings.sessionReplayAppId, { requestSanitizer: sanitizeRecordedRequest });
+      startSessionReplay(settings.sessionReplayAppId, {
+        requestSanitizer: sanitizeRecordedRequest,
+        responseSanitizer: sanitizeRecordedResponse,
+      });
     }
   }, []);
   return (

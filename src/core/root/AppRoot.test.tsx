@@ -35,7 +35,7 @@ jest.mock('@/core/platform/analytics', () => ({
 }));
 
 // Links the system hands the app: `mockLinks.initial` opened it, `mockLinks.emit` delivers a later one.
-const mockLinks = { initial: null as string | null, listeners: [] as ((url: string) => void)[] };
+const mockLinks = { initial: null as string | null, listeners: [] as ((url: string) => void)[], opened: [] as string[] };
 jest.mock('@/core/platform/linking', () => ({
   getInitialURL: async () => mockLinks.initial,
   onIncomingURL: (listener: (url: string) => void) => {
@@ -43,7 +43,9 @@ jest.mock('@/core/platform/linking', () => ({
     return () => undefined;
   },
   canOpenURL: async () => true,
-  openURL: async () => undefined,
+  openURL: async (url: string) => {
+    mockLinks.opened.push(url);
+  },
 }));
 const emitLink = (url: string) => act(() => mockLinks.listeners.forEach((l) => l(url)));
 
@@ -56,6 +58,7 @@ beforeEach(() => {
   mockAnalytics.tracked.length = 0;
   mockLinks.initial = null;
   mockLinks.listeners.length = 0;
+  mockLinks.opened.length = 0;
   pushRecord.appId = null;
   resetAnalyticsForTests();
   store.dispatch(logout());
@@ -100,8 +103,10 @@ describe('remote configuration', () => {
     renderRoot();
     expect(await screen.findByText('UPDATE NEEDED')).toBeTruthy();
     expect(screen.getByText('You need to update the app in order to continue.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('update-needed-store'));
+    // jest runs as iOS
+    fireEvent.press(screen.getByText('Go to App Store'));
     await act(async () => undefined);
+    expect(mockLinks.opened).toEqual(['https://apps.apple.com/app/id0000000000']);
     expect(screen.getByTestId('update-needed-sheet')).toBeTruthy();
   });
 

@@ -2,9 +2,12 @@
 // sanitizing and magic-link parsing.
 import { Alert } from 'react-native';
 
-import { handleScriptError } from './errorHandlers';
+import * as analytics from '@/core/services/analytics/analytics';
+
+import { handleNativeCrash, handleScriptError } from './errorHandlers';
 import { isTrustedLinkOrigin, parseMagicLink } from './incomingLink';
-import { sanitizeRecordedRequest } from './sanitizeRecordedRequest';
+import { sanitizeRecordedRequest, sanitizeRecordedResponse } from './sanitizeRecordedRequest';
+import { storeListingUrl } from './UpdateNeededSheet';
 import { compareVersions, needsUpdate } from './version';
 
 describe('version check', () => {
@@ -23,6 +26,13 @@ describe('version check', () => {
     ['mock', '1.0.0', false],
   ])('installed %p, minimum %p: update needed %p', (installed, minimum, expected) => {
     expect(needsUpdate(installed, minimum)).toBe(expected);
+  });
+
+  it.each([
+    [true, 'https://apps.apple.com/app/id0000000000'],
+    [false, 'market://details?id=com.darivuvor.app'],
+  ])('sends an outdated app (iOS %p) to its store listing %s', (isIOS, url) => {
+    expect(storeListingUrl(isIOS)).toBe(url);
   });
 
   it('orders number by number', () => {
@@ -53,6 +63,12 @@ describe('uncaught script errors', () => {
       ` \n${pad}We have reported this to our team ! Please close the app and start again later! \n\n${pad}Error: Fatal: TypeError x is undefined\n${pad}`,
       [{ text: 'Close' }],
     );
+  });
+
+  it('reports a native crash as "NativeException" with the text as a JSON string', () => {
+    const track = jest.spyOn(analytics, 'eventTracking').mockImplementation(() => undefined);
+    handleNativeCrash('SIGABRT in "Player"\nframe 1');
+    expect(track).toHaveBeenCalledWith('NativeException', { message: '"SIGABRT in \\"Player\\"\\nframe 1"' });
   });
 });
 
@@ -85,6 +101,24 @@ describe('recorded requests for the session replay', () => {
     ['https://api.norlo.example/api/v1/tenant/account', '{"secret":"x"}'],
   ])('blanks the body of %s', (url, body) => {
     expect(sanitizeRecordedRequest({ url, method: 'POST', headers: {}, body: '{"secret":"x"}' }).body).toBe(body);
+  });
+
+  it.each([
+    // The reply names no address: it is known by its request's id.
+    ['r1', 'https://api.norlo.example/api/v1/tenant/auth/login', undefined, ''],
+    ['r2', 'https://api.norlo.example/api/v1/tenant/auth/refresh-token', 'https://api.norlo.example/api/v1/tenant/auth/refresh-token', ''],
+    ['r3', 'https://api.norlo.example/api/v1/core/contents', undefined, '{"access_token":"t"}'],
+  ])('blanks the reply to request %s (%s) when it carries tokens', (reqId, url, replyUrl, body) => {
+    sanitizeRecordedRequest({ reqId, url, method: 'POST', headers: {}, body: '{}' });
+    const reply = sanitizeRecordedResponse({
+      reqId,
+      url: replyUrl,
+      status: 200,
+      headers: { 'X-Refresh-Token': 'r', 'Content-Type': 'application/json' },
+      body: '{"access_token":"t"}',
+    });
+    expect(reply.body).toBe(body);
+    expect(reply.headers).toEqual({ 'X-Refresh-Token': '', 'Content-Type': 'application/json' });
   });
 });
 

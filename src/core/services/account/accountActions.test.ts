@@ -2,9 +2,10 @@ import { Alert } from 'react-native';
 
 import { issueToken, sent, useFakeService } from '../../../../jest/fakeService';
 
-import type { OnFailure, OnSuccess } from '@/core/api/apiClient';
+import { apiClient, apiClientConfig, DEFAULT_TIMEOUT_MS, type OnFailure, type OnSuccess } from '@/core/api/apiClient';
 import { badgeRecord } from '@/core/platform/badge.web';
 import { pushRecord, resetPushRecord, setSubscriptionId } from '@/core/platform/push.web';
+import * as analytics from '@/core/services/analytics/analytics';
 import { getSessionId } from '@/core/services/analytics/sessionId';
 import { NOT_VERIFIED_MESSAGE } from '@/core/services/auth/authActions';
 import { store, type AppThunk } from '@/core/store';
@@ -57,7 +58,10 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  apiClientConfig.timeoutMs = DEFAULT_TIMEOUT_MS;
+});
 
 const state = () => store.getState();
 const goOffline = () => store.dispatch(setEnvironmentConfig({ API_BASE_URL: 'http://127.0.0.1:1' }));
@@ -297,6 +301,16 @@ describe('sign-out', () => {
     expectPushCleared();
   });
 
+  it('sends "Logged Out" with the member\'s e-mail while the tenant configuration is still in place', async () => {
+    goOffline();
+    const seen: [string, unknown, unknown][] = [];
+    jest.spyOn(analytics, 'eventTracking').mockImplementation((name, properties) => {
+      seen.push([name, properties, state().app.appConfig?.name]);
+    });
+    await store.dispatch(onLogout());
+    expect(seen).toEqual([['Logged Out', { login_method: '', login_email: 'solo@acme.example', login_url: '' }, 'Acme Corp']]);
+  });
+
   it('signs out locally and clears the push identity when the service cannot be reached', async () => {
     goOffline();
     await store.dispatch(onLogout());
@@ -324,6 +338,36 @@ describe('sign-out', () => {
     await expect(store.dispatch(onDeleteAccount())).resolves.toMatchObject({ success: true });
     expect(sent(fake.current, '/api/v1/tenant/account/inactive')).toHaveLength(1);
     expectMemberDataCleared();
+  });
+
+  it.each([
+    [
+      'a network failure, silently',
+      () => {
+        // What the phone's HTTP stack reports offline.
+        jest.spyOn(apiClient, 'POST').mockImplementationOnce(((_ok: unknown, no: OnFailure) => {
+          const error = new Error('Network Error');
+          no?.(error, { error });
+          return Promise.resolve();
+        }) as never);
+      },
+      [],
+    ],
+    [
+      'a time-out, with its text',
+      () => {
+        apiClientConfig.timeoutMs = 150;
+        fake.current.state.delays.push({ path: 'api/v1/tenant/account/inactive', ms: 600, times: 1 });
+      },
+      [['Error', 'timeout of 150ms exceeded']],
+    ],
+  ])('onDeleteAccount rejects on %s and keeps the member signed in', async (_case, arrange, shown) => {
+    arrange();
+    const result = await outcome(store.dispatch(onDeleteAccount()));
+    expect(result.ok).toBe(false);
+    expect(alertSpy.mock.calls.map(([t, m]) => [t, m])).toEqual(shown);
+    expect(state().auth.isLogin).toBe(true);
+    expect(state().app.globalLoading).toBe(false);
   });
 
   it('onDeleteAccount rejects, alerts and keeps the member signed in when the request fails', async () => {

@@ -3,8 +3,9 @@ import { Alert } from 'react-native';
 
 import { sent, useFakeService } from '../../../../jest/fakeService';
 
+import { apiClient, apiClientConfig, DEFAULT_TIMEOUT_MS } from '@/core/api/apiClient';
 import * as navigation from '@/core/services/navigation';
-import { store } from '@/core/store';
+import { store, type AppThunk } from '@/core/store';
 import { setAppConfig, setEnvironmentConfig, setGlobalLoading } from '@/core/store/sections/app';
 import { logout, setSsoGoogleUrl, setTempAccount } from '@/core/store/sections/auth';
 
@@ -45,7 +46,10 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  apiClientConfig.timeoutMs = DEFAULT_TIMEOUT_MS;
+});
 
 const auth = () => store.getState().auth;
 const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
@@ -135,6 +139,26 @@ describe('getMagicLinkToEmail', () => {
     const [request] = sent(fake.current, '/api/v1/tenant/auth/answer-magic-link');
     expect(request.body).toEqual({ email: SOLO.email, code, session });
     expect(request.headers['x-tenant-id']).toBe('acme-config-uuid');
+  });
+
+  it('does not sign in a member whose account is not verified, nor put the link\'s tenant in place', async () => {
+    const account = accounts.addAccount(fake.current.app, {
+      email: 'pending@acme.example',
+      tenantId: 'tenant-acme',
+      password: 'Pending#1',
+      verified: true,
+    });
+    account.status = 'registration_not_verified';
+    const { code, session } = await newLink('pending@acme.example', 'tenant-acme');
+    const tenantConfig = { uuid: 'acme-config-uuid', name: 'Acme Corp' };
+    const result = await outcome(
+      store.dispatch(getMagicLinkToEmail({ email: 'pending@acme.example', tenantId: 'acme-config-uuid', session, code, tenantConfig })),
+    );
+    expect(result).toMatchObject({ ok: false, error: new Error(NOT_VERIFIED_MESSAGE) });
+    expect(alerts()).toEqual([['Error', NOT_VERIFIED_MESSAGE]]);
+    expectSignedOut();
+    expect(store.getState().app.appConfig).toBeNull();
+    expect(store.getState().app.globalLoading).toBe(false);
   });
 
   it('alerts a used link, rejects and ends the busy flag', async () => {
@@ -303,6 +327,61 @@ describe('registration', () => {
     expect(store.getState().app.globalLoading).toBe(false);
     expect(auth().registerNew).toBe(false);
   });
+});
+
+describe('failure kinds', () => {
+  const SERVICE_TEXT = 'Refused by the service.';
+  const TIMEOUT_TEXT = 'timeout of 150ms exceeded';
+  type Kind = 'service' | 'network' | 'timeout';
+
+  /** Makes the next request to `path` fail in the given way. */
+  const failNext = (kind: Kind, path: string) => {
+    if (kind === 'service') fake.current.state.failures.push({ path, status: 422, message: SERVICE_TEXT, times: 1 });
+    if (kind === 'timeout') {
+      apiClientConfig.timeoutMs = 150;
+      fake.current.state.delays.push({ path, ms: 600, times: 1 });
+    }
+    if (kind === 'network') {
+      // What the phone's HTTP stack reports offline; Node's reports the socket error instead.
+      const offline = ((_ok: unknown, no: (failure: Error, meta: { error: unknown }) => void) => {
+        const error = new Error('Network Error');
+        no?.(error, { error });
+        return Promise.resolve();
+      }) as never;
+      jest.spyOn(apiClient, 'POST').mockImplementation(offline);
+      jest.spyOn(apiClient, 'GET').mockImplementation(offline);
+    }
+  };
+
+  const always = { service: SERVICE_TEXT, network: null, timeout: TIMEOUT_TEXT };
+  const transportOnly = { service: null, network: null, timeout: TIMEOUT_TEXT };
+
+  // [action, its request path, what the member sees per failure kind (null: no alert)]
+  const cases: [string, () => AppThunk<Promise<unknown>>, string, Record<Kind, string | null>][] = [
+    ['login', () => login(SOLO.email, SOLO.password, SOLO.tenant), '/api/v1/tenant/auth/login', always],
+    ['getMagicLinkToEmail', () => getMagicLinkToEmail({ email: SOLO.email, session: 's', code: 'c' }), '/api/v1/tenant/auth/answer-magic-link', always],
+    ['ssoGoogleLogin', () => ssoGoogleLogin('token'), '/api/v1/tenant/auth/sso-login', always],
+    ['availableSites', () => availableSites(SOLO.email), '/api/v1/tenant/auth/available-sites', transportOnly],
+    ['resetPasswordRequest', () => resetPasswordRequest(SOLO.email, SOLO.tenant), '/api/v1/tenant/auth/reset-password', transportOnly],
+    ['confirmChangePassword', () => confirmChangePassword(SOLO.email, '123456', 'New#Pass12', SOLO.tenant), '/api/v1/tenant/auth/confirm-reset-password', transportOnly],
+    ['fetchGoogleSsoConfig', () => fetchGoogleSsoConfig(), 'api/v1/tenant/auth/goole-sso-login-url', transportOnly],
+    // With no sign-in after a refused code, the refusal itself is the only word the member gets.
+    ['registerVerifyCode', () => registerVerifyCode(SOLO.email, '000000', SOLO.tenant), '/api/v1/tenant/auth/verify', always],
+    // Its own native alert shows network failures too.
+    ['registerSpecificTenant', () => registerSpecificTenant('x@acme.example', ACME, MAIN), '/api/v1/tenant/auth/register', { service: SERVICE_TEXT, network: 'Network Error', timeout: TIMEOUT_TEXT }],
+  ];
+
+  it.each(cases.flatMap(([name, action, path, seen]) => (['service', 'network', 'timeout'] as Kind[]).map((kind) => [name, kind, action, path, seen[kind]] as const)))(
+    '%s on a %s failure rejects, signs nothing in and shows what it must',
+    async (_name, kind, action, path, text) => {
+      failNext(kind, path);
+      const result = await outcome(store.dispatch(action()));
+      expect(result.ok).toBe(false);
+      expect(alerts()).toEqual(text === null ? [] : [['Error', text]]);
+      expect(store.getState().app.globalLoading).toBe(false);
+      expectSignedOut();
+    },
+  );
 });
 
 describe('changePasswordHandle', () => {

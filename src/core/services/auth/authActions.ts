@@ -139,7 +139,12 @@ export const getMagicLinkToEmail =
     dispatch(setGlobalLoading(false));
     if (!hasBody(reply) || !isRecord(reply.data)) return reply;
     const body = reply.data as AuthResponse;
-    acceptSignIn(dispatch, body, false);
+    try {
+      acceptSignIn(dispatch, body, false);
+    } catch (error) {
+      logger.warn('magic-link sign-in refused:', failureText(error));
+      throw error;
+    }
     if (tenantConfig) dispatch(setAppConfig(tenantConfig));
     return body;
   };

@@ -3,19 +3,15 @@
 import queryString from 'query-string';
 
 import { apiClient, type OnFailure, type OnSuccess } from '@/core/api/apiClient';
-import { hasKey as hasAnyKey, seg } from '@/core/api/path';
+import { hasKey, seg } from '@/core/api/path';
 import { missingKey } from '@/core/services/request';
 
 import type { QuizAnswer, WatchProgressReport } from './types';
 
-type Key = string | number | null | undefined;
+// Callers of the other tables take the key rule from here too.
+export { hasKey };
 
-/**
- * A key that can name an item: not empty, and not "." or "..", which URL
- * parsers resolve as path steps even when percent-encoded.
- */
-export const hasKey = (key: unknown): key is string | number =>
-  hasAnyKey(key) && String(key).trim() !== '.' && String(key).trim() !== '..';
+type Key = string | number | null | undefined;
 
 /** The daily insights' collection key: a path of two segments, sent as it is. */
 export const INSIGHT_COLLECTION_KEY = 'insight-collection/fetch';

@@ -9,6 +9,7 @@ import {
   resetPushRecord,
   setSubscriptionId,
 } from '@/core/platform/push.web';
+import * as analytics from '@/core/services/analytics/analytics';
 import { store } from '@/core/store';
 import { setAdditionalData, setLaunchURL } from '@/core/store/sections/app';
 import { logout, setToken, updateUser } from '@/core/store/sections/auth';
@@ -69,11 +70,14 @@ describe('push tags', () => {
 
   it('clears the identity, the e-mail and every member tag', () => {
     PushNotificationService.registerExternalUserInformation(
-      { ...member, notification_preferences: { email: { daily_insight: true }, push: { summary: true } } },
+      // "weekly_digest" is a key this app does not know; its tag must go too.
+      { ...member, notification_preferences: { email: { daily_insight: true, weekly_digest: true }, push: { summary: true } } },
       'Acme Corp',
     );
-    PushNotificationService.clearMemberInformation('sam@acme.example');
-    expect(pushRecord).toMatchObject({ externalUserId: null, email: null, tags: {} });
+    // The signed-out member's stored copy may lack the e-mail the device was given.
+    PushNotificationService.clearMemberInformation(null);
+    expect(pushRecord).toMatchObject({ externalUserId: null, email: null });
+    expect(pushRecord.tags).toEqual({});
     expect(MEMBER_TAG_KEYS).toEqual(expect.arrayContaining(['given_name', 'family_name', 'email_summary', 'push_summary']));
   });
 });
@@ -119,9 +123,11 @@ describe('start-up and notifications', () => {
   });
 
   it('stores an opened notification’s launch URL and data', () => {
+    const tracked = jest.spyOn(analytics, 'eventTracking');
     openNotification({ launchURL: 'darivuvor://events/ev-1', additionalData: { trackable_type: 'App\\Models\\Event', trackable_id: 'ev-1' } });
     expect(store.getState().app.launchURL).toBe('darivuvor://events/ev-1');
     expect(store.getState().app.additionalData).toEqual({ trackable_type: 'App\\Models\\Event', trackable_id: 'ev-1' });
+    expect(tracked.mock.calls).toEqual([['In-App Notification Link Clicked']]);
   });
 
   it('replaces a waiting link with null when the notification has none', () => {

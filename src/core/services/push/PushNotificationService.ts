@@ -64,6 +64,11 @@ const registerDeviceToken = (subscriptionId: string): Promise<void> =>
 // The SDK keeps every listener it is given: install ours once per process.
 let handlersInstalled = false;
 
+// Keys of the tags sent in this process, so that sign-out also removes
+// preference tags whose keys the app does not know.
+const sentTagKeys = new Set<string>();
+let sentEmail: string | null = null;
+
 export class PushNotificationService {
   static init(appId: string | null | undefined): void {
     if (!appId) return;
@@ -127,8 +132,13 @@ export class PushNotificationService {
     if (!member) return;
     try {
       if (member.uuid) pushSdk.setExternalUserId(member.uuid);
-      if (member.email) pushSdk.setEmail(member.email);
-      pushSdk.sendTags(buildPushTags(member, tenantName));
+      if (member.email) {
+        pushSdk.setEmail(member.email);
+        sentEmail = member.email;
+      }
+      const tags = buildPushTags(member, tenantName);
+      pushSdk.sendTags(tags);
+      for (const key of Object.keys(tags)) sentTagKeys.add(key);
     } catch (error) {
       logger.warn('push: member information not sent', error);
     }
@@ -142,8 +152,13 @@ export class PushNotificationService {
   /** Stops the device receiving a signed-out member's notifications. */
   static clearMemberInformation(email?: string | null): void {
     const steps: [string, () => void][] = [
-      ['tags', () => pushSdk.deleteTags([...MEMBER_TAG_KEYS])],
-      ['e-mail', () => (email ? pushSdk.removeEmail(email) : undefined)],
+      ['tags', () => pushSdk.deleteTags([...new Set([...MEMBER_TAG_KEYS, ...sentTagKeys])])],
+      [
+        'e-mail',
+        () => {
+          for (const address of new Set([email, sentEmail])) if (address) pushSdk.removeEmail(address);
+        },
+      ],
       ['external id', () => pushSdk.removeExternalUserId()],
     ];
     for (const [what, step] of steps) {
@@ -153,6 +168,8 @@ export class PushNotificationService {
         logger.warn(`push: could not clear the ${what}`, error);
       }
     }
+    sentTagKeys.clear();
+    sentEmail = null;
   }
 }
 
