@@ -1,22 +1,16 @@
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform } from 'react-native';
 import {
   AppleAuthenticationButton,
   AppleAuthenticationButtonStyle,
   AppleAuthenticationButtonType,
 } from 'expo-apple-authentication';
 
+import type { AppleSignInButtonProps } from './appleButtonTypes';
+
 /** The native Apple sign-in button exists on iOS only. */
 export const isAppleButtonAvailable = Platform.OS === 'ios';
 
-export interface AppleSignInButtonProps {
-  onPress: () => void;
-  /** The white style (for dark screens); black otherwise. */
-  white: boolean;
-  cornerRadius: number;
-  /** Size and margins; the corner radius and colour are the button's own. */
-  style?: StyleProp<Omit<ViewStyle, 'backgroundColor' | 'borderRadius'>>;
-  testID?: string;
-}
+export type { AppleSignInButtonProps } from './appleButtonTypes';
 
 /**
  * The platform's Apple sign-in button, used for its look only: the press is

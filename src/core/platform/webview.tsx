@@ -1,26 +1,10 @@
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-export interface WebViewRequest {
-  url: string;
-}
+import type { AppWebViewProps } from './webviewTypes';
 
-export interface AppWebViewProps {
-  uri: string;
-  userAgent?: string;
-  /** Asked before every navigation; the address loads only on true. */
-  onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
-  onLoadStart?: () => void;
-  onLoadEnd?: () => void;
-  onError?: (message: string) => void;
-  /** Background colour behind the page. */
-  backgroundColor?: string;
-  /** Skips the HTTP cache (Android), so every page comes from the network. */
-  noCache?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { AppWebViewProps, WebViewRequest } from './webviewTypes';
 
 export function AppWebView({
   uri,

@@ -1,22 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export interface WebViewRequest {
-  url: string;
-}
+import type { AppWebViewProps } from './webviewTypes';
 
-export interface AppWebViewProps {
-  uri: string;
-  userAgent?: string;
-  onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
-  onLoadStart?: () => void;
-  onLoadEnd?: () => void;
-  onError?: (message: string) => void;
-  backgroundColor?: string;
-  noCache?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { AppWebViewProps, WebViewRequest } from './webviewTypes';
 
 /**
  * Message a framed page posts to its parent to ask for a navigation:
