@@ -3,7 +3,8 @@
 // a time, since the files share the fake service).
 //   npm run e2e                      all of e2e/tests
 //   npm run e2e -- e2e/tests/x.e2e.mjs   some files
-// E2E_DIST=dir reuses/chooses the export folder; E2E_SKIP_BUILD=1 skips the export.
+// E2E_DIST=dir chooses the export folder; E2E_SKIP_BUILD=1 reuses it (the build bakes in
+// the fake service's address, so give the same FAKE_SERVICE_PORT to both runs).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
