@@ -19,11 +19,12 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-export function serveStatic(root, port = 0, host = '127.0.0.1') {
+export function serveStatic(folder, port = 0, host = '127.0.0.1') {
+  const root = path.resolve(folder);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://local');
     let file = path.normalize(path.join(root, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(path.resolve(root))) {
+    if (file !== root && !file.startsWith(root + path.sep)) {
       res.writeHead(403);
       return res.end();
     }
