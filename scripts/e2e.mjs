@@ -5,7 +5,7 @@
 //   npm run e2e -- e2e/tests/x.e2e.mjs   some files
 // E2E_DIST=dir chooses the export folder; E2E_SKIP_BUILD=1 reuses it (the build bakes in
 // the fake service's address, so give the same FAKE_SERVICE_PORT to both runs).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { createRequire } from 'node:module';
 
 import { ensureChromium } from '../e2e/lib/chromium.mjs';
 import { serveStatic } from '../e2e/lib/static-server.mjs';
+import { exportWebAgainst } from '../e2e/lib/web-export.mjs';
 
 const require = createRequire(import.meta.url);
 const { createFakeService } = require('../e2e/fake-service/server.cjs');
@@ -32,24 +33,10 @@ const dist = process.env.E2E_DIST || fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-
 
 if (!process.env.E2E_SKIP_BUILD) {
   console.log(`building the web export into ${dist} against ${serviceUrl}`);
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_CONFIG_URL_PRODUCTION: `${serviceUrl}/api-config/api-config.json`,
-        EXPO_PUBLIC_CONFIG_URL_STAGING: `${serviceUrl}/api-config/api-config.json`,
-        EXPO_PUBLIC_E2E_SERVICE_ORIGIN: serviceUrl,
-      },
-    },
-  );
-  if (build.status !== 0) {
+  const status = exportWebAgainst(serviceUrl, dist, ['--clear']);
+  if (status !== 0) {
     await service.close();
-    process.exit(build.status ?? 1);
+    process.exit(status);
   }
 }
 

@@ -31,6 +31,8 @@ import {
 } from '@/ui/primitives';
 import { Typography } from '@/ui/theme';
 
+import { OrUseDivider } from '@/auth/shared/OrUseDivider';
+
 import type { AuthStackParamList, TenantSite } from '../routes';
 import { tenantList } from '../tenant/tenantSets';
 import { APPLE_METHOD_KEY, buildLoginMethods, type LoginMethod } from './loginMethods';
@@ -274,13 +276,7 @@ export function LoginScreen({ navigation, route }: Props) {
         </ThemedText>
         <SsoButtons methods={methods} onPress={openSignOn} darkChosen={darkChosen} />
         {methods.length > 0 ? (
-          <ThemedView style={styles.divider} testID="login-divider">
-            <ThemedView backgroundColor="neutral.x500" style={styles.rule} />
-            <ThemedText color="neutral.x300" style={styles.dividerText}>
-              Or use
-            </ThemedText>
-            <ThemedView backgroundColor="neutral.x500" style={styles.rule} />
-          </ThemedView>
+          <OrUseDivider testID="login-divider" />
         ) : null}
         <Input<LoginFormValues>
           fieldName="email"
@@ -346,9 +342,6 @@ const styles = StyleSheet.create({
   heading: { ...Typography.blanco.regular, fontSize: 32, lineHeight: 40, marginBottom: 8 },
   line: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20, marginBottom: 20 },
   link: { ...Typography.lato.bold, fontSize: 14 },
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
-  rule: { flex: 1, height: 1 },
-  dividerText: { ...Typography.lato.regular, fontSize: 12, marginHorizontal: 12 },
   box: { borderWidth: 1 },
   forgot: { ...Typography.lato.bold, fontSize: 14, marginTop: 4, marginBottom: 24 },
   continueLabel: { textTransform: 'uppercase' },

@@ -19,6 +19,8 @@ import { emailFormResolver, type EmailForm } from '@/auth/resetPassword/resetFor
 import { useLiveValidation } from '@/auth/resetPassword/useLiveValidation';
 import type { AuthStackParamList } from '@/auth/routes';
 
+import { OrUseDivider } from '@/auth/shared/OrUseDivider';
+
 import { makeAccountCreationRequestRule, onSubmitRegisterEmail } from './registerFlow';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ACCOUNT_CREATION'>;
@@ -116,13 +118,7 @@ export function AccountCreationScreen({ navigation }: Props) {
           onPress={() => void handleSubmit(submit)()}
         />
         {methods.length > 0 ? (
-          <ThemedView style={styles.divider} testID="register-divider">
-            <ThemedView backgroundColor="neutral.x500" style={styles.rule} />
-            <ThemedText color="neutral.x300" style={styles.dividerText}>
-              Or use
-            </ThemedText>
-            <ThemedView backgroundColor="neutral.x500" style={styles.rule} />
-          </ThemedView>
+          <OrUseDivider testID="register-divider" lineThickness={StyleSheet.hairlineWidth} />
         ) : null}
         <SsoButtons methods={methods} onPress={openSignOn} darkChosen={darkChosen} />
       </ScrollView>
@@ -142,9 +138,6 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1 },
   button: { marginTop: 16 },
   buttonLabel: { fontSize: 12, letterSpacing: 1.2 },
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth },
-  dividerText: { ...Typography.lato.regular, fontSize: 12, marginHorizontal: 12 },
 });
 
 export default AccountCreationScreen;

@@ -5,13 +5,12 @@ import { AuthNavigator } from '@/auth/SignedOutNavigator';
 import type { BottomSheetHandle } from '@/core/platform/bottomSheet';
 import { onConnectivityChange } from '@/core/platform/connectivity';
 import { AppStatusBar } from '@/core/platform/statusBar';
-import { accountApi } from '@/core/services/account/accountApi';
+import { getAppConfig } from '@/core/services/account/accountActions';
 import { identifyTracking } from '@/core/services/analytics';
 import { PushNotificationService } from '@/core/services/push';
-import { request } from '@/core/services/request';
 import { useAppDispatch, useAppSelector } from '@/core/store';
-import { setAppConfig, setEnvironmentConfig, setInternetConnected } from '@/core/store/sections/app';
-import type { AppConfig, EnvironmentConfig, UserProfile } from '@/core/types/records';
+import { setEnvironmentConfig, setInternetConnected } from '@/core/store/sections/app';
+import type { EnvironmentConfig, UserProfile } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
 import { MainNavigator } from '@/shell/SignedInNavigator';
 import { LoadingIndicator, ThemedView } from '@/ui/primitives';
@@ -63,13 +62,7 @@ export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | nu
     }
     setLoading(true);
     const timer = setTimeout(() => {
-      request<{ data?: AppConfig }>((ok, no) => accountApi.fetchAppConfig(undefined, ok, no))
-        .then((reply) => {
-          const config = reply?.data?.data;
-          if (ticket === latestTenantRequest.current && config && typeof config === 'object') {
-            dispatch(setAppConfig(config));
-          }
-        })
+      dispatch(getAppConfig(undefined, () => ticket === latestTenantRequest.current))
         .catch((failure: unknown) => logger.warn('tenant configuration failed', failure))
         .finally(() => {
           if (ticket === latestTenantRequest.current) setLoading(false);

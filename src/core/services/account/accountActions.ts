@@ -50,10 +50,14 @@ export const getUserProfile = (): AppThunk<Promise<UserProfile | null>> => async
 
 /** Loads the tenant configuration; resolves with the whole reply. */
 export const getAppConfig =
-  (referer?: string | null): AppThunk<Promise<ApiReply<{ data?: AppConfig }>>> =>
+  (
+    referer?: string | null,
+    /** Asked when the reply arrives: false when a newer request has superseded this one. */
+    isCurrent: () => boolean = () => true,
+  ): AppThunk<Promise<ApiReply<{ data?: AppConfig }>>> =>
   async (dispatch) => {
     const reply = await request<{ data?: AppConfig }>((ok, no) => accountApi.fetchAppConfig(referer, ok, no));
-    if (isRecord(reply.data?.data)) dispatch(setAppConfig(reply.data.data as AppConfig));
+    if (isCurrent() && isRecord(reply.data?.data)) dispatch(setAppConfig(reply.data.data as AppConfig));
     return reply;
   };
 

@@ -1,2 +1,0 @@
-// Shared expectations for every test file.
-export {};
