@@ -2,7 +2,7 @@ import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
 
 import { store } from '@/core/store';
 import { setAppConfig, setEnvironmentConfig } from '@/core/store/sections/app';
-import { logout, setRefreshToken, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout, setLogin, setRefreshToken, setToken, updateUser } from '@/core/store/sections/auth';
 
 import { apiClient, apiClientConfig } from './apiClient';
 
@@ -12,6 +12,7 @@ const signIn = (token: string) => {
   store.dispatch(setToken(token));
   store.dispatch(setRefreshToken('refresh-1'));
   store.dispatch(updateUser({ uuid: 'member-1', tenant_id: 'tenant-1' }));
+  store.dispatch(setLogin(true));
 };
 
 const get = (path: string, params?: Record<string, unknown>) =>

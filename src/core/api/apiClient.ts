@@ -272,7 +272,8 @@ const addAppHeaders = (config: ApiRequestConfig, userUuid: string | undefined, f
 
 export const authRequestInterceptor = async (config: ApiRequestConfig): Promise<ApiRequestConfig> => {
   const { auth } = store.getState();
-  const token = auth.token;
+  // Signed out, no request carries a member's credentials, even ones still held.
+  const token = auth.isLogin ? auth.token : null;
   const userUuid = auth.user?.uuid;
   if (!token) return config;
   if (config.apiPath === TENANT_CONFIG_PATH) return config;

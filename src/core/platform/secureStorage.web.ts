@@ -8,14 +8,17 @@ const area = (): Storage | null => {
   }
 };
 
+/** Session storage throws when it is full or refused: that becomes a rejected promise. */
+const settle = <T>(operation: () => T): Promise<T> => {
+  try {
+    return Promise.resolve(operation());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+};
+
 export const secureStorage = {
-  getItem: (key: string): Promise<string | null> => Promise.resolve(area()?.getItem(key) ?? null),
-  setItem: (key: string, value: string): Promise<void> => {
-    area()?.setItem(key, value);
-    return Promise.resolve();
-  },
-  removeItem: (key: string): Promise<void> => {
-    area()?.removeItem(key);
-    return Promise.resolve();
-  },
+  getItem: (key: string): Promise<string | null> => settle(() => area()?.getItem(key) ?? null),
+  setItem: (key: string, value: string): Promise<void> => settle(() => void area()?.setItem(key, value)),
+  removeItem: (key: string): Promise<void> => settle(() => void area()?.removeItem(key)),
 };

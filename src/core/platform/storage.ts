@@ -12,14 +12,21 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
+/**
+ * MMKV throws where it fails (on web localStorage's QuotaExceededError, a
+ * read that the browser refuses): such a failure becomes a rejected promise,
+ * so that no caller meets an exception it did not wait for.
+ */
+const settle = <T>(operation: () => T): Promise<T> => {
+  try {
+    return Promise.resolve(operation());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+};
+
 export const persistedStoreStorage: KeyValueStorage = {
-  setItem: (key, value) => {
-    mmkv.set(key, value);
-    return Promise.resolve();
-  },
-  getItem: (key) => Promise.resolve(mmkv.getString(key) ?? null),
-  removeItem: (key) => {
-    mmkv.remove(key);
-    return Promise.resolve();
-  },
+  setItem: (key, value) => settle(() => mmkv.set(key, value)),
+  getItem: (key) => settle(() => mmkv.getString(key) ?? null),
+  removeItem: (key) => settle(() => void mmkv.remove(key)),
 };

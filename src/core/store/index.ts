@@ -5,15 +5,15 @@ import {
   type ThunkAction,
 } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
-import { persistReducer, persistStore } from 'redux-persist';
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import { logger } from '@/core/utils/logger';
 
-import { credentialsMiddleware, readCredentials } from './credentials';
-import { persistConfig } from './persistence';
-import { settleRestoredSession } from './restoredSession';
+import { credentialsMiddleware } from './credentials';
+import { persistConfig, writeStoredStateNow } from './persistence';
+import { readStoredCredentials, settleCredentials } from './restoredSession';
 import app from './sections/app';
-import auth, { restoreCredentials } from './sections/auth';
+import auth from './sections/auth';
 import cache from './sections/cache';
 import downloaded from './sections/downloaded';
 import event from './sections/event';
@@ -46,17 +46,24 @@ export const storeReady: Promise<void> = new Promise((resolve) => {
   resolveReady = resolve;
 });
 
-const credentials = readCredentials();
+const credentials = readStoredCredentials();
 
-export const persistor = persistStore(store, null, () => {
+const restored = persistStore(store, null, () => {
   credentials
-    .then((stored) => {
-      store.dispatch(restoreCredentials(stored));
-      settleRestoredSession(store.dispatch, store.getState);
-    })
+    .then((read) => settleCredentials(store.dispatch, store.getState, read))
     .catch((error: unknown) => logger.warn('could not restore credentials', error))
     .finally(() => resolveReady());
 });
+
+/** `flush` writes every pending change at once, without waiting for the write window to end. */
+export const persistor: Persistor = {
+  ...restored,
+  flush: () => {
+    const queued = restored.flush();
+    void writeStoredStateNow();
+    return queued;
+  },
+};
 
 export const useAppDispatch: () => AppDispatch = useDispatch;
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;

@@ -90,6 +90,7 @@ describe('reading a stored document', () => {
     ['a JSON value that is not a record', '[1,2,3]', undefined],
     ['a section that is not a record', '{"auth":"oops","option":{"mode":"dark"}}', { option: { mode: 'dark' } }],
     ['a section that is a list', '{"cache":[1],"event":{"rsvpItem":{}}}', { event: { rsvpItem: {} } }],
+    ['a section given as JSON text that does not parse', '{"cache":"{\\"searchKey\\":[","option":"{\\"mode\\":\\"dark\\"}"}', { option: { mode: 'dark' } }],
   ])('falls back to initial values for %s, logging one line', (_label, text, expected) => {
     expect(parseStoredState(text)).toEqual(expected);
     expect(warn).toHaveBeenCalledTimes(1);
@@ -97,6 +98,54 @@ describe('reading a stored document', () => {
 
   it('restores nothing and logs nothing when nothing was stored', () => {
     expect(parseStoredState(null)).toBeUndefined();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['option.mode a number', { option: { mode: 123 } }, { option: { mode: null } }],
+    ['option.mode an unknown appearance', { option: { mode: 'purple' } }, { option: { mode: null } }],
+    ['option.systemMode an unknown appearance', { option: { mode: 'dark', systemMode: 'purple' } }, { option: { mode: 'dark' } }],
+    ['downloaded.downloaded as text', { downloaded: { downloaded: 'lm-1', pendingDownload: {} } }, { downloaded: { downloaded: {}, pendingDownload: {} } }],
+    ['a download that is not a record', { downloaded: { pendingDownload: { a: 'x' } } }, { downloaded: { pendingDownload: {} } }],
+    ['auth.isLogin "yes"', { auth: { isLogin: 'yes', user: { uuid: 'u' } } }, { auth: { isLogin: false, user: { uuid: 'u' } } }],
+    ['auth.user a list', { auth: { user: ['u'], isLogin: true } }, { auth: { user: null, isLogin: true } }],
+    ['auth.changePassword with a text flag', { auth: { changePassword: { changePassword_a: 'true' } } }, { auth: { changePassword: {} } }],
+    ['cache.searchKey holding a number', { cache: { searchKey: ['a', 1] } }, { cache: { searchKey: [] } }],
+    ['cache.totalNew holding a text', { cache: { totalNew: { courses: '3' } } }, { cache: { totalNew: { learningModules: 0, journals: 0, courses: 0 } } }],
+    ['event.rsvpItem with a text flag', { event: { rsvpItem: { e1: 'true' }, restreamItem: { e2: true } } }, { event: { rsvpItem: {}, restreamItem: { e2: true } } }],
+  ])('gives a stored field of the wrong kind its initial value: %s', (_label, document, expected) => {
+    expect(parseStoredState(JSON.stringify(document))).toEqual(expected);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('restores a right document as it was stored, fields of later versions and JSON-text sections included', () => {
+    const document = {
+      auth: {
+        user: { uuid: 'u', email: 'e@x.test' },
+        isLogin: true,
+        loginMethodUrl: { googleSsoLoginUrl: 'https://sso.example/g' },
+        ssoGoogleUrl: 'https://sso.example/g',
+        changePassword: { 'changePassword_e@x.test': true },
+        tempAccount: { email: 'e@x.test' },
+        registerNew: false,
+        ssoLogoutUrl: null,
+      },
+      cache: {
+        journal: { updated_at: null, data: [{ id: 1 }] },
+        moduleUpdatedAt: '2024-01-01',
+        content: { a: { uuid: 'a' } },
+        lastUpdate: { collection: 'c' },
+        totalNew: { courses: 2 },
+        searchKey: ['w'],
+        legacyField: 'kept',
+      },
+      downloaded: { pendingDownload: {}, downloaded: { m: { uuid: 'm' } }, downloading: { uuid: 'm', process: '0.50' } },
+      option: { mode: 'light', systemMode: 'dark' },
+      event: { rsvpItem: { e: true }, restreamItem: {} },
+    };
+    const { event, ...rest } = document;
+    const text = JSON.stringify({ ...rest, event: JSON.stringify(event) });
+    expect(parseStoredState(text)).toEqual(document);
     expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,11 @@
 import { createTransform, type PersistConfig } from 'redux-persist';
 
+import { earlierStoreStorage } from '@/core/platform/earlierStorage';
 import { persistedStoreStorage } from '@/core/platform/storage';
 import { logger } from '@/core/utils/logger';
 
 import type { AuthState } from './sections/auth';
+import { checkStoredSection } from './storedSections';
 
 export const PERSIST_KEY = 'darivUVORRoot';
 export const PERSISTED_SECTIONS = ['auth', 'cache', 'downloaded', 'option', 'event'] as const;
@@ -27,21 +29,79 @@ export const stripCredentials = createTransform<AuthState, Partial<AuthState>>(
 );
 
 /**
+ * Writes of the persisted document, gathered: a write goes out at once when
+ * none went out during the last window, else when the window ends, and each
+ * write holds everything staged until it goes out. A failed write is logged
+ * and the app goes on with its state in memory; the next change writes the
+ * whole document again.
+ */
+const createGatheredWriter = (windowMs: number) => {
+  let staged: { key: string; value: unknown } | null = null;
+  let waiting: (() => void)[] = [];
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let lastWriteAt = -Infinity;
+
+  const writeNow = async (): Promise<void> => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    if (!staged) return;
+    const { key, value } = staged;
+    const done = waiting;
+    staged = null;
+    waiting = [];
+    lastWriteAt = Date.now();
+    try {
+      await persistedStoreStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+    } catch (error) {
+      logger.warn(`could not write the stored state under "${key}"; it is kept in memory`, error);
+    } finally {
+      done.forEach((resolve) => resolve());
+    }
+  };
+
+  const stage = (key: string, value: unknown): Promise<void> => {
+    staged = { key, value };
+    const written = new Promise<void>((resolve) => waiting.push(resolve));
+    if (timer === null) {
+      timer = setTimeout(() => void writeNow(), Math.max(0, lastWriteAt + windowMs - Date.now()));
+    }
+    return written;
+  };
+
+  return { stage, writeNow };
+};
+
+const writer = createGatheredWriter(PERSIST_THROTTLE_MS);
+
+/** Writes what is staged at once, without waiting for the window to end. */
+export const writeStoredStateNow = (): Promise<void> => writer.writeNow();
+
+/**
  * The whole persisted state is stored as one JSON document (sections are
  * not stringified twice), so a restart parses the text once.
  */
 export const storeStorage = {
-  setItem: (key: string, value: unknown): Promise<void> =>
-    persistedStoreStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value)),
+  setItem: (key: string, value: unknown): Promise<void> => writer.stage(key, value),
   getItem: (key: string): Promise<string | null> => persistedStoreStorage.getItem(key),
   removeItem: (key: string): Promise<void> => persistedStoreStorage.removeItem(key),
 };
 
+/** A section stored as JSON text (the state-store library's usual form) is read as its record. */
+const sectionValue = (value: unknown): unknown => {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return value;
+  }
+};
+
 /**
  * Reads the stored document. Text that is not JSON restores nothing; a
- * section that is not a record restores that section's initial value. Each
- * case logs one line and never throws, so a bad stored value cannot stop the
- * app from starting.
+ * section that is not a record (nor JSON text of one) restores that
+ * section's initial value, and a field of the wrong kind its initial value.
+ * Each case logs one line and never throws, so a bad stored value cannot
+ * stop the app from starting.
  */
 export const parseStoredState = (text: string | null): Record<string, unknown> | undefined => {
   if (!text) return undefined;
@@ -58,8 +118,10 @@ export const parseStoredState = (text: string | null): Record<string, unknown> |
   }
   const restored: Record<string, unknown> = {};
   const broken: string[] = [];
-  for (const [section, value] of Object.entries(document)) {
-    if (section === '_persist' || isRecord(value)) restored[section] = value;
+  for (const [section, stored] of Object.entries(document)) {
+    const value = sectionValue(stored);
+    if (section === '_persist') restored[section] = value;
+    else if (isRecord(value)) restored[section] = checkStoredSection(section, value);
     else broken.push(section);
   }
   if (broken.length > 0) {
@@ -68,17 +130,60 @@ export const parseStoredState = (text: string | null): Record<string, unknown> |
   return restored;
 };
 
+/**
+ * Earlier versions of the app kept the persisted store under the same key in
+ * the platform's default key-value storage. On a start that finds nothing in
+ * the current storage that value is read once, written to the current
+ * storage (without credentials) and removed from the old place.
+ */
+const carryOverEarlierState = async (): Promise<Record<string, unknown> | undefined> => {
+  let text: string | null;
+  try {
+    text = await earlierStoreStorage.getItem(PERSIST_KEY);
+  } catch (error) {
+    logger.warn('could not read the state stored by an earlier version', error);
+    return undefined;
+  }
+  if (text === null) return undefined;
+  const stored = parseStoredState(text);
+  try {
+    if (stored) {
+      const document = { ...stored };
+      if (isRecord(document.auth)) document.auth = stripCredentials.in(document.auth as never, 'auth', document);
+      await persistedStoreStorage.setItem(PERSIST_KEY, JSON.stringify(document));
+    }
+    await earlierStoreStorage.removeItem(PERSIST_KEY);
+    logger.info('state stored by an earlier version carried over');
+  } catch (error) {
+    logger.warn('could not carry over the state stored by an earlier version', error);
+  }
+  return stored;
+};
+
+const readStoredState = async (): Promise<Record<string, unknown> | undefined> => {
+  let text: string | null;
+  try {
+    text = await storeStorage.getItem(PERSIST_KEY);
+  } catch (error) {
+    logger.warn(`could not read the stored state under "${PERSIST_KEY}"; starting from initial values`, error);
+    return undefined;
+  }
+  return text ? parseStoredState(text) : carryOverEarlierState();
+};
+
 export const persistConfig = <S>(): PersistConfig<S> => ({
   key: PERSIST_KEY,
   keyPrefix: '',
   storage: storeStorage,
   whitelist: [...PERSISTED_SECTIONS] as string[],
-  throttle: PERSIST_THROTTLE_MS,
+  // The library's own throttle takes one section per window; the writer
+  // above gathers every section into one write per window instead.
+  throttle: 0,
   timeout: 0,
   serialize: false,
   // The transforms still run on the way out of storage, as redux-persist's own reader would.
   getStoredState: async (config) => {
-    const stored = parseStoredState(await storeStorage.getItem(PERSIST_KEY));
+    const stored = await readStoredState();
     if (!stored) return undefined;
     const transforms = config.transforms ?? [];
     const state: Record<string, unknown> = {};

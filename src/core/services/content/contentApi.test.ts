@@ -2,7 +2,7 @@ import { issueToken, sent, useFakeService } from '../../../../jest/fakeService';
 
 import type { OnFailure, OnSuccess } from '@/core/api/apiClient';
 import { store } from '@/core/store';
-import { logout, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
 
 import { contentApi, INSIGHT_COLLECTION_KEY, itemStatusQuery } from './contentApi';
 
@@ -12,6 +12,7 @@ beforeEach(() => {
   store.dispatch(logout());
   store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
   store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
+  store.dispatch(setLogin(true));
 });
 
 type Call = (ok: OnSuccess, no: OnFailure) => Promise<void>;

@@ -12,7 +12,7 @@ import {
 import * as analytics from '@/core/services/analytics/analytics';
 import { store } from '@/core/store';
 import { setAdditionalData, setLaunchURL } from '@/core/store/sections/app';
-import { logout, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
 
 import { buildPushTags, MEMBER_TAG_KEYS, PushNotificationService } from './PushNotificationService';
 
@@ -23,6 +23,7 @@ beforeEach(() => {
   store.dispatch(logout());
   store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
   store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
+  store.dispatch(setLogin(true));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -1,0 +1,109 @@
+// The kind of every field of the persisted sections, checked when a stored
+// copy is read back: a field of the wrong kind would otherwise be restored,
+// break the screens that read it, and be written back at the next change.
+import * as v from 'valibot';
+
+import { logger } from '@/core/utils/logger';
+
+import { initialState as authInitial } from './sections/auth';
+import { initialState as cacheInitial } from './sections/cache';
+import { initialState as downloadedInitial } from './sections/downloaded';
+import { initialState as eventInitial } from './sections/event';
+import { initialState as optionInitial } from './sections/option';
+
+type Schema = v.GenericSchema;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A record (not a list, not null), whatever its fields. */
+const record = v.custom<Record<string, unknown>>(isRecord);
+const text = v.string();
+const textOrNull = v.nullable(v.string());
+const list = v.array(v.unknown());
+const flags = v.record(v.string(), v.boolean());
+const mapOfRecords = v.record(v.string(), record);
+const stampedList = v.looseObject({
+  updated_at: v.optional(textOrNull),
+  data: v.optional(v.nullable(list)),
+});
+const appearance = v.picklist(['light', 'dark']);
+
+export const STORED_SECTION_FIELDS: Record<string, Record<string, Schema>> = {
+  auth: {
+    user: v.nullable(record),
+    token: textOrNull,
+    refreshToken: textOrNull,
+    isLogin: v.boolean(),
+    // Readers skip entries that are not address texts.
+    loginMethodUrl: v.nullable(v.record(v.string(), v.unknown())),
+    ssoGoogleUrl: textOrNull,
+    changePassword: flags,
+    tempAccount: v.looseObject({ email: v.optional(text), password: v.optional(text) }),
+    registerNew: v.boolean(),
+    ssoLogoutUrl: textOrNull,
+  },
+  cache: {
+    journal: stampedList,
+    course: stampedList,
+    modules: list,
+    moduleUpdatedAt: textOrNull,
+    collection: v.record(v.string(), list),
+    collectionDetail: mapOfRecords,
+    content: mapOfRecords,
+    learningModules: mapOfRecords,
+    live_events: v.looseObject({ upcoming: v.optional(list) }),
+    upcoming_modules: list,
+    insightHome: list,
+    insightHomeUpdatedAt: textOrNull,
+    calendar: record,
+    calendarUpdateAt: textOrNull,
+    lastUpdate: v.record(v.string(), textOrNull),
+    lastGetTotalNewAt: v.record(v.string(), textOrNull),
+    totalNew: v.record(v.string(), v.number()),
+    searchKey: v.array(text),
+  },
+  downloaded: {
+    pendingDownload: mapOfRecords,
+    downloaded: mapOfRecords,
+    downloading: v.looseObject({ uuid: textOrNull, process: v.union([v.number(), text]) }),
+  },
+  option: {
+    mode: v.nullable(appearance),
+    systemMode: appearance,
+  },
+  event: {
+    rsvpItem: flags,
+    restreamItem: flags,
+  },
+};
+
+const INITIAL_SECTIONS: Record<string, Record<string, unknown>> = {
+  auth: { ...authInitial },
+  cache: { ...cacheInitial },
+  downloaded: { ...downloadedInitial },
+  option: { ...optionInitial },
+  event: { ...eventInitial },
+};
+
+/**
+ * The stored section with every field of the wrong kind replaced by its
+ * initial value (dropped where the initial section lacks the field). A field
+ * the stored copy lacks stays missing, and fields this version does not know
+ * are kept: the section is otherwise restored as it was stored. A section
+ * whose fields are all right is returned as it is.
+ */
+export const checkStoredSection = (section: string, stored: Record<string, unknown>): Record<string, unknown> => {
+  const fields = STORED_SECTION_FIELDS[section];
+  if (!fields) return stored;
+  const wrong = Object.keys(fields).filter((field) => field in stored && !v.is(fields[field], stored[field]));
+  if (wrong.length === 0) return stored;
+  const initial = INITIAL_SECTIONS[section];
+  const checked = { ...stored };
+  for (const field of wrong) {
+    if (field in initial) checked[field] = initial[field];
+    else delete checked[field];
+  }
+  logger.warn(`stored ${wrong.map((field) => `${section}.${field}`).join(', ')} of the wrong kind; initial values used`);
+  return checked;
+};
