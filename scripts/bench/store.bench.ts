@@ -1,5 +1,6 @@
-// Store figures: storage writes under a burst of actions, and rehydration
-// time as a ratio to JSON.parse of the same text (both measured in this run).
+// Store figures: storage writes under a burst of actions, the time from a
+// change of four sections to the write that holds them, and rehydration time
+// as a ratio to JSON.parse of the same text (all measured in this run).
 import fs from 'node:fs';
 
 import { REHYDRATE } from 'redux-persist';
@@ -7,8 +8,10 @@ import { REHYDRATE } from 'redux-persist';
 import { persistedStoreStorage } from '@/core/platform/storage';
 import { persistor, store, storeReady } from '@/core/store';
 import { PERSIST_KEY, persistConfig } from '@/core/store/persistence';
-import { addRsvpItem } from '@/core/store/sections/event';
 import { setChangePassword } from '@/core/store/sections/auth';
+import { addRecentSearch } from '@/core/store/sections/cache';
+import { addRsvpItem } from '@/core/store/sections/event';
+import { setMode } from '@/core/store/sections/option';
 
 const figures: Record<string, string | number> = {};
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -37,6 +40,41 @@ it('storage writes for 1,000 persisted-section actions within one second', async
   await sleep(6000); // let the throttled writer drain
   persistedStoreStorage.setItem = setItem;
   figures.store_writes_for_1000_actions = writes;
+});
+
+it('time from changing four sections to the single write that holds them all', async () => {
+  await sleep(1500);
+  const setItem = persistedStoreStorage.setItem;
+  const written: { at: number; text: string }[] = [];
+  persistedStoreStorage.setItem = (key, value) => {
+    if (key === PERSIST_KEY) written.push({ at: performance.now(), text: value });
+    return setItem(key, value);
+  };
+  const until = async (found: () => boolean) => {
+    const deadline = Date.now() + 10000;
+    while (!found() && Date.now() < deadline) await sleep(1);
+  };
+  // A write has just gone out, so the four changes wait for the window to end: the slowest case.
+  store.dispatch(setMode('dark'));
+  await until(() => written.length > 0);
+  const started = performance.now();
+  store.dispatch(setChangePassword({ changePassword_latency: true }));
+  store.dispatch(addRsvpItem('event-latency'));
+  store.dispatch(setMode('light'));
+  store.dispatch(addRecentSearch('latency'));
+  const holdsAll = ({ text }: { text: string }) => {
+    const document = JSON.parse(text);
+    return (
+      document.auth?.changePassword?.changePassword_latency === true &&
+      document.event?.rsvpItem?.['event-latency'] === true &&
+      document.option?.mode === 'light' &&
+      document.cache?.searchKey?.[0] === 'latency'
+    );
+  };
+  await until(() => written.some(holdsAll));
+  persistedStoreStorage.setItem = setItem;
+  const write = written.find(holdsAll);
+  figures.persist_write_latency_ms = write ? (write.at - started).toFixed(0) : 'never';
 });
 
 it('rehydration of a 5 MB persisted state against JSON.parse', async () => {

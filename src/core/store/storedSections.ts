@@ -20,9 +20,16 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const record = v.custom<Record<string, unknown>>(isRecord);
 const text = v.string();
 const textOrNull = v.nullable(v.string());
-const list = v.array(v.unknown());
+// The cache's lists and maps can hold megabytes: they are checked in place,
+// without the copy that the library's own list and record schemas make.
+const list = v.custom<unknown[]>(Array.isArray);
+const mapOf = (entry: (value: unknown) => boolean) => (value: unknown) => {
+  if (!isRecord(value)) return false;
+  for (const key in value) if (!entry(value[key])) return false;
+  return true;
+};
+const mapOfRecords = v.custom<Record<string, Record<string, unknown>>>(mapOf(isRecord));
 const flags = v.record(v.string(), v.boolean());
-const mapOfRecords = v.record(v.string(), record);
 const stampedList = v.looseObject({
   updated_at: v.optional(textOrNull),
   data: v.optional(v.nullable(list)),
@@ -48,7 +55,7 @@ export const STORED_SECTION_FIELDS: Record<string, Record<string, Schema>> = {
     course: stampedList,
     modules: list,
     moduleUpdatedAt: textOrNull,
-    collection: v.record(v.string(), list),
+    collection: v.custom<Record<string, unknown[]>>(mapOf(Array.isArray)),
     collectionDetail: mapOfRecords,
     content: mapOfRecords,
     learningModules: mapOfRecords,
