@@ -54,7 +54,7 @@ it('time from changing four sections to the single write that holds them all', a
     const deadline = Date.now() + 10000;
     while (!found() && Date.now() < deadline) await sleep(1);
   };
-  // A write has just gone out, so the four changes wait for the window to end: the slowest case.
+  // Start right after a write, so that the four changes open a window of their own.
   store.dispatch(setMode('dark'));
   await until(() => written.length > 0);
   const started = performance.now();

@@ -29,17 +29,17 @@ export const stripCredentials = createTransform<AuthState, Partial<AuthState>>(
 );
 
 /**
- * Writes of the persisted document, gathered: a write goes out at once when
- * none went out during the last window, else when the window ends, and each
- * write holds everything staged until it goes out. A failed write is logged
- * and the app goes on with its state in memory; the next change writes the
- * whole document again.
+ * Writes of the persisted document, gathered: the first change after a write
+ * opens a window, and when it ends one write holds every change made until
+ * then. (Writing at the window's start instead would put a write of the whole
+ * document right after rehydration, beside the first screen.) A failed write
+ * is logged and the app goes on with its state in memory; the next change
+ * writes the whole document again.
  */
 const createGatheredWriter = (windowMs: number) => {
   let staged: { key: string; value: unknown } | null = null;
   let waiting: (() => void)[] = [];
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let lastWriteAt = -Infinity;
 
   const writeNow = async (): Promise<void> => {
     if (timer !== null) clearTimeout(timer);
@@ -49,7 +49,6 @@ const createGatheredWriter = (windowMs: number) => {
     const done = waiting;
     staged = null;
     waiting = [];
-    lastWriteAt = Date.now();
     try {
       await persistedStoreStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
     } catch (error) {
@@ -62,9 +61,7 @@ const createGatheredWriter = (windowMs: number) => {
   const stage = (key: string, value: unknown): Promise<void> => {
     staged = { key, value };
     const written = new Promise<void>((resolve) => waiting.push(resolve));
-    if (timer === null) {
-      timer = setTimeout(() => void writeNow(), Math.max(0, lastWriteAt + windowMs - Date.now()));
-    }
+    if (timer === null) timer = setTimeout(() => void writeNow(), windowMs);
     return written;
   };
 
