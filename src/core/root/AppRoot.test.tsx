@@ -324,6 +324,19 @@ describe('links', () => {
     expect(sent(service.current, 'api/v1/tenant').length).toBeGreaterThan(0);
   });
 
+  it('tracks a link without its credential query keys, in any letter case', async () => {
+    renderRoot();
+    await configArrived();
+    emitLink(
+      'https://acme-corp.norlo.example/auth/callback?Code=c1&MG_CODE=m1&access_token=a1&Id_Token=i1&Refresh_Token=r1&TOKEN=t1&page=2',
+    );
+    await waitFor(() => expect(mockAnalytics.tracked.map(([name]) => name)).toContain('Open Deeplink'));
+    const [, properties] = mockAnalytics.tracked.find(([name]) => name === 'Open Deeplink')!;
+    expect(properties.url).toBe('https://acme-corp.norlo.example/auth/callback?page=2');
+    // The router still gets the whole address.
+    expect(store.getState().app.launchURL).toContain('Code=c1');
+  });
+
   it('treats a link with only two of the magic keys as ordinary', async () => {
     renderRoot();
     await configArrived();
