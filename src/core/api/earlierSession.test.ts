@@ -98,6 +98,16 @@ describe('a reply to an earlier session', () => {
     expect(store.getState().auth.user).toEqual(OTHER);
   });
 
+  it('keeps the session while the member record only gains its key', async () => {
+    signIn({ tenant_id: 'tenant-acme' }, issueToken({ username: SOLO.uuid }));
+    slow('api/v1/tenant');
+    const pending = store.dispatch(getAppConfig());
+    await onTheWire();
+    store.dispatch(updateUser(SOLO));
+    await pending;
+    expect(store.getState().app.appConfig?.name).toBe('Acme Corp');
+  });
+
   it('still delivers the replies of the session that asked', async () => {
     signIn(SOLO);
     slow('/api/v1/tenant/account', 100);

@@ -10,26 +10,36 @@ export interface SessionStamp {
   signedIn: boolean;
 }
 
-const identity = (): string => {
-  const { auth } = store.getState();
-  return auth.isLogin ? `in:${auth.user?.uuid ?? ''}` : 'out';
+const memberKey = (): string | null => {
+  const uuid = store.getState().auth.user?.uuid;
+  return uuid ? String(uuid) : null;
 };
 
 let epoch = 0;
-let seen = identity();
+let seenLogin = Boolean(store.getState().auth.isLogin);
+let seenMember = memberKey();
 
+// A new session starts when the sign-in flag flips, or when one member's
+// record gives way to another's. A member record that only gains its key
+// (a sign-in reply without one, then the profile) stays the same session.
 const observe = (): void => {
-  const now = identity();
-  if (now === seen) return;
-  seen = now;
-  epoch += 1;
+  const login = Boolean(store.getState().auth.isLogin);
+  const member = memberKey();
+  if (login !== seenLogin) {
+    epoch += 1;
+    seenLogin = login;
+    seenMember = member;
+    return;
+  }
+  if (member && seenMember && member !== seenMember) epoch += 1;
+  if (member) seenMember = member;
 };
 
 store.subscribe(observe);
 
 export const currentSession = (): SessionStamp => {
   observe();
-  return { epoch, signedIn: seen !== 'out' };
+  return { epoch, signedIn: seenLogin };
 };
 
 /** True when a reply to a request sent under `stamp` belongs to a session that has ended. */

@@ -1,6 +1,7 @@
 // Start-up through the real store, the real HTTP client and the fake service.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { format } from 'node:util';
 import { Appearance, AppState, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -212,6 +213,20 @@ describe('cold start of a signed-in member', () => {
     expect(sent(service.current, REFRESH)).toHaveLength(1);
     expect(store.getState().auth.isLogin).toBe(true);
   }, 10000);
+
+  it("logs a failed configuration request by its failure's text, without the request", async () => {
+    const token = issueToken({ username: member.uuid });
+    restoreSession(token);
+    service.current.state.failures.push({ path: CONFIG_PATH, status: 500, times: 1 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderRoot();
+    await configArrived();
+    const logged = warn.mock.calls.map((args) => format(...args)).join('\n');
+    expect(logged).toContain('remote configuration failed');
+    expect(logged).not.toContain(token);
+    expect(logged).not.toContain('refresh-solo');
+    expect(logged).not.toMatch(/authorization|x-refresh-token|x-tenant-id/i);
+  });
 
   it('with a valid token: no refresh, and the configuration still carries no credentials', async () => {
     restoreSession(issueToken({ username: member.uuid }));
