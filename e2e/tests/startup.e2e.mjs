@@ -1,4 +1,4 @@
-/* global localStorage, getComputedStyle */
+/* global localStorage, sessionStorage, getComputedStyle */
 // Start-up in the browser against the fake service: remote configuration,
 // the minimum-version sheet, the appearance and the configuration retry.
 import assert from 'node:assert/strict';
@@ -85,6 +85,48 @@ test('the app follows the browser colour scheme, and a chosen mode overrides it'
   await new Promise((r) => setTimeout(r, 1500));
   assert.equal(await backgroundOf(page, 'login-screen'), DARK);
   await screenshot(page, 'startup-chosen-dark');
+  await context.close();
+});
+
+const JWT = /^eyJ[\w-]+\.[\w-]+\.[\w-]*$/;
+const claimsOf = (token) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+
+test('a signed-in member with an expired token starts at once: configuration first without credentials, one refresh, the signed-in tree', async () => {
+  const { page, context } = await openApp(browser);
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('login-email').fill('solo@acme.example');
+  await page.getByTestId('login-password').fill('Solo#2468');
+  await page.getByTestId('login-continue').click();
+  await page.getByTestId('signed-in-home').waitFor();
+  // The sign-in has reached storage; the tab keeps its credentials over a reload.
+  await eventually(() => page.evaluate(() => Object.values(localStorage).some((v) => v.includes('"isLogin":true'))));
+
+  // The stored access token runs out while the app is closed.
+  const stored = await page.evaluate(() => Object.fromEntries(Object.entries(sessionStorage)));
+  const [tokenKey, token] = Object.entries(stored).find(([, value]) => JWT.test(value)) ?? [];
+  assert.ok(tokenKey, 'the access token is in the tab storage');
+  const { token: expired } = await service.token({ username: claimsOf(token).username, exp: Math.floor(Date.now() / 1000) - 60 });
+  await page.evaluate(([key, value]) => sessionStorage.setItem(key, value), [tokenKey, expired]);
+  await service.clearRequests();
+
+  await page.reload();
+  await page.getByTestId('signed-in-home').waitFor({ timeout: 8000 });
+  await page.getByText('Signed in as Sam').waitFor();
+  await page.waitForTimeout(1000);
+  const requests = await service.requests();
+  assert.equal(requests[0].path, CONFIG, `first request: ${requests[0].path}`);
+  for (const name of ['authorization', 'x-refresh-token', 'x-user-id']) {
+    assert.equal(requests[0].headers[name], undefined, `configuration request carries ${name}`);
+  }
+  const refreshes = requests.filter((r) => r.path === '/api/v1/tenant/auth/refresh-token');
+  assert.equal(refreshes.length, 1);
+  assert.ok(refreshes[0].at >= requests[0].at);
+  const renewed = await page.evaluate((key) => sessionStorage.getItem(key), tokenKey);
+  assert.notEqual(renewed, expired);
+  assert.deepEqual(pageErrors, []);
+  await screenshot(page, 'startup-expired-token-signed-in');
   await context.close();
 });
 

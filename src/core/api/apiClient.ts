@@ -12,6 +12,7 @@ import { setToken } from '@/core/store/sections/auth';
 import { clearMemberData } from '@/core/store/signOut';
 import { logger } from '@/core/utils/logger';
 
+import { currentSession, EARLIER_SESSION_MESSAGE, isEarlierSession } from './session';
 import { decodeToken, isTokenExpired } from './token';
 
 export const DEFAULT_TIMEOUT_MS = 108000;
@@ -23,7 +24,10 @@ export const apiClientConfig = {
   baseWaitMs: 15000,
 };
 
-const storedApiBase = (): string | undefined => store.getState().app.environmentConfig?.API_BASE_URL || undefined;
+const storedApiBase = (): string | undefined => {
+  const base = store.getState().app.environmentConfig?.API_BASE_URL;
+  return typeof base === 'string' && base !== '' ? base : undefined;
+};
 
 /**
  * The API base address, waiting (boundedly) while the remote configuration
@@ -112,6 +116,15 @@ export async function sendApiRequest(
   baseURL?: string | null,
   timeout: number = apiClientConfig.timeoutMs,
 ): Promise<void> {
+  // A reply is for the member session that asked; an absolute address (the
+  // remote configuration) is not the member's and answers whoever is there.
+  const session = isAbsolute(path) ? null : currentSession();
+  const fromEarlierSession = (): boolean => {
+    if (!session || !isEarlierSession(session)) return false;
+    const error = new Error(EARLIER_SESSION_MESSAGE);
+    onFailure?.(error, { error });
+    return true;
+  };
   const base = baseURL ? baseURL : isAbsolute(path) ? undefined : await apiBase();
   if (!base && !isAbsolute(path)) {
     onFailure?.(new Error('The service address is not known yet.'), { error: null });
@@ -144,9 +157,11 @@ export async function sendApiRequest(
   try {
     reply = await http.request(config);
   } catch (error) {
+    if (fromEarlierSession()) return;
     onFailure?.(failureOf(error), { status: statusOf(error), error });
     return;
   }
+  if (fromEarlierSession()) return;
   try {
     onSuccess?.({ data: reply.data, status: reply.status, headers: { ...(reply.headers ?? {}) } });
   } catch (error) {
@@ -271,6 +286,10 @@ const addAppHeaders = (config: ApiRequestConfig, userUuid: string | undefined, f
 };
 
 export const authRequestInterceptor = async (config: ApiRequestConfig): Promise<ApiRequestConfig> => {
+  // An absolute address (the remote configuration on its own host) gets no
+  // member credentials and never waits for a refresh: the refresh itself
+  // needs the API address that this request brings.
+  if (config.apiPath !== undefined && isAbsolute(config.apiPath)) return config;
   const { auth } = store.getState();
   // Signed out, no request carries a member's credentials, even ones still held.
   const token = auth.isLogin ? auth.token : null;

@@ -1,7 +1,7 @@
 import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
 
 import { store } from '@/core/store';
-import { setAppConfig } from '@/core/store/sections/app';
+import { setAppConfig, setEnvironmentConfig } from '@/core/store/sections/app';
 import {
   logout,
   setLogin,
@@ -37,8 +37,34 @@ const request = (path = 'api/v1/core/contents') =>
 
 const authOf = (path = '/api/v1/core/contents') => sent(fake.current, path).map((r) => r.headers.authorization);
 
+const BASE_WAIT_MS = apiClientConfig.baseWaitMs;
 afterEach(() => {
   apiClientConfig.timeoutMs = DEFAULT_TIMEOUT_MS;
+  apiClientConfig.baseWaitMs = BASE_WAIT_MS;
+});
+
+describe('a request to an absolute address (the remote configuration)', () => {
+  it('goes out at once without member credentials and starts no refresh, with an expired token and no API address', async () => {
+    signInWith(expired());
+    store.dispatch(setEnvironmentConfig(null));
+    apiClientConfig.baseWaitMs = 2000;
+    const address = `${fake.current.origin}/api-config/api-config.json`;
+    const outcome = await new Promise<string>((resolve) => {
+      void apiClient.GET(
+        () => resolve('reply'),
+        (failure) => resolve(`failure: ${String(failure)}`),
+        address,
+        undefined,
+        undefined,
+        '',
+      );
+    });
+    expect(outcome).toBe('reply');
+    const [config] = sent(fake.current, '/api-config/api-config.json');
+    for (const name of ['authorization', 'x-refresh-token', 'x-user-id']) expect(config.headers[name]).toBeUndefined();
+    expect(sent(fake.current, REFRESH)).toHaveLength(0);
+    expect(store.getState().auth.isLogin).toBe(true);
+  });
 });
 
 describe('token refresh', () => {

@@ -8,6 +8,7 @@ import { AppStatusBar } from '@/core/platform/statusBar';
 import { getAppConfig } from '@/core/services/account/accountActions';
 import { identifyTracking } from '@/core/services/analytics';
 import { PushNotificationService } from '@/core/services/push';
+import { failureText } from '@/core/services/request';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { setEnvironmentConfig, setInternetConnected } from '@/core/store/sections/app';
 import type { EnvironmentConfig, UserProfile } from '@/core/types/records';
@@ -63,7 +64,7 @@ export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | nu
     setLoading(true);
     const timer = setTimeout(() => {
       dispatch(getAppConfig(undefined, () => ticket === latestTenantRequest.current))
-        .catch((failure: unknown) => logger.warn('tenant configuration failed', failure))
+        .catch((failure: unknown) => logger.warn('tenant configuration failed', failureText(failure)))
         .finally(() => {
           if (ticket === latestTenantRequest.current) setLoading(false);
         });

@@ -1,17 +1,20 @@
 // Start-up through the real store, the real HTTP client and the fake service.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { format } from 'node:util';
 import { Appearance, AppState, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { apiClient, REFRESH_TOKEN_PATH } from '@/core/api/apiClient';
 import { ENVIRONMENT } from '@/core/constants';
+import { device } from '@/core/platform/device';
 import { pushRecord } from '@/core/platform/push.web';
 import { resetAnalyticsForTests } from '@/core/services/analytics';
 import { store } from '@/core/store';
 import { setAppConfig, setEnvironmentConfig } from '@/core/store/sections/app';
-import { logout } from '@/core/store/sections/auth';
+import { logout, setLogin, setRefreshToken, setToken, updateUser } from '@/core/store/sections/auth';
 import { setSystemMode } from '@/core/store/sections/option';
-import { sent, useFakeService } from '@/../jest/fakeService';
+import { issueToken, sent, useFakeService } from '@/../jest/fakeService';
 
 import { AppRoot } from './AppRoot';
 import { useSystemModeFollower } from './useSystemModeFollower';
@@ -121,6 +124,119 @@ describe('remote configuration', () => {
     expect(mockAnalytics.settings).toHaveLength(1);
     await waitFor(() => expect(pushRecord.appId).toBe('fake-onesignal-app-id'));
   }, 10000);
+
+  // Replies that arrive with status 200 but are no usable configuration.
+  const unusable: [string, unknown][] = [
+    ['text that is not JSON', '{"API_BASE_URL": "http://half'],
+    ['null', null],
+    ['an empty record', {}],
+    ['a list', [{ API_BASE_URL: 'http://127.0.0.1:1' }]],
+    ['a record without API_BASE_URL', { VERSION: '1.0.0', ONE_SIGNAL_KEY: 'bad-key' }],
+    ['a number as API_BASE_URL', { API_BASE_URL: 42, ONE_SIGNAL_KEY: 'bad-key' }],
+    ['an empty API_BASE_URL', { API_BASE_URL: '', ONE_SIGNAL_KEY: 'bad-key' }],
+    ['an API_BASE_URL that is no address', { API_BASE_URL: 'not an address', ONE_SIGNAL_KEY: 'bad-key' }],
+  ];
+
+  it.each(unusable)('counts %s as a failed fetch and retries until a usable document comes', async (_label, reply) => {
+    service.current.state.store.configReplies = [reply];
+    renderRoot();
+    await waitFor(() => expect(sent(service.current, CONFIG_PATH)).toHaveLength(2), { timeout: 4000 });
+    await configArrived();
+    expect(store.getState().app.environmentConfig?.API_BASE_URL).toBe(service.current.origin);
+    // Analytics and push start once, from the usable document only.
+    expect(mockAnalytics.settings).toEqual([expect.objectContaining({ writeKey: 'fake-write-key' })]);
+    await waitFor(() => expect(pushRecord.appId).toBe('fake-onesignal-app-id'));
+    // A request of the API now reaches the service.
+    expect(await reachesService()).toBe('reached');
+  }, 10000);
+
+  it('uses a document whose optional fields are of the wrong kind without those fields', async () => {
+    service.current.state.configOverride = { VERSION: 2, SEGMENT_CONFIG: 'fake-write-key', ONE_SIGNAL_KEY: 7 };
+    renderRoot();
+    await waitFor(() => expect(store.getState().app.environmentConfig?.API_BASE_URL).toBe(service.current.origin), {
+      timeout: 3000,
+    });
+    const stored = store.getState().app.environmentConfig ?? {};
+    expect(['VERSION', 'SEGMENT_CONFIG', 'ONE_SIGNAL_KEY'].filter((field) => field in stored)).toEqual([]);
+    expect(sent(service.current, CONFIG_PATH)).toHaveLength(1);
+    expect(screen.queryByTestId('update-needed-sheet')).toBeNull();
+    expect(pushRecord.appId).toBeNull();
+    expect(await reachesService()).toBe('reached');
+  });
+});
+
+/** Whether a request of the API reaches the service (it needs the address from the configuration). */
+const reachesService = () =>
+  new Promise<string>((resolve) => {
+    void apiClient.GET(
+      () => resolve('reached'),
+      (failure) => resolve(`failed: ${String(failure)}`),
+      'api/v1/tenant/auth/goole-sso-login-url',
+    );
+  });
+
+describe('cold start of a signed-in member', () => {
+  const REFRESH = `/${REFRESH_TOKEN_PATH}`;
+  const member = { uuid: 'member-solo-acme', email: 'solo@acme.example', tenant_id: 'tenant-acme', given_name: 'Sam' };
+  const restoreSession = (token: string) => {
+    store.dispatch(setToken(token));
+    store.dispatch(setRefreshToken('refresh-solo'));
+    store.dispatch(updateUser(member));
+    store.dispatch(setLogin(true));
+  };
+
+  beforeEach(() => {
+    // A phone, not a simulator: the device registers for push at sign-in.
+    jest.spyOn(device, 'isEmulator').mockReturnValue(false);
+  });
+
+  it('with an expired token: the configuration goes out first without credentials, one refresh follows, the signed-in tree shows', async () => {
+    const expired = issueToken({ username: member.uuid, exp: Math.floor(Date.now() / 1000) - 60 });
+    restoreSession(expired);
+    renderRoot();
+    expect(await screen.findByTestId('signed-in-home', undefined, { timeout: 5000 })).toBeTruthy();
+    const { requests } = service.current.state;
+    expect(requests[0].path).toBe(CONFIG_PATH);
+    const [config] = sent(service.current, CONFIG_PATH);
+    for (const name of ['authorization', 'x-refresh-token', 'x-user-id']) expect(config.headers[name]).toBeUndefined();
+    await waitFor(() => expect(sent(service.current, REFRESH)).toHaveLength(1));
+    const at = (request: object) => (request as { at: number }).at;
+    expect(at(sent(service.current, REFRESH)[0])).toBeGreaterThanOrEqual(at(config));
+    // The device registration that needed it went out with the new token.
+    const renewed = store.getState().auth.token;
+    expect(renewed).not.toBe(expired);
+    await waitFor(() => expect(sent(service.current, 'api/v1/core/notifications/save-token').length).toBeGreaterThan(0));
+    for (const registration of sent(service.current, 'api/v1/core/notifications/save-token')) {
+      expect(registration.headers.authorization).toBe(`Bearer ${renewed}`);
+    }
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(sent(service.current, REFRESH)).toHaveLength(1);
+    expect(store.getState().auth.isLogin).toBe(true);
+  }, 10000);
+
+  it("logs a failed configuration request by its failure's text, without the request", async () => {
+    const token = issueToken({ username: member.uuid });
+    restoreSession(token);
+    service.current.state.failures.push({ path: CONFIG_PATH, status: 500, times: 1 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderRoot();
+    await configArrived();
+    const logged = warn.mock.calls.map((args) => format(...args)).join('\n');
+    expect(logged).toContain('remote configuration failed');
+    expect(logged).not.toContain(token);
+    expect(logged).not.toContain('refresh-solo');
+    expect(logged).not.toMatch(/authorization|x-refresh-token|x-tenant-id/i);
+  });
+
+  it('with a valid token: no refresh, and the configuration still carries no credentials', async () => {
+    restoreSession(issueToken({ username: member.uuid }));
+    renderRoot();
+    expect(await screen.findByTestId('signed-in-home', undefined, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() => expect(sent(service.current, 'api/v1/core/notifications/save-token').length).toBeGreaterThan(0));
+    expect(sent(service.current, REFRESH)).toHaveLength(0);
+    const [config] = sent(service.current, CONFIG_PATH);
+    for (const name of ['authorization', 'x-refresh-token', 'x-user-id']) expect(config.headers[name]).toBeUndefined();
+  }, 10000);
 });
 
 describe('foreground and splash', () => {
@@ -221,6 +337,19 @@ describe('links', () => {
       ]),
     );
     expect(sent(service.current, 'api/v1/tenant').length).toBeGreaterThan(0);
+  });
+
+  it('tracks a link without its credential query keys, in any letter case', async () => {
+    renderRoot();
+    await configArrived();
+    emitLink(
+      'https://acme-corp.norlo.example/auth/callback?Code=c1&MG_CODE=m1&access_token=a1&Id_Token=i1&Refresh_Token=r1&TOKEN=t1&page=2',
+    );
+    await waitFor(() => expect(mockAnalytics.tracked.map(([name]) => name)).toContain('Open Deeplink'));
+    const [, properties] = mockAnalytics.tracked.find(([name]) => name === 'Open Deeplink')!;
+    expect(properties.url).toBe('https://acme-corp.norlo.example/auth/callback?page=2');
+    // The router still gets the whole address.
+    expect(store.getState().app.launchURL).toContain('Code=c1');
   });
 
   it('treats a link with only two of the magic keys as ordinary', async () => {

@@ -49,16 +49,10 @@ export function AppRoot() {
   // Remote configuration, then analytics and the version check.
   useEffect(() => {
     configLoop.current = startRemoteConfig(
-      (body) => {
-        if (body) {
-          setEnvConfig(body);
-          initSegment(body.SEGMENT_CONFIG as Record<string, unknown> | undefined);
-          if (needsUpdate(device.appVersion(), body.VERSION)) {
-            setStatus('needUpdate');
-            return;
-          }
-        }
-        setStatus('upToDate');
+      (config) => {
+        setEnvConfig(config);
+        initSegment(config.SEGMENT_CONFIG);
+        setStatus(needsUpdate(device.appVersion(), config.VERSION) ? 'needUpdate' : 'upToDate');
       },
       () => appStateRef.current === 'active',
     );

@@ -9,7 +9,7 @@ import { BottomSheet, type BottomSheetHandle } from '@/core/platform/bottomSheet
 import { showSystemAlert } from '@/core/platform/systemAlert';
 import { accountApi } from '@/core/services/account/accountApi';
 import { changePasswordHandle } from '@/core/services/auth/authActions';
-import { request } from '@/core/services/request';
+import { failureText, request } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
 import { logger } from '@/core/utils/logger';
 import { passwordError, passwordSchema } from '@/core/utils/passwordRule';
@@ -50,7 +50,7 @@ export const PasswordSheet = forwardRef<BottomSheetHandle, { email?: string | nu
         accountApi.changePassword({ password, confirm_password: settings.firstSignInPlaceholderPassword }, ok, no),
       );
     } catch (failure) {
-      logger.warn('first-sign-in password change failed', failure);
+      logger.warn('first-sign-in password change failed', failureText(failure));
       return;
     }
     dispatch(changePasswordHandle(false, email ?? ''));

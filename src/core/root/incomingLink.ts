@@ -3,12 +3,12 @@ import { getAppConfig } from '@/core/services/account/accountActions';
 import { accountApi } from '@/core/services/account/accountApi';
 import { getMagicLinkToEmail } from '@/core/services/auth/authActions';
 import { eventTracking } from '@/core/services/analytics';
-import { request } from '@/core/services/request';
+import { failureText, request } from '@/core/services/request';
 import { store, type AppThunk } from '@/core/store';
 import { setLaunchURL } from '@/core/store/sections/app';
 import type { AppConfig } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
-import { withoutSignOnSecrets } from '@/core/utils/signOnLink';
+import { withoutCredentialQueryKeys } from '@/core/utils/redact';
 
 export interface MagicLink {
   email: string;
@@ -88,7 +88,7 @@ export const signInWithMagicLink =
       const reply = await request<{ data?: AppConfig }>((ok, no) => accountApi.fetchAppConfig(magic.trustedOrigin, ok, no));
       tenant = (reply?.data?.data as AppConfig | undefined) ?? null;
     } catch (failure) {
-      logger.warn('magic link: tenant configuration failed', failure);
+      logger.warn('magic link: tenant configuration failed', failureText(failure));
       return;
     }
     try {
@@ -110,8 +110,8 @@ export const signInWithMagicLink =
 const trackOpenDeeplink =
   (url: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    // A sign-on result link carries a token or code: never send those in the clear.
-    const send = () => eventTracking('Open Deeplink', { provider: '', url: withoutSignOnSecrets(url) });
+    // A sign-on or magic-link address carries a token or code: never send those in the clear.
+    const send = () => eventTracking('Open Deeplink', { provider: '', url: withoutCredentialQueryKeys(url) });
     if (getState().app.appConfig) {
       send();
       return;
@@ -121,7 +121,7 @@ const trackOpenDeeplink =
       await dispatch(getAppConfig());
       send();
     } catch (failure) {
-      logger.debug('open deeplink: no tenant configuration', failure);
+      logger.debug('open deeplink: no tenant configuration', failureText(failure));
     }
   };
 

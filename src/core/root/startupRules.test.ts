@@ -104,6 +104,25 @@ describe('recorded requests for the session replay', () => {
   });
 
   it.each([
+    ['PUT', 'https://api.norlo.example/api/v1/tenant/account', '{"given_name":"Sam","family_name":"Solo"}', ''],
+    ['PUT', 'https://api.norlo.example/api/v1/tenant/account?x=1', '{"email":"new@acme.example","confirm_password":"Pw#12345"}', ''],
+    ['put', 'https://api.norlo.example/api/v1/tenant/account', '{"notification_preferences":{}}', ''],
+    ['POST', 'https://api.norlo.example/api/v1/tenant/account/change-password', '{"password":"a","confirm_password":"b"}', ''],
+    ['GET', 'https://api.norlo.example/api/v1/tenant/account/insights-mtd', '{"page":1}', '{"page":1}'],
+  ])('blanks the profile-update and password-change bodies (%s %s)', (method, url, body, expected) => {
+    expect(sanitizeRecordedRequest({ url, method, headers: {}, body }).body).toBe(expected);
+  });
+
+  it.each([
+    ['{"email":"a@b.c","confirm_password":"Pw#12345"}', '{"email":"a@b.c","confirm_password":""}'],
+    ['{"nested":{"Confirm_Password":"Pw#12345"},"keep":1}', '{"nested":{"Confirm_Password":""},"keep":1}'],
+    ['email=a%40b.c&confirm_password=Pw%2312345', 'email=a%40b.c&confirm_password='],
+  ])('blanks confirm_password in any other recorded body: %s', (body, expected) => {
+    const url = 'https://api.norlo.example/api/v1/core/anything';
+    expect(sanitizeRecordedRequest({ url, method: 'POST', headers: {}, body }).body).toBe(expected);
+  });
+
+  it.each([
     // The reply names no address: it is known by its request's id.
     ['r1', 'https://api.norlo.example/api/v1/tenant/auth/login', undefined, ''],
     ['r2', 'https://api.norlo.example/api/v1/tenant/auth/refresh-token', 'https://api.norlo.example/api/v1/tenant/auth/refresh-token', ''],
