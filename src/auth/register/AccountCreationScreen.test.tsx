@@ -49,7 +49,7 @@ describe('AccountCreationScreen', () => {
     fireEvent.press(screen.getByTestId('sso-button-googleSsoLoginUrl'));
     await waitFor(() => expect(currentRoute()?.name).toBe('SSO_MODAL'));
     const rule = currentRoute()?.params.onShouldStartLoadWithRequest;
-    expect(rule({ url: 'https://elsewhere.example/auth/login/?code=x' })).toBe(true);
+    expect(rule({ url: 'https://accounts.sso-provider.example/consent?step=2' })).toBe(true);
     fireEvent.press(screen.getByTestId('sso-cancel'));
     await waitFor(() => expect(currentRoute()?.name).toBe('ACCOUNT_CREATION'));
 
