@@ -276,6 +276,23 @@ describe('single sign-on', () => {
     expect(loginSuccesses()).toHaveLength(0);
   });
 
+  it.each([
+    ['plain HTTP', 'googleSsoLoginUrl', 'http://accounts.sso-provider.example/sso/authorize'],
+    ['a script', 'googleSsoLoginUrl', 'javascript:alert(1)'],
+    ['a data page', 'googleSsoLoginUrl', 'data:text/html,<h1>sign in</h1>'],
+    ['plain HTTP behind the Apple button', 'appleSSoLoginUrl', 'http://appleid.apple.com/auth/authorize'],
+  ])('a start address of %s closes the web view with the failure message', async (_name, key, address) => {
+    fake.current.state.store.ssoMethods = { [key]: address };
+    await openLogin();
+    fireEvent.changeText(screen.getByTestId('login-email'), 'solo@acme.example');
+    fireEvent.press(await screen.findByTestId(`sso-button-${key}`));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Error', 'Something went wrong. Please try again.', undefined));
+    await waitFor(() => expect(currentRoute()?.name).toBe('LOGIN'));
+    expect(screen.queryByTestId('sso-web-view')).toBeNull();
+    expect(screen.getByTestId('login-email').props.value).toBe('solo@acme.example');
+    expect(store.getState().app.globalLoading).toBe(false);
+  });
+
   it('"Cancel" returns to the log-in screen with the form as it was and clears the busy flag', async () => {
     await openLogin();
     fireEvent.changeText(screen.getByTestId('login-email'), 'solo@acme.example');
