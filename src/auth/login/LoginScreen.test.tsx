@@ -407,7 +407,7 @@ describe('tenant look-up replies', () => {
     ['an empty record', () => fake.current.state.failures.push({ path: '/api/v1/tenant/auth/available-sites', status: 200 }), 'Something went wrong. Please try again.'],
     ['a null body', () => (fake.current.state.store.availableSitesReply = null), 'Something went wrong. Please try again.'],
     ['tenants that are not a list', () => (fake.current.state.store.availableSitesReply = { success: true, data: { id: 'tenant-acme' } }), 'Something went wrong. Please try again.'],
-  ])('%s shows "%s" once, never "Email does not exist."', async (_name, arrange, message) => {
+  ])('%s shows its failure once, never "Email does not exist."', async (_name, arrange, message) => {
     arrange();
     await openLogin();
     await fillAndContinue('solo@acme.example', 'Solo#2468');

@@ -111,7 +111,7 @@ describe('replies that do not report success', () => {
     ['a refusal with its message', (key) => (service.current.state.store[key] = { success: false, message: 'Code already used.' }), 'Code already used.'],
   ];
 
-  it.each(replies)('a code request answered with %s shows "%s" and stays on the e-mail screen', async (_name, arrange, message) => {
+  it.each(replies)('a code request answered with %s shows a failure and stays on the e-mail screen', async (_name, arrange, message) => {
     arrange('resetReply', '/api/v1/tenant/auth/reset-password');
     await openForgot();
     await submitEmail('forgetful@norlo.example');
@@ -120,7 +120,7 @@ describe('replies that do not report success', () => {
     expect(disabled('reset-submit')).toBe(false);
   });
 
-  it.each(replies)('a password change answered with %s shows "%s"; the member stays and the password is kept', async (_name, arrange, message) => {
+  it.each(replies)('a password change answered with %s shows a failure; the member stays and the password is kept', async (_name, arrange, message) => {
     arrange('confirmResetReply', '/api/v1/tenant/auth/confirm-reset-password');
     renderInStack(SCREENS, [
       { name: 'LOGIN' },
