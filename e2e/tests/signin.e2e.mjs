@@ -102,6 +102,27 @@ test('intro and log-in screens, light and dark', async () => {
   }
 });
 
+test('the intro plays its bundled video; leaving and coming back raises no page error', async () => {
+  const { context, page } = await open();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const video = page.locator('[data-testid="intro-video"]');
+  await video.waitFor({ state: 'attached' });
+  const src = await video.getAttribute('src');
+  assert.ok(src, 'the video has an address');
+  const served = await page.evaluate(async (address) => (await fetch(address)).status, src);
+  assert.equal(served, 200);
+  // Leaving removes the player while it may still be starting (an interrupted play()).
+  for (let round = 0; round < 3; round += 1) {
+    await toLogin(page);
+    await page.getByTestId('logo-header-back').click();
+    await page.getByTestId('intro-screen').waitFor();
+  }
+  await page.waitForTimeout(500);
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
 test('a password sign-in at a one-tenant e-mail names that tenant and reaches the signed-in tree', async () => {
   const { context, page } = await open();
   await toLogin(page);
