@@ -161,6 +161,20 @@ describe('getMagicLinkToEmail', () => {
     expect(store.getState().app.globalLoading).toBe(false);
   });
 
+  it('a link for another member while one is signed in replaces that member, without a sign-out', async () => {
+    await store.dispatch(login(SOLO.email, SOLO.password, SOLO.tenant));
+    const soloToken = auth().token;
+    const { code, session } = await newLink('two.tenants@acme.example', 'tenant-acme');
+    await store.dispatch(getMagicLinkToEmail({ email: 'two.tenants@acme.example', tenantId: 'tenant-acme', session, code }));
+    expect(auth()).toMatchObject({ isLogin: true, user: { uuid: 'member-two-acme' } });
+    expect(auth().token).not.toBe(soloToken);
+    // The answer goes out under the member still signed in.
+    const [request] = sent(fake.current, '/api/v1/tenant/auth/answer-magic-link');
+    expect(request.headers.authorization).toBe(`Bearer ${soloToken}`);
+    expect(request.headers['x-tenant-id']).toBe('tenant-acme');
+    expect(sent(fake.current, '/api/v1/tenant/auth/logout')).toHaveLength(0);
+  });
+
   it('alerts a used link, rejects and ends the busy flag', async () => {
     const result = await outcome(
       store.dispatch(getMagicLinkToEmail({ email: SOLO.email, tenantId: null, session: 's', code: 'c' })),
