@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { store } from '@/core/store';
@@ -186,8 +187,7 @@ describe('the account-creation request rule', () => {
     service.current.state.failures.push({ path: '/api/v1/tenant/auth/sso-login', status: 200, times: 1 });
     const rule = makeAccountCreationRequestRule(store.dispatch, navigation);
     expect(rule({ url: `https://app.norlo.example/auth/login/?code=${code}` })).toBe(false);
-    await settle();
-    expect(Alert.alert).toHaveBeenCalledWith('Error', 'Something went wrong. Please try again.', undefined);
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Error', 'Something went wrong. Please try again.', undefined));
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(store.getState().app.globalLoading).toBe(false);
   });
@@ -197,10 +197,9 @@ describe('the account-creation request rule', () => {
     const rule = makeAccountCreationRequestRule(store.dispatch, navigation);
     expect(rule({ url: `https://app.norlo.example/sso/callback#access_token=${token}` })).toBe(false);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    await settle();
+    await waitFor(() => expect(store.getState().auth.registerNew).toBe(true));
     expect(store.getState().auth.isLogin).toBe(true);
     expect(store.getState().auth.tempAccount).toEqual({ email: 'two.tenants@acme.example' });
-    expect(store.getState().auth.registerNew).toBe(true);
     expect(requestsTo('/api/v1/tenant/auth/sso-login')).toHaveLength(1);
     expect(store.getState().app.globalLoading).toBe(false);
   });
@@ -209,7 +208,7 @@ describe('the account-creation request rule', () => {
     const code = grant('two.tenants@acme.example', 'code');
     const rule = makeAccountCreationRequestRule(store.dispatch, navigation);
     expect(rule({ url: `https://app.norlo.example/auth/login/?code=${code}` })).toBe(false);
-    await settle();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     const [lookup] = requestsTo('/api/v1/tenant/auth/sso-login');
     expect(lookup.body).toMatchObject({ accessToken: '', code, getAvailableSite: true, tenant_id: null, isWeb: true });
     expect(navigation.navigate).toHaveBeenCalledWith('SELECT_TENANT_CREATE_ACCOUNT', {
