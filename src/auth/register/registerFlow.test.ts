@@ -14,6 +14,7 @@ import {
   makeAccountCreationRequestRule,
   onSubmitRegisterEmail,
   readSsoLookup,
+  registerWithSso,
 } from './registerFlow';
 
 const service = useFakeService();
@@ -223,6 +224,14 @@ describe('the account-creation request rule', () => {
     expect(store.getState().auth.isLogin).toBe(false);
     expect(store.getState().auth.token).toBeNull();
     expect(store.getState().app.globalLoading).toBe(false);
+
+    // The tenant's button then signs in with the look-up token as its bearer.
+    const { access_token } = navigation.navigate.mock.calls[0][1];
+    await registerWithSso(store.dispatch, { accessToken: access_token, code, tenantId: 'tenant-acme', markNewAccount: false });
+    const [, signIn] = requestsTo('/api/v1/tenant/auth/sso-login');
+    expect(lookup.headers.authorization).toBeUndefined();
+    expect(signIn.headers.authorization).toBe(`Bearer ${access_token}`);
+    expect(store.getState().auth.user).toMatchObject({ tenant_id: 'tenant-acme' });
   });
 });
 
