@@ -102,6 +102,27 @@ test('intro and log-in screens, light and dark', async () => {
   }
 });
 
+test('the intro plays its bundled video; leaving and coming back raises no page error', async () => {
+  const { context, page } = await open();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const video = page.locator('[data-testid="intro-video"]');
+  await video.waitFor({ state: 'attached' });
+  const src = await video.getAttribute('src');
+  assert.ok(src, 'the video has an address');
+  const served = await page.evaluate(async (address) => (await fetch(address)).status, src);
+  assert.equal(served, 200);
+  // Leaving removes the player while it may still be starting (an interrupted play()).
+  for (let round = 0; round < 3; round += 1) {
+    await toLogin(page);
+    await page.getByTestId('logo-header-back').click();
+    await page.getByTestId('intro-screen').waitFor();
+  }
+  await page.waitForTimeout(500);
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
 test('a password sign-in at a one-tenant e-mail names that tenant and reaches the signed-in tree', async () => {
   const { context, page } = await open();
   await toLogin(page);
@@ -155,26 +176,41 @@ for (const road of ['token', 'code']) {
   });
 }
 
-test('an address on a foreign host is not taken as a sign-on result', async () => {
-  await fetch(`${SERVICE_URL}/__fake/sso-methods`, {
+const setSsoMethods = (methods) =>
+  fetch(`${SERVICE_URL}/__fake/sso-methods`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      methods: { googleSsoLoginUrl: 'https://accounts.sso-provider.example/sso/authorize?provider=google&variant=foreign' },
-    }),
+    body: JSON.stringify({ methods }),
   });
-  const { context, page } = await open();
+
+test('a sign-on result on a foreign host is refused: the web view closes with the failure, nothing signs in', async () => {
+  await setSsoMethods({ googleSsoLoginUrl: 'https://accounts.sso-provider.example/sso/authorize?provider=google&variant=foreign' });
+  const { context, page, dialogs } = await open();
   await toLogin(page);
   await page.getByTestId('sso-button-googleSsoLoginUrl').click();
   const frame = page.frameLocator('iframe[title="web-view"]');
   await frame.locator('a[data-road="token"][data-email="solo@acme.example"]').click();
-  // The frame goes on to the foreign page; nothing signs in.
-  await frame.getByText('Not a sign-on result').waitFor();
-  assert.equal((await service.requestsTo('/api/v1/tenant/auth/sso-login')).length, 0);
-  assert.equal(await page.getByTestId('sso-web-view').isVisible(), true);
-  await screenshot(page, 'signin-sso-foreign');
-  await page.getByTestId('sso-cancel').click();
+  await eventually(() => dialogs.some((m) => m.includes('Something went wrong. Please try again.')));
   await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId('sso-web-view').waitFor({ state: 'detached' });
+  await screenshot(page, 'signin-sso-foreign');
+  assert.equal(await page.getByText('Sign In').first().isVisible(), true);
+  assert.equal((await service.requestsTo('/api/v1/tenant/auth/sso-login')).length, 0);
+  await page.waitForTimeout(2500);
   assert.equal((await loginSuccesses()).length, 0);
+  await context.close();
+});
+
+test('a sign-on start address that is not HTTPS closes at once with the failure, no spinner left', async () => {
+  await setSsoMethods({ googleSsoLoginUrl: 'http://accounts.sso-provider.example/sso/authorize?provider=google' });
+  const { context, page, dialogs } = await open();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await toLogin(page);
+  await page.getByTestId('sso-button-googleSsoLoginUrl').click();
+  await eventually(() => dialogs.some((m) => m.includes('Something went wrong. Please try again.')));
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId('sso-web-view').waitFor({ state: 'detached' });
+  assert.deepEqual(pageErrors, []);
   await context.close();
 });

@@ -26,12 +26,13 @@ const cardOptions: NativeStackNavigationOptions = { headerShown: false };
 
 // The sign-on web view: a modal without a dismiss gesture, so it leaves only
 // through its own "Cancel" or its caller's request rule.
-const modalOptions: NativeStackNavigationOptions = {
+export const ssoModalOptions = (os: typeof Platform.OS = Platform.OS): NativeStackNavigationOptions => ({
   headerShown: false,
   presentation: 'modal',
   gestureEnabled: false,
-  animation: Platform.OS === 'android' ? 'fade_from_bottom' : 'default',
-};
+  // iOS: the system's modal slide-up; Android: a fade in from the bottom.
+  animation: os === 'android' ? 'fade_from_bottom' : 'default',
+});
 
 /**
  * The stack of every screen a signed-out member sees. It starts on the intro
@@ -49,7 +50,7 @@ export function AuthNavigator() {
       <Stack.Screen name={NAVIGATION_CONSTANTS.VERIFY_CODE} component={VerifyCodeScreen} />
       <Stack.Screen name={NAVIGATION_CONSTANTS.SELECT_TENANT_CREATE_ACCOUNT} component={SelectTenantCreateAccountScreen} />
       <Stack.Screen name={NAVIGATION_CONSTANTS.SELECT_TENANT_LOGIN} component={SelectTenantLoginScreen} />
-      <Stack.Group screenOptions={modalOptions}>
+      <Stack.Group screenOptions={ssoModalOptions()}>
         <Stack.Screen name={NAVIGATION_CONSTANTS.SSO_MODAL} component={SsoModalScreen} />
       </Stack.Group>
     </Stack.Navigator>

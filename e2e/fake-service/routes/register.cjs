@@ -12,12 +12,16 @@ const codeFailure = (outcome, what) =>
 
 module.exports = (app) => {
   app.post('api/v1/tenant/auth/validate-register-email', ({ body }) => {
+    // Tests may fix the reply body (state.store.registerLookupReply).
+    if (app.state.store.registerLookupReply !== undefined) return { body: app.state.store.registerLookupReply };
     const email = body?.email;
     if (!email) return fail(422, 'The email field is required.');
     return { body: { success: true, data: accounts.registerLookup(app, email) } };
   });
 
   app.post('/api/v1/tenant/auth/register', ({ body, headers }) => {
+    // Tests may fix the reply body (state.store.registerReply).
+    if (app.state.store.registerReply !== undefined) return { body: app.state.store.registerReply };
     const email = accounts.norm(body?.email);
     const tenantId = tenantOf(headers);
     const tenant = accounts.tenantById(tenantId);
@@ -42,6 +46,8 @@ module.exports = (app) => {
   });
 
   app.post('/api/v1/tenant/auth/reset-password', ({ body, headers }) => {
+    // Tests may fix the reply body (state.store.resetReply).
+    if (app.state.store.resetReply !== undefined) return { body: app.state.store.resetReply };
     const tenantId = tenantOf(headers);
     const account = accounts.findAccount(app, body?.email, tenantId);
     if (!account) return fail(404, "We can't find a user with that email address.");
@@ -50,6 +56,8 @@ module.exports = (app) => {
   });
 
   app.post('/api/v1/tenant/auth/confirm-reset-password', ({ body, headers }) => {
+    // Tests may fix the reply body (state.store.confirmResetReply); nothing changes then.
+    if (app.state.store.confirmResetReply !== undefined) return { body: app.state.store.confirmResetReply };
     const tenantId = tenantOf(headers);
     const account = accounts.findAccount(app, body?.email, tenantId);
     if (!account) return fail(404, "We can't find a user with that email address.");

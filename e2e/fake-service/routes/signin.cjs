@@ -104,7 +104,7 @@ module.exports = (app) => {
 
   app.post('/api/v1/tenant/auth/available-sites', ({ body }) => {
     // Tests may fix the reply body (state.store.availableSitesReply).
-    if (app.state.store.availableSitesReply) return { body: app.state.store.availableSitesReply };
+    if (app.state.store.availableSitesReply !== undefined) return { body: app.state.store.availableSitesReply };
     const email = body?.email;
     if (!email) return fail(422, 'The email field is required.');
     return { body: { success: true, data: accounts.sitesOf(app, email) } };

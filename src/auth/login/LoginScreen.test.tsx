@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import axios from 'axios';
 
-import { SSO_USER_AGENT } from '@/core/constants';
 import { eventTracking } from '@/core/services/analytics';
 import { navigate, navigationRef } from '@/core/services/navigation';
 import { store } from '@/core/store';
@@ -165,7 +164,13 @@ describe('single sign-on', () => {
   it('opens the method address in the web view with the desktop user agent', async () => {
     await openGoogle();
     expect(webViewProps().source).toEqual({ uri: 'https://accounts.sso-provider.example/sso/authorize?provider=google' });
-    expect(webViewProps().userAgent).toBe(SSO_USER_AGENT);
+    const agent: string = webViewProps().userAgent;
+    expect(agent.startsWith('Mozilla/5.0 (Macintosh; Intel Mac OS X 12_4_0) AppleWebKit/537.36 (KHTML, like Gecko) ')).toBe(true);
+    expect(agent.endsWith(' Chrome/87.0.4280.141 Electron/11.4.6 Safari/537.36')).toBe(true);
+    // One product token of a desktop tool between the fixed start and end, and nothing of a phone or a web view.
+    const middle = agent.slice(agent.indexOf('(KHTML, like Gecko) ') + 20, agent.indexOf(' Chrome/87'));
+    expect(middle).toMatch(/^[A-Za-z]+\/[0-9.]+$/);
+    expect(agent).not.toMatch(/Mobile|Android|iPhone|\bwv\b|WebView/);
     // Only Android skips the cache; on iOS that would also drop the page's cookies.
     expect(webViewProps()).toMatchObject({ cacheEnabled: true, cacheMode: 'LOAD_DEFAULT' });
     // The half-dark overlay covers the page only while one loads.
@@ -225,15 +230,39 @@ describe('single sign-on', () => {
     expect(store.getState().auth.user?.tenant_id).toBe('tenant-norlo');
   });
 
-  it('does not take a result from a foreign host: the address just loads', async () => {
+  it.each([
+    ['token', '&variant=foreign'],
+    ['code', '&variant=foreign'],
+  ])('refuses a %s from a foreign host: the web view closes with the failure message, nothing is sent', async (road, variant) => {
     const rule = await openGoogle();
-    const callback = await providerCallback('token', 'solo@acme.example', '&variant=foreign');
+    const callback = await providerCallback(road as 'token' | 'code', 'solo@acme.example', variant);
     expect(callback.startsWith('https://elsewhere.example/')).toBe(true);
     act(() => {
-      expect(rule({ url: callback })).toBe(true);
+      expect(rule({ url: callback })).toBe(false);
     });
-    expect(screen.getByTestId('sso-web-view')).toBeTruthy();
+    await waitFor(() => expect(currentRoute()?.name).toBe('LOGIN'));
+    expect(alertSpy).toHaveBeenCalledWith('Error', 'Something went wrong. Please try again.', undefined);
+    await new Promise((r) => setTimeout(r, 30));
     expect(sent(fake.current, '/api/v1/tenant/auth/sso-login')).toHaveLength(0);
+    expect(store.getState().auth.isLogin).toBe(false);
+  });
+
+  it.each([
+    ['a provider page', 'https://accounts.sso-provider.example/consent', true],
+    ['a blank frame', 'about:blank', true],
+    ['a data frame', 'data:text/html,<p>frame</p>', true],
+    ['a blob frame', 'blob:https://accounts.sso-provider.example/1a2b', true],
+    ['a plain-HTTP page', 'http://accounts.sso-provider.example/step', true],
+    ['a foreign result', 'https://elsewhere.example/cb#access_token=x', false],
+  ])('clears the busy flag at each web-view request: %s (loads: %s)', async (_name, url, loads) => {
+    const rule = await openGoogle();
+    act(() => void store.dispatch(setGlobalLoading(true)));
+    let answer: boolean | undefined;
+    act(() => {
+      answer = rule({ url });
+    });
+    expect(answer).toBe(loads);
+    expect(store.getState().app.globalLoading).toBe(false);
   });
 
   it('a refused sign-on token sends no "Login Success" and leaves the member signed out', async () => {
@@ -245,6 +274,23 @@ describe('single sign-on', () => {
     await waitFor(() => expect(store.getState().app.globalLoading).toBe(false));
     expect(store.getState().auth.isLogin).toBe(false);
     expect(loginSuccesses()).toHaveLength(0);
+  });
+
+  it.each([
+    ['plain HTTP', 'googleSsoLoginUrl', 'http://accounts.sso-provider.example/sso/authorize'],
+    ['a script', 'googleSsoLoginUrl', 'javascript:alert(1)'],
+    ['a data page', 'googleSsoLoginUrl', 'data:text/html,<h1>sign in</h1>'],
+    ['plain HTTP behind the Apple button', 'appleSSoLoginUrl', 'http://appleid.apple.com/auth/authorize'],
+  ])('a start address of %s closes the web view with the failure message', async (_name, key, address) => {
+    fake.current.state.store.ssoMethods = { [key]: address };
+    await openLogin();
+    fireEvent.changeText(screen.getByTestId('login-email'), 'solo@acme.example');
+    fireEvent.press(await screen.findByTestId(`sso-button-${key}`));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Error', 'Something went wrong. Please try again.', undefined));
+    await waitFor(() => expect(currentRoute()?.name).toBe('LOGIN'));
+    expect(screen.queryByTestId('sso-web-view')).toBeNull();
+    expect(screen.getByTestId('login-email').props.value).toBe('solo@acme.example');
+    expect(store.getState().app.globalLoading).toBe(false);
   });
 
   it('"Cancel" returns to the log-in screen with the form as it was and clears the busy flag', async () => {
@@ -269,6 +315,107 @@ describe('single sign-on', () => {
     act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRoute()?.name).toBe('LOGIN'));
     await waitFor(() => expect(store.getState().app.globalLoading).toBe(false));
+  });
+});
+
+describe('code exchange', () => {
+  async function openGoogleRule() {
+    await openLogin();
+    fireEvent.press(await screen.findByTestId('sso-button-googleSsoLoginUrl'));
+    await screen.findByTestId('sso-web-view');
+    return webViewProps().onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
+  }
+  const codeFor = (email: string) => {
+    const value = `code-${Math.random().toString(36).slice(2)}`;
+    fake.current.state.store.ssoGrants = { ...(fake.current.state.store.ssoGrants ?? {}), [value]: { email, kind: 'code', used: false } };
+    return value;
+  };
+  const exchange = (rule: (request: { url: string }) => boolean, code: string) =>
+    act(() => {
+      expect(rule({ url: `https://app.norlo.example/auth/login/?code=${code}` })).toBe(false);
+    });
+
+  it('covers the screen with the overlay while the code is exchanged, and only then', async () => {
+    const rule = await openGoogleRule();
+    fake.current.state.delays.push({ path: '/api/v1/tenant/auth/sso-login', ms: 300, times: 1 });
+    exchange(rule, codeFor('two.tenants@acme.example'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('LOGIN'));
+    expect(screen.getByTestId('login-exchange-overlay')).toBeTruthy();
+    await waitFor(() => expect(currentRoute()?.name).toBe('SELECT_TENANT_LOGIN'));
+    expect(screen.queryByTestId('login-exchange-overlay')).toBeNull();
+  });
+
+  it('a code with no tenant gives "Email does not exist." and signs nothing in', async () => {
+    const rule = await openGoogleRule();
+    exchange(rule, codeFor('stranger@nowhere.example'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Error', 'Email does not exist.', undefined));
+    expect(sent(fake.current, '/api/v1/tenant/auth/sso-login')).toHaveLength(1);
+    expect(screen.queryByTestId('login-exchange-overlay')).toBeNull();
+    expect(currentRoute()?.name).toBe('LOGIN');
+    expect(store.getState().auth.isLogin).toBe(false);
+  });
+
+  it('a failed exchange shows the service message, ends the overlay and stays signed out', async () => {
+    const rule = await openGoogleRule();
+    exchange(rule, 'code-the-service-does-not-know');
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('Error', 'The sign-on has expired. Please try again.', undefined),
+    );
+    expect(screen.queryByTestId('login-exchange-overlay')).toBeNull();
+    expect(currentRoute()?.name).toBe('LOGIN');
+    expect(store.getState().auth.isLogin).toBe(false);
+    expect(store.getState().app.globalLoading).toBe(false);
+  });
+
+  it('an exchange reply without a tenant list shows the failure message, not "Email does not exist."', async () => {
+    const rule = await openGoogleRule();
+    fake.current.state.failures.push({ path: '/api/v1/tenant/auth/sso-login', status: 200, times: 1 });
+    exchange(rule, codeFor('two.tenants@acme.example'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Error', 'Something went wrong. Please try again.', undefined));
+    expect(alertSpy).not.toHaveBeenCalledWith('Error', 'Email does not exist.', undefined);
+    expect(screen.queryByTestId('login-exchange-overlay')).toBeNull();
+  });
+});
+
+describe('tenant choice after a code exchange', () => {
+  it('signs in at the chosen tenant with the look-up token as the bearer and the app headers', async () => {
+    await openLogin();
+    fireEvent.press(await screen.findByTestId('sso-button-googleSsoLoginUrl'));
+    await screen.findByTestId('sso-web-view');
+    const rule = webViewProps().onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
+    const callback = await providerCallback('code', 'two.tenants@acme.example');
+    act(() => void rule({ url: callback }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('SELECT_TENANT_LOGIN'));
+    const { access_token, code, onSelectTenant } = currentRoute()!.params;
+    await act(async () => {
+      await onSelectTenant('tenant-acme', access_token, code);
+    });
+    const [lookup, signIn] = sent(fake.current, '/api/v1/tenant/auth/sso-login');
+    expect(lookup.headers.authorization).toBeUndefined();
+    expect(signIn.headers.authorization).toBe(`Bearer ${access_token}`);
+    expect(signIn.headers['x-app-version']).toEqual(expect.any(String));
+    expect(signIn.headers['x-app-os']).toMatch(/^(iOS|android)/);
+    expect(store.getState().auth.isLogin).toBe(true);
+  });
+});
+
+describe('tenant look-up replies', () => {
+  it.each([
+    ['a 401 refusal', () => fake.current.state.failures.push({ path: '/api/v1/tenant/auth/available-sites', status: 401, message: 'Unauthenticated.' }), 'Unauthenticated.'],
+    ['a 403 refusal', () => fake.current.state.failures.push({ path: '/api/v1/tenant/auth/available-sites', status: 403, message: 'This action is unauthorized.' }), 'This action is unauthorized.'],
+    ['a reply that is not JSON', () => fake.current.state.malformed.push({ path: '/api/v1/tenant/auth/available-sites' }), 'Something went wrong. Please try again.'],
+    ['an empty record', () => fake.current.state.failures.push({ path: '/api/v1/tenant/auth/available-sites', status: 200 }), 'Something went wrong. Please try again.'],
+    ['a null body', () => (fake.current.state.store.availableSitesReply = null), 'Something went wrong. Please try again.'],
+    ['tenants that are not a list', () => (fake.current.state.store.availableSitesReply = { success: true, data: { id: 'tenant-acme' } }), 'Something went wrong. Please try again.'],
+  ])('%s shows its failure once, never "Email does not exist."', async (_name, arrange, message) => {
+    arrange();
+    await openLogin();
+    await fillAndContinue('solo@acme.example', 'Solo#2468');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    expect(alertSpy.mock.calls).toEqual([['Error', message, undefined]]);
+    expect(sent(fake.current, '/api/v1/tenant/auth/login')).toHaveLength(0);
+    expect(store.getState().auth.isLogin).toBe(false);
+    await waitFor(() => expect(screen.getByTestId('login-continue').props.accessibilityState?.disabled).not.toBe(true));
   });
 });
 

@@ -16,10 +16,13 @@ import {
   changePasswordHandle,
   fetchGoogleSsoConfig,
   login,
+  SOMETHING_WENT_WRONG,
   ssoGoogleLogin,
 } from '@/core/services/auth/authActions';
+import { failureText, isTransportError } from '@/core/services/request';
 import { useAppDispatch, useAppSelector, type AppThunk } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
+import { logger } from '@/core/utils/logger';
 import { Input } from '@/ui/form';
 import {
   LoadingIndicator,
@@ -141,7 +144,10 @@ export function LoginScreen({ navigation, route }: Props) {
         const reply = await dispatch(ssoGoogleLogin('', false, code, true, undefined));
         const tenants = tenantList<TenantSite>(reply?.data);
         const accessToken = typeof reply?.auth_data?.token === 'string' ? reply.auth_data.token : '';
-        if (tenants.length === 0) {
+        if (!Array.isArray(reply?.data)) {
+          // Not a list of tenants: that says nothing about the e-mail.
+          AlertService(SOMETHING_WENT_WRONG);
+        } else if (tenants.length === 0) {
           AlertService(NO_TENANT_MESSAGE);
         } else if (tenants.length === 1) {
           void loginWithSsoToken(accessToken, code, tenants[0].id as string | number);
@@ -179,10 +185,15 @@ export function LoginScreen({ navigation, route }: Props) {
           void exchangeSsoCode(decision.code);
           goBackOneScreen();
           return false;
-        case 'load':
-          return true;
-        default:
+        case 'refuse':
+          // A result from a host that may not hand one over: the sign-on failed.
+          ssoPending.current = false;
+          logger.warn('sign-on result refused: not from the service');
+          goBackOneScreen();
+          AlertService(SOMETHING_WENT_WRONG);
           return false;
+        default:
+          return true;
       }
     },
     [dispatch, exchangeSsoCode, goBackOneScreen, loginWithSsoToken],
@@ -230,8 +241,10 @@ export function LoginScreen({ navigation, route }: Props) {
     let reply;
     try {
       reply = await dispatch(availableSites(values.email));
-    } catch {
+    } catch (failure) {
       continueButton.current?.setProcess(false);
+      // The action has shown a transport failure; a refusal is shown here.
+      if (!isTransportError(failure)) AlertService(failureText(failure));
       return;
     }
     continueButton.current?.setProcess(false);

@@ -14,18 +14,25 @@ describe('the sign-on request rule', () => {
     ['only the first "#" after the code marker goes', 'https://app.norlo.example/auth/login/?code=ab#cd#ef', { kind: 'code', code: 'abcd#ef' }],
     ['code after the last marker', 'https://app.norlo.example/auth/login/?code=x/auth/login/?code=y', { kind: 'code', code: 'y' }],
     ['upper-case host of the service', 'https://APP.Norlo.Example/auth/login/?code=Q', { kind: 'code', code: 'Q' }],
-    // Foreign hosts never hand over a result; an HTTPS one simply loads.
-    ['foreign host with a token', 'https://elsewhere.example/cb#access_token=stolen', { kind: 'load' }],
-    ['foreign host with a code', 'https://elsewhere.example/auth/login/?code=stolen', { kind: 'load' }],
-    ['look-alike suffix', 'https://evilnorlo.example/cb#access_token=x', { kind: 'load' }],
-    ['service domain inside a foreign host', 'https://norlo.example.attacker.test/auth/login/?code=x', { kind: 'load' }],
-    ['service domain in the path of a foreign host', 'https://attacker.test/norlo.example/auth/login/?code=x', { kind: 'load' }],
-    ['service domain as user info', 'https://norlo.example@attacker.test/auth/login/?code=x', { kind: 'load' }],
-    ['plain HTTP on the service host', 'http://app.norlo.example/auth/login/?code=x', { kind: 'block' }],
+    // Only the service's own HTTPS hosts hand over a result; a result anywhere else is refused.
+    ['foreign host with a token', 'https://elsewhere.example/cb#access_token=stolen', { kind: 'refuse' }],
+    ['foreign host with a code', 'https://elsewhere.example/auth/login/?code=stolen', { kind: 'refuse' }],
+    ['look-alike suffix', 'https://evilnorlo.example/cb#access_token=x', { kind: 'refuse' }],
+    ['service domain inside a foreign host', 'https://norlo.example.attacker.test/auth/login/?code=x', { kind: 'refuse' }],
+    ['service domain in the path of a foreign host', 'https://attacker.test/norlo.example/auth/login/?code=x', { kind: 'refuse' }],
+    ['service domain as user info', 'https://norlo.example@attacker.test/auth/login/?code=x', { kind: 'refuse' }],
+    ['plain HTTP on the service host', 'http://app.norlo.example/auth/login/?code=x', { kind: 'refuse' }],
+    ['plain HTTP token on the service host', 'http://app.norlo.example/cb#access_token=x', { kind: 'refuse' }],
+    ['a data frame carrying a code', 'data:text/html,<a href="/auth/login/?code=x">', { kind: 'refuse' }],
+    // Every other address loads: the providers' pages and the frames inside them.
     ['ordinary provider page', 'https://accounts.provider.example/authorize?x=1', { kind: 'load' }],
-    ['plain HTTP page', 'http://accounts.provider.example/authorize', { kind: 'block' }],
-    ['a script address', 'javascript:alert(1)', { kind: 'block' }],
-    ['empty address', '', { kind: 'block' }],
+    ['provider page naming "access_token" outside a fragment item', 'https://accounts.provider.example/o?response_type=access_token', { kind: 'load' }],
+    ['plain HTTP page', 'http://accounts.provider.example/authorize', { kind: 'load' }],
+    ['a blank frame', 'about:blank', { kind: 'load' }],
+    ['a source-document frame', 'about:srcdoc', { kind: 'load' }],
+    ['a data frame', 'data:text/html;base64,PGgxPmhpPC9oMT4=', { kind: 'load' }],
+    ['a blob frame', 'blob:https://accounts.provider.example/3f1c2a', { kind: 'load' }],
+    ['empty address', '', { kind: 'load' }],
   ])('%s', (_name, url, decision) => {
     expect(classifySsoRequest(url, DOMAIN)).toEqual(decision);
   });

@@ -52,12 +52,18 @@ export type SsoRequestDecision =
   | { kind: 'token'; token: string | null }
   | { kind: 'code'; code: string }
   | { kind: 'load' }
-  | { kind: 'block' };
+  | { kind: 'refuse' };
+
+/** True when an address hands over a sign-on result: a token item in its fragment, or a code. */
+export function carriesSsoResult(url: string): boolean {
+  return (url.includes(SSO_TOKEN_MARKER) && tokenFromUrl(url) !== null) || url.includes(SSO_CODE_MARKER);
+}
 
 /**
  * What the sign-on web view does with an address it is about to load: take a
- * token, take a code (both only from the service's own HTTPS hosts), load it
- * (any other HTTPS address) or block it.
+ * token or a code (only from the service's own HTTPS hosts), refuse a result
+ * that any other host would hand over, and load everything else (the
+ * providers' pages and their frames: about:, data:, blob: among them).
  */
 export function classifySsoRequest(
   url: string,
@@ -67,7 +73,7 @@ export function classifySsoRequest(
     if (url.includes(SSO_TOKEN_MARKER)) return { kind: 'token', token: tokenFromUrl(url) };
     if (url.includes(SSO_CODE_MARKER)) return { kind: 'code', code: codeFromUrl(url) };
   }
-  return isSecureAddress(url) ? { kind: 'load' } : { kind: 'block' };
+  return carriesSsoResult(url) ? { kind: 'refuse' } : { kind: 'load' };
 }
 
 /**

@@ -5,6 +5,7 @@ import { setGlobalLoading } from '@/core/store/sections/app';
 import { logout } from '@/core/store/sections/auth';
 import { useFakeService } from '../../../jest/fakeService';
 
+import { screenTracking } from '@/core/services/analytics';
 import { navigationRef } from '@/core/services/navigation';
 
 import { SsoModalScreen } from '@/auth/sso/SsoModalScreen';
@@ -12,7 +13,13 @@ import { currentRoute, renderInStack, routeNames } from '@/auth/testing/renderIn
 
 import { AccountCreationScreen } from './AccountCreationScreen';
 
+jest.mock('@/core/services/analytics', () => ({
+  ...jest.requireActual('@/core/services/analytics'),
+  screenTracking: jest.fn(),
+}));
+
 const service = useFakeService();
+const pageViews = () => (screenTracking as jest.Mock).mock.calls.map(([record]) => ({ ...record }));
 
 const disabled = () => screen.getByTestId('register-continue').props.accessibilityState?.disabled === true;
 
@@ -27,9 +34,21 @@ const open = async () => {
 beforeEach(() => {
   store.dispatch(logout());
   store.dispatch(setGlobalLoading(false));
+  (screenTracking as jest.Mock).mockClear();
 });
 
 describe('AccountCreationScreen', () => {
+  it('sends the "Create Account" page view each time it gains focus', async () => {
+    await open();
+    const view = { page_ID: '', page_type: 'Conversion', page_sub_type: 'Registration Page', page_title: 'Create Account' };
+    await waitFor(() => expect(pageViews()).toEqual([view]));
+    fireEvent.press(await screen.findByTestId('sso-button-googleSsoLoginUrl'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('SSO_MODAL'));
+    fireEvent.press(screen.getByTestId('sso-cancel'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('ACCOUNT_CREATION'));
+    await waitFor(() => expect(pageViews()).toEqual([view, view]));
+  });
+
   it('enables "Continue with email address" only for a valid address, then routes the look-up', async () => {
     await open();
     await waitFor(() => expect(disabled()).toBe(true));
@@ -49,7 +68,7 @@ describe('AccountCreationScreen', () => {
     fireEvent.press(screen.getByTestId('sso-button-googleSsoLoginUrl'));
     await waitFor(() => expect(currentRoute()?.name).toBe('SSO_MODAL'));
     const rule = currentRoute()?.params.onShouldStartLoadWithRequest;
-    expect(rule({ url: 'https://elsewhere.example/auth/login/?code=x' })).toBe(true);
+    expect(rule({ url: 'https://accounts.sso-provider.example/consent?step=2' })).toBe(true);
     fireEvent.press(screen.getByTestId('sso-cancel'));
     await waitFor(() => expect(currentRoute()?.name).toBe('ACCOUNT_CREATION'));
 

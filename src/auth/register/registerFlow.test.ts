@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { store } from '@/core/store';
@@ -13,6 +14,7 @@ import {
   makeAccountCreationRequestRule,
   onSubmitRegisterEmail,
   readSsoLookup,
+  registerWithSso,
 } from './registerFlow';
 
 const service = useFakeService();
@@ -77,6 +79,28 @@ describe('onSubmitRegisterEmail', () => {
     expect(store.getState().app.globalLoading).toBe(false);
   });
 
+  it.each([
+    ['a reply that is not JSON', () => service.current.state.malformed.push({ path: 'api/v1/tenant/auth/validate-register-email' })],
+    ['an empty record', () => service.current.state.failures.push({ path: 'api/v1/tenant/auth/validate-register-email', status: 200 })],
+    ['null', () => (service.current.state.store.registerLookupReply = null)],
+    ['a look-up that is a list', () => (service.current.state.store.registerLookupReply = { success: true, data: [main, acme] })],
+    ['a list of the wrong kind', () => (service.current.state.store.registerLookupReply = { success: true, data: { norloTenant: main, availableSites: 'Acme Corp' } })],
+    ['a main tenant of the wrong kind', () => (service.current.state.store.registerLookupReply = { success: true, data: { norloTenant: 'NORLO', availableSites: [acme] } })],
+  ])('a garbled look-up (%s) shows the failure message, never "Email already exists!"', async (_name, arrange) => {
+    arrange();
+    await onSubmitRegisterEmail(store.dispatch, navigation, 'fresh@acme.example');
+    expect((Alert.alert as jest.Mock).mock.calls).toEqual([['Error', 'Something went wrong. Please try again.', undefined]]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(requestsTo('/api/v1/tenant/auth/register')).toHaveLength(0);
+    expect(store.getState().app.globalLoading).toBe(false);
+  });
+
+  it('a look-up record without lists counts them as empty: "Email already exists!"', async () => {
+    service.current.state.store.registerLookupReply = { success: true, data: { norloTenant: main } };
+    await onSubmitRegisterEmail(store.dispatch, navigation, 'fresh@acme.example');
+    expect(Alert.alert).toHaveBeenCalledWith('Error', EMAIL_ALREADY_EXISTS, undefined);
+  });
+
   it('shows the service message of a failed look-up and clears the busy flag', async () => {
     service.current.state.failures.push({ path: 'api/v1/tenant/auth/validate-register-email', status: 500, message: 'Service unavailable' });
     await onSubmitRegisterEmail(store.dispatch, navigation, 'fresh@acme.example');
@@ -105,10 +129,14 @@ describe('the account-creation request rule', () => {
     ['a code, losing only its first "#"', 'https://app.norlo.example/auth/login/?code=a#b#c', { kind: 'code', code: 'ab#c' }],
     ['"access_token" without an item falls to the code test', 'https://app.norlo.example/auth/login/?code=k&access_token', { kind: 'code', code: 'k&access_token' }],
     ['"access_token" without an item nor a code loads', 'https://app.norlo.example/cb?access_token#state=1', { kind: 'load' }],
-    ['a token from a foreign host is not taken', 'https://elsewhere.example/cb#access_token=abc', { kind: 'load' }],
-    ['a look-alike host is foreign', 'https://norlo.example.evil.example/auth/login/?code=x', { kind: 'load' }],
-    ['a plain-HTTP service address is blocked', 'http://app.norlo.example/cb#access_token=abc', { kind: 'block' }],
-    ['a script address is blocked', 'javascript:alert(1)', { kind: 'block' }],
+    ['a token from a foreign host is refused', 'https://elsewhere.example/cb#access_token=abc', { kind: 'refuse' }],
+    ['a look-alike host is foreign', 'https://norlo.example.evil.example/auth/login/?code=x', { kind: 'refuse' }],
+    ['a plain-HTTP service address is refused', 'http://app.norlo.example/cb#access_token=abc', { kind: 'refuse' }],
+    ['a provider page loads', 'https://accounts.provider.example/authorize?x=1', { kind: 'load' }],
+    ['a blank frame loads', 'about:blank', { kind: 'load' }],
+    ['a source-document frame loads', 'about:srcdoc', { kind: 'load' }],
+    ['a data frame loads', 'data:text/html,<p>hi</p>', { kind: 'load' }],
+    ['a blob frame loads', 'blob:https://accounts.provider.example/3f1c2a', { kind: 'load' }],
   ])('%s', (_name, url, decision) => {
     expect(classifyAccountCreationRequest(url)).toEqual(decision);
   });
@@ -140,15 +168,39 @@ describe('the account-creation request rule', () => {
     return value;
   };
 
+  it.each([
+    ['a token on a foreign host', 'https://elsewhere.example/sso/callback#access_token=t'],
+    ['a code on a foreign host', 'https://elsewhere.example/auth/login/?code=c'],
+    ['a code on the service host over plain HTTP', 'http://app.norlo.example/auth/login/?code=c'],
+  ])('refuses %s: the web view closes with the failure message and nothing is sent', async (_name, url) => {
+    store.dispatch(setGlobalLoading(true));
+    const rule = makeAccountCreationRequestRule(store.dispatch, navigation);
+    expect(rule({ url })).toBe(false);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(Alert.alert).toHaveBeenCalledWith('Error', 'Something went wrong. Please try again.', undefined);
+    await settle();
+    expect(requestsTo('/api/v1/tenant/auth/sso-login')).toHaveLength(0);
+    expect(store.getState().app.globalLoading).toBe(false);
+  });
+
+  it('a code whose look-up reply lists no tenants at all shows the failure message', async () => {
+    const code = grant('two.tenants@acme.example', 'code');
+    service.current.state.failures.push({ path: '/api/v1/tenant/auth/sso-login', status: 200, times: 1 });
+    const rule = makeAccountCreationRequestRule(store.dispatch, navigation);
+    expect(rule({ url: `https://app.norlo.example/auth/login/?code=${code}` })).toBe(false);
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Error', 'Something went wrong. Please try again.', undefined));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(store.getState().app.globalLoading).toBe(false);
+  });
+
   it('takes a token, closes the web view and signs the new member in, marked as new', async () => {
     const token = grant('two.tenants@acme.example', 'token');
     const rule = makeAccountCreationRequestRule(store.dispatch, navigation);
     expect(rule({ url: `https://app.norlo.example/sso/callback#access_token=${token}` })).toBe(false);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    await settle();
+    await waitFor(() => expect(store.getState().auth.registerNew).toBe(true));
     expect(store.getState().auth.isLogin).toBe(true);
     expect(store.getState().auth.tempAccount).toEqual({ email: 'two.tenants@acme.example' });
-    expect(store.getState().auth.registerNew).toBe(true);
     expect(requestsTo('/api/v1/tenant/auth/sso-login')).toHaveLength(1);
     expect(store.getState().app.globalLoading).toBe(false);
   });
@@ -157,7 +209,7 @@ describe('the account-creation request rule', () => {
     const code = grant('two.tenants@acme.example', 'code');
     const rule = makeAccountCreationRequestRule(store.dispatch, navigation);
     expect(rule({ url: `https://app.norlo.example/auth/login/?code=${code}` })).toBe(false);
-    await settle();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     const [lookup] = requestsTo('/api/v1/tenant/auth/sso-login');
     expect(lookup.body).toMatchObject({ accessToken: '', code, getAvailableSite: true, tenant_id: null, isWeb: true });
     expect(navigation.navigate).toHaveBeenCalledWith('SELECT_TENANT_CREATE_ACCOUNT', {
@@ -172,6 +224,14 @@ describe('the account-creation request rule', () => {
     expect(store.getState().auth.isLogin).toBe(false);
     expect(store.getState().auth.token).toBeNull();
     expect(store.getState().app.globalLoading).toBe(false);
+
+    // The tenant's button then signs in with the look-up token as its bearer.
+    const { access_token } = navigation.navigate.mock.calls[0][1];
+    await registerWithSso(store.dispatch, { accessToken: access_token, code, tenantId: 'tenant-acme', markNewAccount: false });
+    const [, signIn] = requestsTo('/api/v1/tenant/auth/sso-login');
+    expect(lookup.headers.authorization).toBeUndefined();
+    expect(signIn.headers.authorization).toBe(`Bearer ${access_token}`);
+    expect(store.getState().auth.user).toMatchObject({ tenant_id: 'tenant-acme' });
   });
 });
 

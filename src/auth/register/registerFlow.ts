@@ -5,14 +5,26 @@ import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { settings } from '@/core/constants/settings';
 import { AlertService } from '@/core/services/alert';
 import { authApi } from '@/core/services/auth/authApi';
-import { registerSpecificTenant, ssoGoogleLogin, type TenantSite as ServiceTenant } from '@/core/services/auth/authActions';
+import {
+  registerSpecificTenant,
+  SOMETHING_WENT_WRONG,
+  ssoGoogleLogin,
+  type TenantSite as ServiceTenant,
+} from '@/core/services/auth/authActions';
 import { failureText, request } from '@/core/services/request';
 import type { AppDispatch } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
 import { setRegisterNew, setTempAccount } from '@/core/store/sections/auth';
 import { logger } from '@/core/utils/logger';
 
-import { SSO_CODE_MARKER, SSO_TOKEN_MARKER, codeFromUrl, isSecureAddress, isServiceAddress, tokenFromUrl } from '@/auth/login/ssoResult';
+import {
+  SSO_CODE_MARKER,
+  SSO_TOKEN_MARKER,
+  carriesSsoResult,
+  codeFromUrl,
+  isServiceAddress,
+  tokenFromUrl,
+} from '@/auth/login/ssoResult';
 import type { SelectTenantCreateAccountParams, TenantSite } from '@/auth/routes';
 import { registerChoice, tenantList } from '@/auth/tenant/tenantSets';
 
@@ -32,6 +44,21 @@ interface RegisterLookup {
 
 const asTenant = (value: unknown): TenantSite | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as TenantSite) : undefined;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * True for a register look-up record as the service sends it: a record whose
+ * lists, where present, are lists and whose main tenant, where present, is a
+ * record. Missing lists count as empty.
+ */
+export const isRegisterLookup = (data: unknown): boolean =>
+  isRecord(data) &&
+  (data.norloTenant === undefined || data.norloTenant === null || isRecord(data.norloTenant)) &&
+  ['availableSites', 'emailAlreadyExistedSites'].every(
+    (key) => data[key] === undefined || data[key] === null || Array.isArray(data[key]),
+  );
 
 const readLookup = (data: unknown): RegisterLookup => {
   const record = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
@@ -106,7 +133,13 @@ export async function onSubmitRegisterEmail(
     return;
   }
   dispatch(setGlobalLoading(false));
-  const data = (body as { data?: unknown } | null | undefined)?.data;
+  const data = isRecord(body) ? body.data : undefined;
+  // A garbled reply says nothing about the address: no "Email already exists!".
+  if (!isRegisterLookup(data)) {
+    logger.warn('register look-up: the reply is not a look-up record');
+    AlertService(SOMETHING_WENT_WRONG);
+    return;
+  }
   await handleRegisterSites(dispatch, navigation, readLookup(data), email);
 }
 
@@ -188,8 +221,15 @@ export async function lookupSsoSites(dispatch: AppDispatch, navigation: FlowNavi
     dispatch(setGlobalLoading(false));
     return;
   }
+  const data = body?.data;
+  if (!Array.isArray(data) && !isRegisterLookup(data)) {
+    dispatch(setGlobalLoading(false));
+    logger.warn('sign-on look-up: the reply lists no tenants');
+    AlertService(SOMETHING_WENT_WRONG);
+    return;
+  }
   const token = typeof body?.auth_data?.token === 'string' ? body.auth_data.token : '';
-  openTenantSelection(navigation, readSsoLookup(body?.data), token, code);
+  openTenantSelection(navigation, readSsoLookup(data), token, code);
   dispatch(setGlobalLoading(false));
 }
 
@@ -212,13 +252,14 @@ export type AccountCreationDecision =
   | { kind: 'token'; token: string }
   | { kind: 'code'; code: string }
   | { kind: 'load' }
-  | { kind: 'block' };
+  | { kind: 'refuse' };
 
 /**
  * What the account-creation rule does with an address: take a token or a
- * code (only from the service's own HTTPS hosts), load it (HTTPS) or block
- * it. An "access_token" address without an "access_token=" item in its
- * fragment is not a token, and the code test still applies to it.
+ * code (only from the service's own HTTPS hosts), refuse a result any other
+ * host would hand over, else load it. An "access_token" address without an
+ * "access_token=" item in its fragment is not a token, and the code test
+ * still applies to it.
  */
 export function classifyAccountCreationRequest(url: string): AccountCreationDecision {
   if (isServiceAddress(url)) {
@@ -228,7 +269,7 @@ export function classifyAccountCreationRequest(url: string): AccountCreationDeci
     }
     if (url.includes(SSO_CODE_MARKER)) return { kind: 'code', code: codeFromUrl(url) };
   }
-  return isSecureAddress(url) ? { kind: 'load' } : { kind: 'block' };
+  return carriesSsoResult(url) ? { kind: 'refuse' } : { kind: 'load' };
 }
 
 /** The request rule handed to the sign-on web view by account creation. */
@@ -249,9 +290,14 @@ export const makeAccountCreationRequestRule =
         dispatch(setGlobalLoading(false));
         navigation.goBack();
         return false;
-      case 'load':
-        return true;
-      default:
+      case 'refuse':
+        // A result from a host that may not hand one over: the sign-on failed.
+        logger.warn('sign-on result refused: not from the service');
+        dispatch(setGlobalLoading(false));
+        navigation.goBack();
+        AlertService(SOMETHING_WENT_WRONG);
         return false;
+      default:
+        return true;
     }
   };

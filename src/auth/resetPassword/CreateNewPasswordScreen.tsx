@@ -14,7 +14,7 @@ import { PrimaryButton, ThemedView, type ButtonHandle } from '@/ui/primitives';
 
 import type { AuthStackParamList } from '@/auth/routes';
 
-import { resetScreenStyles as styles } from './ForgotPasswordScreen';
+import { resetScreenStyles as styles, unsuccessfulReplyMessage } from './ForgotPasswordScreen';
 import { newPasswordResolver, type NewPasswordForm } from './resetForms';
 import { useLiveValidation } from './useLiveValidation';
 
@@ -36,8 +36,9 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
   const submit = async ({ password }: NewPasswordForm) => {
     const { email, code, tenantId } = route.params;
     submitRef.current?.setProcess(true);
+    let body: unknown;
     try {
-      await dispatch(confirmChangePassword(email, code, password, tenantId));
+      body = await dispatch(confirmChangePassword(email, code, password, tenantId));
     } catch (failure) {
       submitRef.current?.setProcess(false);
       // A transport failure (offline, time-out) says nothing about the code:
@@ -54,6 +55,11 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
       return;
     }
     submitRef.current?.setProcess(false);
+    // Only a reply that says so is a reset password; the member stays to try again.
+    if ((body as { success?: unknown } | null)?.success !== true) {
+      AlertService(unsuccessfulReplyMessage(body));
+      return;
+    }
     navigation.popTo(NAVIGATION_CONSTANTS.LOGIN, { email });
   };
 

@@ -7,7 +7,7 @@ import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { BottomSheet, type BottomSheetHandle } from '@/core/platform/bottomSheet';
 import { dismissKeyboard } from '@/core/platform/keyboard';
 import { AlertService } from '@/core/services/alert';
-import { availableSites, resetPasswordRequest } from '@/core/services/auth/authActions';
+import { availableSites, resetPasswordRequest, SOMETHING_WENT_WRONG } from '@/core/services/auth/authActions';
 import { failureText, isTransportError } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
 import { Input, ScreenHeader } from '@/ui/form';
@@ -31,6 +31,12 @@ export const EMAIL_NOT_FOUND = 'Email does not exist.';
  */
 export const reportServiceFailure = (failure: unknown): void => {
   if (!isTransportError(failure)) AlertService(failureText(failure));
+};
+
+/** The message of a reply that did not report success: its own, else a general one. */
+export const unsuccessfulReplyMessage = (body: unknown): string => {
+  const message = (body as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : SOMETHING_WENT_WRONG;
 };
 
 export function ForgotPasswordScreen({ navigation }: Props) {
@@ -57,6 +63,8 @@ export function ForgotPasswordScreen({ navigation }: Props) {
     submitRef.current?.setProcess(false);
     if ((body as { success?: unknown } | null)?.success === true) {
       navigation.navigate(NAVIGATION_CONSTANTS.VERIFICATION, { email, tenantId });
+    } else {
+      AlertService(unsuccessfulReplyMessage(body));
     }
   };
 

@@ -100,6 +100,44 @@ describe('ForgotPasswordScreen', () => {
   });
 });
 
+describe('replies that do not report success', () => {
+  const GENERAL = 'Something went wrong. Please try again.';
+  // [what the reply is, how the fake service sends it, the message the member sees]
+  const replies: [string, (key: string, path: string) => void, string][] = [
+    ['not JSON', (_key, path) => service.current.state.malformed.push({ path }), GENERAL],
+    ['null', (key) => (service.current.state.store[key] = null), GENERAL],
+    ['an empty record', (key) => (service.current.state.store[key] = {}), GENERAL],
+    ['"success" as text', (key) => (service.current.state.store[key] = { success: 'true' }), GENERAL],
+    ['a refusal with its message', (key) => (service.current.state.store[key] = { success: false, message: 'Code already used.' }), 'Code already used.'],
+  ];
+
+  it.each(replies)('a code request answered with %s shows a failure and stays on the e-mail screen', async (_name, arrange, message) => {
+    arrange('resetReply', '/api/v1/tenant/auth/reset-password');
+    await openForgot();
+    await submitEmail('forgetful@norlo.example');
+    await waitFor(() => expect(alerts).toEqual([{ title: 'Error', message, buttons: undefined }]));
+    expect(currentRoute()?.name).toBe('RESET_PASSWORD');
+    expect(disabled('reset-submit')).toBe(false);
+  });
+
+  it.each(replies)('a password change answered with %s shows a failure; the member stays and the password is kept', async (_name, arrange, message) => {
+    arrange('confirmResetReply', '/api/v1/tenant/auth/confirm-reset-password');
+    renderInStack(SCREENS, [
+      { name: 'LOGIN' },
+      { name: 'VERIFICATION', params: { email: 'forgetful@norlo.example', tenantId: 'tenant-norlo' } },
+      { name: 'CHANGE_PASSWORD', params: { email: 'forgetful@norlo.example', tenantId: 'tenant-norlo', code: '1', password: 'Abcdef1!' } },
+    ]);
+    await waitFor(() => expect(disabled('new-password-submit')).toBe(false));
+    fireEvent.press(screen.getByTestId('new-password-submit'));
+    await waitFor(() => expect(alerts).toEqual([{ title: 'Error', message, buttons: undefined }]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(currentRoute()?.name).toBe('CHANGE_PASSWORD');
+    expect(disabled('new-password-submit')).toBe(false);
+    await store.dispatch(login('forgetful@norlo.example', 'Secret#123', 'tenant-norlo'));
+    expect(store.getState().auth.isLogin).toBe(true);
+  });
+});
+
 describe('CreateNewPasswordScreen', () => {
   const openChange = async (password?: string) => {
     renderInStack(SCREENS, [

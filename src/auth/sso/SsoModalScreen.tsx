@@ -1,15 +1,18 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { SSO_USER_AGENT } from '@/core/constants';
 import { AppWebView } from '@/core/platform/webview';
+import { AlertService } from '@/core/services/alert';
+import { SOMETHING_WENT_WRONG } from '@/core/services/auth/authActions';
 import { useAppDispatch } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
 import { logger } from '@/core/utils/logger';
 import { LoadingView, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { Typography, useTheme } from '@/ui/theme';
 
+import { isSecureAddress } from '../login/ssoResult';
 import type { AuthStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'SSO_MODAL'>;
@@ -34,6 +37,17 @@ export function SsoModalScreen({ navigation, route }: Props) {
     navigation.goBack();
   };
 
+  // The start address comes from the service's settings: only an HTTPS page
+  // opens. Any other would leave a spinner until "Cancel"; the sign-on fails.
+  const startAllowed = isSecureAddress(uri);
+  useEffect(() => {
+    if (startAllowed) return;
+    logger.warn('sign-on start address refused: not HTTPS');
+    dispatch(setGlobalLoading(false));
+    navigation.goBack();
+    AlertService(SOMETHING_WENT_WRONG);
+  }, [startAllowed, dispatch, navigation]);
+
   return (
     <ThemedView style={styles.screen} backgroundColor="background.x900" safeView={Platform.OS !== 'ios'}>
       <ThemedView backgroundColor="background.x900" borderBottomColor="separator.neutral" style={styles.bar}>
@@ -44,22 +58,24 @@ export function SsoModalScreen({ navigation, route }: Props) {
         </ThemedTouchable>
       </ThemedView>
       <ThemedView style={styles.web}>
-        <AppWebView
-          testID="sso-web-view"
-          uri={uri}
-          userAgent={SSO_USER_AGENT}
-          backgroundColor={color('background.x800')}
-          noCache
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          onLoadStart={() => setPageLoading(true)}
-          onLoadEnd={() => setPageLoading(false)}
-          onError={(message) => {
-            logger.warn('sign-on page failed to load:', message);
-            setPageLoading(false);
-            clearBusy();
-          }}
-          style={styles.web}
-        />
+        {startAllowed ? (
+          <AppWebView
+            testID="sso-web-view"
+            uri={uri}
+            userAgent={SSO_USER_AGENT}
+            backgroundColor={color('background.x800')}
+            noCache
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+            onLoadStart={() => setPageLoading(true)}
+            onLoadEnd={() => setPageLoading(false)}
+            onError={(message) => {
+              logger.warn('sign-on page failed to load:', message);
+              setPageLoading(false);
+              clearBusy();
+            }}
+            style={styles.web}
+          />
+        ) : null}
         {pageLoading ? <LoadingView absolute backgroundColor="#00000080" testID="sso-page-loading" /> : null}
       </ThemedView>
     </ThemedView>

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
+import { screenTracking } from '@/core/services/analytics';
 import { store } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
 import { logout, setRegisterNew, setTempAccount } from '@/core/store/sections/auth';
@@ -10,6 +11,11 @@ import { currentRoute, renderInStack } from '@/auth/testing/renderInStack';
 import { SelectTenantCreateAccountScreen } from '@/auth/tenant/SelectTenantCreateAccountScreen';
 
 import { VerifyCodeScreen } from './VerifyCodeScreen';
+
+jest.mock('@/core/services/analytics', () => ({
+  ...jest.requireActual('@/core/services/analytics'),
+  screenTracking: jest.fn(),
+}));
 
 const service = useFakeService();
 
@@ -21,6 +27,7 @@ const boxTexts = () =>
 const continueDisabled = () => screen.getByTestId('verify-continue').props.accessibilityState?.disabled === true;
 
 beforeEach(() => {
+  (screenTracking as jest.Mock).mockClear();
   store.dispatch(logout());
   store.dispatch(setTempAccount({}));
   store.dispatch(setRegisterNew(false));
@@ -36,6 +43,12 @@ describe('VerifyCodeScreen code boxes', () => {
       { name: 'VERIFY_CODE', params: { email: 'someone@acme.example', tenant: acme } },
     ]);
     await screen.findByTestId('verify-code-screen');
+  });
+
+  it('sends the "Verify" page view when it shows', () => {
+    expect((screenTracking as jest.Mock).mock.calls.map(([record]) => ({ ...record }))).toEqual([
+      { page_ID: '', page_type: 'Conversion', page_sub_type: 'Registration Page', page_title: 'Verify' },
+    ]);
   });
 
   it('shows "-" in every box and a disabled "CONTINUE" at first, with the e-mail above', () => {

@@ -41,6 +41,13 @@ export const failureText = (failure: unknown): string => {
 /** True for a transport failure (no service message): offline, time-out, an unreadable error reply. */
 export const isTransportError = (failure: unknown): failure is Error => failure instanceof Error;
 
+/**
+ * True for a failure without any reply of the service (offline, time-out, a
+ * dropped connection): the request may or may not have taken effect.
+ */
+export const isNoReply = (failure: unknown): boolean =>
+  failure instanceof Error && !(failure as { response?: unknown }).response;
+
 /** A reply that counts as a result: status 200 with a body. */
 export const hasBody = (reply: ApiReply | null | undefined): boolean =>
   !!reply && reply.status === 200 && reply.data !== undefined && reply.data !== null && reply.data !== '';

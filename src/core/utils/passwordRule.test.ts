@@ -1,4 +1,4 @@
-import { PASSWORD_MESSAGES, PASSWORD_SPECIAL_CHARACTERS, passwordError, passwordSchema } from './passwordRule';
+import { PASSWORD_MESSAGES, passwordError, passwordSchema } from './passwordRule';
 
 describe('passwordError', () => {
   it.each([
@@ -20,12 +20,21 @@ describe('passwordError', () => {
     expect(passwordError(value)).toBe(expected);
   });
 
-  it('accepts each of the fourteen special characters on its own', () => {
-    expect(PASSWORD_SPECIAL_CHARACTERS).toHaveLength(14);
-    for (const special of PASSWORD_SPECIAL_CHARACTERS) {
-      expect(passwordError(`Abcdef1${special}`)).toBeUndefined();
-    }
+  // Exclamation mark, at sign, number sign, dollar, percent, caret, ampersand,
+  // asterisk, both parentheses, hyphen-minus, underscore, plus and full stop.
+  const FOURTEEN = ['!', '@', '#', '$', '%', '^', '&', '*', '(', ')', '-', '_', '+', '.'];
+
+  it.each(FOURTEEN)('accepts %j as the only special character', (special) => {
+    expect(FOURTEEN).toHaveLength(14);
+    expect(passwordError(`Abcdef1${special}`)).toBeUndefined();
   });
+
+  it.each(['?', ' ', '/', '=', ',', '~', '[', ']', '{', '"', "'", '\\', '|', ':', ';', '<', '`', '€', '§'])(
+    'does not count %j as one of the fourteen',
+    (other) => {
+      expect(passwordError(`Abcdef1${other}`)).toBe(PASSWORD_MESSAGES.composition);
+    },
+  );
 
   it('reports only the first failing message through the form schema', () => {
     const result = passwordSchema.safeParse('abc');

@@ -161,6 +161,20 @@ describe('getMagicLinkToEmail', () => {
     expect(store.getState().app.globalLoading).toBe(false);
   });
 
+  it('a link for another member while one is signed in replaces that member, without a sign-out', async () => {
+    await store.dispatch(login(SOLO.email, SOLO.password, SOLO.tenant));
+    const soloToken = auth().token;
+    const { code, session } = await newLink('two.tenants@acme.example', 'tenant-acme');
+    await store.dispatch(getMagicLinkToEmail({ email: 'two.tenants@acme.example', tenantId: 'tenant-acme', session, code }));
+    expect(auth()).toMatchObject({ isLogin: true, user: { uuid: 'member-two-acme' } });
+    expect(auth().token).not.toBe(soloToken);
+    // The answer goes out under the member still signed in.
+    const [request] = sent(fake.current, '/api/v1/tenant/auth/answer-magic-link');
+    expect(request.headers.authorization).toBe(`Bearer ${soloToken}`);
+    expect(request.headers['x-tenant-id']).toBe('tenant-acme');
+    expect(sent(fake.current, '/api/v1/tenant/auth/logout')).toHaveLength(0);
+  });
+
   it('alerts a used link, rejects and ends the busy flag', async () => {
     const result = await outcome(
       store.dispatch(getMagicLinkToEmail({ email: SOLO.email, tenantId: null, session: 's', code: 'c' })),
@@ -198,12 +212,21 @@ describe('ssoGoogleLogin', () => {
     expect(bodies[0]).toEqual({ accessToken: '', isOstrelLogin: false, isKavroLogin: false, code, getAvailableSite: true, tenant_id: null });
     expect(bodies[1]).toMatchObject({ getAvailableSite: false, tenant_id: 'tenant-acme' });
     expect(getSsoLookupToken()).toBeNull();
+    // The look-up goes out without credentials; the sign-in at the chosen
+    // tenant carries the look-up token as its bearer, with the app headers.
+    const [lookupRequest, signInRequest] = sent(fake.current, '/api/v1/tenant/auth/sso-login');
+    expect(lookupRequest.headers.authorization).toBeUndefined();
+    expect(signInRequest.headers.authorization).toBe(`Bearer ${lookup?.auth_data?.token}`);
+    expect(signInRequest.headers['x-app-version']).toEqual(expect.any(String));
+    expect(signInRequest.headers['x-timezone']).toEqual(expect.any(String));
   });
 
   it('sends the web flag only when it is given', async () => {
     const { token } = await providerGrants('solo@acme.example');
     await store.dispatch(ssoGoogleLogin(token, false, undefined, false, null, true));
     expect(sent(fake.current, '/api/v1/tenant/auth/sso-login')[0].body).toMatchObject({ isWeb: true, accessToken: token });
+    // A provider's token is no look-up token: it travels in the body only.
+    expect(sent(fake.current, '/api/v1/tenant/auth/sso-login')[0].headers.authorization).toBeUndefined();
     expect(auth().isLogin).toBe(true);
   });
 
@@ -317,6 +340,61 @@ describe('registration', () => {
     expect(sent(fake.current, '/api/v1/tenant/auth/login')[0].body).toEqual({ email: 'joiner@acme.example', password });
   });
 
+  describe('a code check that gets no reply', () => {
+    const joinAcme = async (email: string) => {
+      await store.dispatch(registerSpecificTenant(email, ACME, MAIN));
+      const [mail] = await fakeGet(`/__fake/mailbox/${email}`);
+      return mail.code as string;
+    };
+
+    it('signs in when the service took the code but the connection dropped before its reply', async () => {
+      const code = await joinAcme('dropped@acme.example');
+      // The service accepts the code, then the connection goes before the reply.
+      await axios.post(`${fake.current.origin}/api/v1/tenant/auth/verify`, { email: 'dropped@acme.example', code }, {
+        headers: { 'X-TENANT-ID': 'tenant-acme' },
+      });
+      fake.current.state.failures.push({ path: '/api/v1/tenant/auth/verify', drop: true, times: 1 });
+      await store.dispatch(registerVerifyCode('dropped@acme.example', code, 'tenant-acme'));
+      expect(auth().isLogin).toBe(true);
+      expect(auth().user).toMatchObject({ email: 'dropped@acme.example', tenant_id: 'tenant-acme' });
+      expect(sent(fake.current, '/api/v1/tenant/auth/login')[0].body).toEqual({
+        email: 'dropped@acme.example',
+        password: auth().tempAccount.password,
+      });
+      expect(alertSpy).not.toHaveBeenCalled();
+      expect(store.getState().app.globalLoading).toBe(false);
+    });
+
+    it('keeps the member on the code screen with the sign-in\'s message when the code was not taken', async () => {
+      await joinAcme('slow@acme.example');
+      fake.current.state.failures.push({ path: '/api/v1/tenant/auth/verify', drop: true, times: 1 });
+      const result = await outcome(store.dispatch(registerVerifyCode('slow@acme.example', '000000', 'tenant-acme')));
+      expect(result.ok).toBe(false);
+      expect(sent(fake.current, '/api/v1/tenant/auth/login')).toHaveLength(1);
+      expect(alerts()).toEqual([['Error', 'Please verify your email address before signing in.']]);
+      expectSignedOut();
+      expect(store.getState().app.globalLoading).toBe(false);
+    });
+  });
+
+  it('a registration reply without a usable temporary password signs nothing in and says so', async () => {
+    for (const reply of [{ success: true }, { success: true, tempPassword: 12345 }, { success: true, tempPassword: '' }, null]) {
+      alertSpy.mockClear();
+      store.dispatch(setTempAccount({ email: 'kept@acme.example', password: 'Kept#Pass1' }));
+      fake.current.state.store.registerReply = reply;
+      const result = await outcome(store.dispatch(registerSpecificTenant('newbie@norlo.example', MAIN, MAIN)));
+      expect(result.ok).toBe(false);
+      expect(alerts()).toEqual([['Error', 'Something went wrong. Please try again.']]);
+      expect(auth().tempAccount).toEqual({ email: 'kept@acme.example', password: 'Kept#Pass1' });
+      expect(auth().registerNew).toBe(false);
+      expect(navigateSpy).not.toHaveBeenCalled();
+      expect(store.getState().app.globalLoading).toBe(false);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent(fake.current, '/api/v1/tenant/auth/login')).toHaveLength(0);
+    expectSignedOut();
+  });
+
   it.each([
     ['a service refusal', { id: 'tenant-nowhere' }, 'Tenant not found.'],
     ['a tenant without an id', { name: 'No id' }, 'No tenant to register with'],
@@ -366,7 +444,8 @@ describe('failure kinds', () => {
     ['confirmChangePassword', () => confirmChangePassword(SOLO.email, '123456', 'New#Pass12', SOLO.tenant), '/api/v1/tenant/auth/confirm-reset-password', transportOnly],
     ['fetchGoogleSsoConfig', () => fetchGoogleSsoConfig(), 'api/v1/tenant/auth/goole-sso-login-url', transportOnly],
     // With no sign-in after a refused code, the refusal itself is the only word the member gets.
-    ['registerVerifyCode', () => registerVerifyCode(SOLO.email, '000000', SOLO.tenant), '/api/v1/tenant/auth/verify', always],
+    // Without a reply the sign-in is tried, and its own refusal is what the member sees.
+    ['registerVerifyCode', () => registerVerifyCode(SOLO.email, '000000', SOLO.tenant), '/api/v1/tenant/auth/verify', { ...always, timeout: 'These credentials do not match our records.' }],
     // Its own native alert shows network failures too.
     ['registerSpecificTenant', () => registerSpecificTenant('x@acme.example', ACME, MAIN), '/api/v1/tenant/auth/register', { service: SERVICE_TEXT, network: 'Network Error', timeout: TIMEOUT_TEXT }],
   ];

@@ -4,7 +4,7 @@ import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { showSystemAlert } from '@/core/platform/systemAlert';
 import { AlertService } from '@/core/services/alert';
 import { navigate } from '@/core/services/navigation';
-import { failureText, hasBody, isTransportError, request } from '@/core/services/request';
+import { failureText, hasBody, isNoReply, isTransportError, request } from '@/core/services/request';
 import type { AppThunk } from '@/core/store';
 import { setAppConfig, setGlobalLoading } from '@/core/store/sections/app';
 import {
@@ -20,12 +20,14 @@ import {
 import type { AppConfig, UserProfile } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
 
-import { authApi, magicLinkApi, type SsoLoginRequest } from './authApi';
+import { authApi, bearerHeaders, magicLinkApi, type SsoLoginRequest } from './authApi';
 
 export const NOT_VERIFIED_STATUS = 'registration_not_verified';
 export const NOT_VERIFIED_MESSAGE = 'Please complete setup your profile in the website before using the app';
 /** Shown when the service answers a sign-in without a token. */
 export const NO_TOKEN_MESSAGE = 'Sign-in failed. Please try again.';
+/** Shown for a reply that is not what the request asks for. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
 export interface TenantSite {
   id?: string | number | null;
@@ -150,7 +152,8 @@ export const getMagicLinkToEmail =
   };
 
 // The token of a single-sign-on tenant look-up identifies nobody yet: it is
-// kept here for the tenant choice that follows, never as `auth.token`.
+// kept here for the tenant choice that follows, never as `auth.token`. The
+// sign-in at the chosen tenant carries it as its bearer.
 let ssoLookupToken: string | null = null;
 
 /** The access token of the last single-sign-on tenant look-up, if any. */
@@ -187,9 +190,14 @@ export const ssoGoogleLogin =
       tenant_id: tenantId ?? null,
       ...(isWeb === undefined ? {} : { isWeb }),
     };
+    // The sign-in that follows a look-up shows the service the look-up's token.
+    const lookupBearer =
+      !getAvailableSite && ssoLookupToken !== null && accessToken === ssoLookupToken ? ssoLookupToken : null;
     let reply;
     try {
-      reply = await request<SsoLoginResponse>((ok, no) => authApi.requestSsoLogin(body, ok, no));
+      reply = await request<SsoLoginResponse>((ok, no) =>
+        authApi.requestSsoLogin(body, ok, no, lookupBearer ? bearerHeaders(lookupBearer) : undefined),
+      );
     } catch (failure) {
       return fail('single sign-on', failure, 'always');
     }
@@ -213,12 +221,18 @@ export const ssoGoogleLogin =
 export const availableSites =
   (email: string): AppThunk<Promise<{ data?: TenantSite[]; [key: string]: unknown } | null>> =>
   async () => {
+    let reply;
     try {
-      const reply = await request((ok, no) => authApi.availableTenant(email, ok, no));
-      return reply.data ?? null;
+      reply = await request((ok, no) => authApi.availableTenant(email, ok, no));
     } catch (failure) {
       return fail('tenant look-up', failure, 'transport');
     }
+    // Only a list of tenants answers the question; anything else is no
+    // "Email does not exist.".
+    if (!isRecord(reply.data) || !Array.isArray(reply.data.data)) {
+      return fail('tenant look-up', new Error(SOMETHING_WENT_WRONG), 'transport');
+    }
+    return reply.data;
   };
 
 export const resetPasswordRequest =
@@ -283,7 +297,15 @@ export const registerSpecificTenant =
       showSystemAlert('Error', failureText(failure));
       throw failure;
     }
-    const tempPassword = isRecord(reply.data) && typeof reply.data.tempPassword === 'string' ? reply.data.tempPassword : '';
+    const tempPassword = isRecord(reply.data) ? reply.data.tempPassword : undefined;
+    // Without its temporary password the new account cannot be signed in to:
+    // keep what is stored and say so, rather than sign in with nothing.
+    if (typeof tempPassword !== 'string' || tempPassword === '') {
+      dispatch(setGlobalLoading(false));
+      logger.warn('registration: the reply carries no temporary password');
+      showSystemAlert('Error', SOMETHING_WENT_WRONG);
+      throw new Error(SOMETHING_WENT_WRONG);
+    }
     dispatch(setTempAccount({ email, password: tempPassword }));
     dispatch(setRegisterNew(true));
     dispatch(setGlobalLoading(false));
@@ -299,23 +321,36 @@ export const registerSpecificTenant =
 
 /**
  * Sends the e-mailed sign-up code; once the service accepts it, signs the new
- * member in with the temporary password. A refused code signs nothing in.
+ * member in with the temporary password. A refused code signs nothing in. A
+ * request that got no reply (time-out, dropped connection) may still have
+ * been accepted, so the sign-in is tried then: it tells which.
  */
 export const registerVerifyCode =
   (email: string, code: string, tenantId: string | number | null | undefined): AppThunk<Promise<unknown>> =>
   async (dispatch, getState) => {
+    // Read when sent, not when the action was created: registration may have just stored it.
+    const temporaryPassword = () => getState().auth.tempAccount?.password ?? '';
     dispatch(setGlobalLoading(true));
     let reply;
     try {
       reply = await request((ok, no) => authApi.verificationRegister(email, code, tenantId, ok, no));
     } catch (failure) {
-      dispatch(setGlobalLoading(false));
-      return fail('code verification', failure, 'always');
+      if (!isNoReply(failure)) {
+        dispatch(setGlobalLoading(false));
+        return fail('code verification', failure, 'always');
+      }
+      logger.warn('code verification got no reply, trying the sign-in:', failureText(failure));
+      try {
+        // A failed sign-in shows its own message.
+        return await dispatch(login(email, temporaryPassword(), tenantId));
+      } catch {
+        throw failure;
+      } finally {
+        dispatch(setGlobalLoading(false));
+      }
     }
     dispatch(setGlobalLoading(false));
-    // Read now, not when the action was created: registration may have just stored it.
-    const password = getState().auth.tempAccount?.password ?? '';
-    dispatch(login(email, password, tenantId)).catch(() => undefined);
+    dispatch(login(email, temporaryPassword(), tenantId)).catch(() => undefined);
     return reply.data ?? null;
   };
 

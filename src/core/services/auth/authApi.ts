@@ -1,5 +1,6 @@
 // Request tables of signing in, registering and closing the account.
-import { apiClient, type OnFailure, type OnSuccess } from '@/core/api/apiClient';
+import { apiClient, type OnFailure, type OnSuccess, type RequestHeaders } from '@/core/api/apiClient';
+import { device } from '@/core/platform/device';
 
 type TenantId = string | number | null | undefined;
 
@@ -7,6 +8,24 @@ type TenantId = string | number | null | undefined;
 const tenant = (tenantId: TenantId): Record<string, string | null> => ({
   'X-TENANT-ID': tenantId === null || tenantId === undefined || tenantId === '' ? null : String(tenantId),
 });
+
+/**
+ * The headers a request carries for an access token that is not (yet) the
+ * stored member's: the bearer and the app's own headers, as the client adds
+ * them for a stored token.
+ */
+export const bearerHeaders = (token: string): Record<string, string> => {
+  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+  if (device.isIOS || device.isAndroid) {
+    const version = device.systemVersion();
+    headers['x-app-os'] = `${device.isIOS ? 'iOS' : 'android'}${version ? ` ${version}` : ''}`;
+  }
+  const appVersion = device.appVersion();
+  if (appVersion) headers['x-app-version'] = appVersion;
+  const timeZone = device.timeZone();
+  if (timeZone) headers['X-TIMEZONE'] = timeZone;
+  return headers;
+};
 
 export interface SsoLoginRequest {
   accessToken: string;
@@ -53,8 +72,8 @@ export const authApi = {
   getAvailableRegisterTenant: (email: string, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
     apiClient.POST(onSuccess, onFailure, 'api/v1/tenant/auth/validate-register-email', { email }),
 
-  requestSsoLogin: (body: SsoLoginRequest, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
-    apiClient.POST(onSuccess, onFailure, '/api/v1/tenant/auth/sso-login', { ...body }),
+  requestSsoLogin: (body: SsoLoginRequest, onSuccess?: OnSuccess, onFailure?: OnFailure, headers?: RequestHeaders) =>
+    apiClient.POST(onSuccess, onFailure, '/api/v1/tenant/auth/sso-login', { ...body }, headers),
 
   fetchSsoGoogleConfig: (onSuccess?: OnSuccess, onFailure?: OnFailure) =>
     apiClient.GET(onSuccess, onFailure, 'api/v1/tenant/auth/goole-sso-login-url'),
