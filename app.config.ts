@@ -27,7 +27,6 @@ export const withBuildSettings = (config: Partial<ExpoConfig>, env: Env = proces
     name: config.name ?? 'norlo_saas',
     slug: config.slug ?? 'norlo_saas',
     icon: './assets/icon.png',
-    ios: { ...config.ios },
     android: {
       ...config.android,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: DARK_BACKGROUND },
