@@ -1,9 +1,13 @@
 // The build variable ENV, from the build's environment through the app
 // configuration's manifest to what the running app decides with it.
+import path from 'node:path';
+
 import appJson from '../../../app.json';
 import { withBuildSettings } from '../../../app.config';
 
 type Env = Record<string, string | undefined>;
+
+const projectRoot = path.resolve(__dirname, '../../..');
 
 const PRODUCTION_CONFIG = 'https://cdn.norlo.example/api-config/api-config.json';
 const STAGING_CONFIG = 'https://cdn-staging.norlo.example/api-config/api-config.json';
@@ -55,5 +59,46 @@ describe('the build variable ENV', () => {
     const { settings, constants } = appBuiltWith(env, alias);
     expect(settings.isProductionBuild()).toBe(replay);
     expect(constants.ENVIRONMENT.ENVIRONMENT_CONFIG_URL).toBe(configUrl);
+  });
+});
+
+describe('the app configuration of a phone build', () => {
+  const pluginNames = (env: Env) =>
+    (withBuildSettings(appJson.expo as never, env).plugins ?? []).map((plugin) => String(Array.isArray(plugin) ? plugin[0] : plugin));
+
+  it('names only config plugins that are installed', () => {
+    const names = pluginNames({ SENTRY_ORG: 'org', SENTRY_PROJECT: 'app' });
+    expect(names).toEqual(
+      expect.arrayContaining(['onesignal-expo-plugin', '@logrocket/react-native', 'expo-system-ui', '@sentry/react-native']),
+    );
+    // Resolved as the build resolves them.
+    const { resolveConfigPluginFunction } = jest.requireActual<
+      typeof import('@expo/config-plugins/build/utils/plugin-resolver')
+    >('@expo/config-plugins/build/utils/plugin-resolver');
+    for (const name of names) expect(typeof resolveConfigPluginFunction(projectRoot, name)).toBe('function');
+  });
+
+  it('uploads crash-report source maps only where the project is named', () => {
+    expect(pluginNames({ SENTRY_ORG: 'org' })).not.toContain('@sentry/react-native');
+  });
+
+  it.each<[string, Env, object]>([
+    ['without an update address', {}, { enabled: false }],
+    ['with one', { UPDATES_URL: 'https://updates.norlo.example/app' }, { enabled: true, url: 'https://updates.norlo.example/app' }],
+  ])('switches over-the-air updates %s', (_case, env, updates) => {
+    const config = withBuildSettings(appJson.expo as never, env);
+    expect(config.updates).toEqual(updates);
+    expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
+  });
+
+  it.each<[Env, string]>([
+    [{}, 'production'],
+    [{ APNS_MODE: 'development' }, 'development'],
+    [{ APNS_MODE: 'sandbox' }, 'production'],
+  ])('sets the push entitlement for %p to %s', (env, mode) => {
+    const push = withBuildSettings(appJson.expo as never, env).plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'onesignal-expo-plugin',
+    ) as [string, { mode: string }];
+    expect(push[1].mode).toBe(mode);
   });
 });
