@@ -23,7 +23,6 @@ const transformPackages = [
   'react-native-nitro-modules',
   'nitro-core',
   'react-native-mmkv',
-  '@shopify/flash-list',
   'react-native-onesignal',
   'mitt',
   'jwt-decode',

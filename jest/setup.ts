@@ -39,6 +39,8 @@ jest.mock('expo-constants', () => {
 // recording web side of their adapters, which tests can read and drive.
 jest.mock('@/core/platform/push', () => jest.requireActual('@/core/platform/push.web'));
 jest.mock('@/core/platform/badge', () => jest.requireActual('@/core/platform/badge.web'));
+// The crash reporter's SDK is native: tests read the recording side.
+jest.mock('@/core/platform/crashReporter', () => jest.requireActual('@/core/platform/crashReporter.web'));
 
 // The analytics client keeps its queue in AsyncStorage.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -142,14 +144,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
 }));
 
-jest.mock('expo-notifications', () => ({ __esModule: true, registerTaskAsync: jest.fn(async () => undefined) }));
-jest.mock('expo-task-manager', () => ({ __esModule: true, defineTask: jest.fn() }));
 jest.mock('@logrocket/react-native', () => {
   const api = { init: jest.fn(), identify: jest.fn() };
   return { __esModule: true, default: api, ...api };
 });
-jest.mock('react-native-exception-handler', () => ({
-  __esModule: true,
-  setNativeExceptionHandler: jest.fn(),
-  setJSExceptionHandler: jest.fn(),
-}));

@@ -1,4 +1,4 @@
-import { buildEnvironment, settings } from './settings';
+import { buildEnvValue, buildEnvironment, settings } from './settings';
 
 export { settings, buildEnvironment, isProductionBuild, isDevelopmentBuild } from './settings';
 
@@ -147,7 +147,7 @@ export const environmentFor = (envValue: string | undefined): EnvironmentTable =
   ENVIRONMENT_CONFIG_URL: settings.environmentConfigUrl[buildEnvironment(envValue)],
 });
 
-export const ENVIRONMENT: EnvironmentTable = environmentFor(process.env.EXPO_PUBLIC_ENV);
+export const ENVIRONMENT: EnvironmentTable = environmentFor(buildEnvValue());
 
 /**
  * The desktop-browser user agent of the sign-on web view (also sent by the

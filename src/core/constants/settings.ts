@@ -1,5 +1,8 @@
 // Deployment settings. Placeholder values; a build overrides them through
-// EXPO_PUBLIC_* variables (inlined by the bundler at build time).
+// EXPO_PUBLIC_* variables (inlined by the bundler at build time). The build
+// variable ENV comes through the app configuration (app.config.ts), which
+// writes it into the build's manifest.
+import { buildSetting } from '@/core/platform/buildSettings';
 
 export type BuildEnvironment = 'PRODUCTION' | 'STAGING';
 
@@ -20,6 +23,8 @@ export interface DeploymentSettings {
   environmentConfigUrl: { PRODUCTION: string; STAGING: string };
   /** App id of the session-replay and logging service. */
   sessionReplayAppId: string;
+  /** Address (DSN) of the crash reporter's project; empty leaves the crash reporter off. */
+  crashReporterDsn: string;
   /** Store listings, opened by the "Update Needed" sheet. */
   storeListing: { ios: string; android: string };
   /** Placeholder password the service gives a member on a first sign-in. */
@@ -49,6 +54,7 @@ export const settings: DeploymentSettings = {
     ),
   },
   sessionReplayAppId: pick(process.env.EXPO_PUBLIC_SESSION_REPLAY_APP_ID, ''),
+  crashReporterDsn: pick(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN, ''),
   storeListing: {
     ios: pick(process.env.EXPO_PUBLIC_STORE_LISTING_IOS, 'https://apps.apple.com/app/id0000000000'),
     android: pick(
@@ -62,11 +68,24 @@ export const settings: DeploymentSettings = {
   ),
 };
 
-/** The build variable `ENV`: staging when set, non-empty and not "PRODUCTION". */
-export const buildEnvironment = (value: string | undefined = process.env.EXPO_PUBLIC_ENV): BuildEnvironment =>
+/**
+ * The build variable `ENV` as the build was made with it: the value the app
+ * configuration wrote into the manifest, else `EXPO_PUBLIC_ENV` (its alias,
+ * inlined by the bundler); undefined when neither was given.
+ */
+export const buildEnvValue = (): string | undefined => {
+  const fromManifest = buildSetting('env');
+  if (fromManifest) return fromManifest;
+  const alias = process.env.EXPO_PUBLIC_ENV;
+  return alias !== undefined && alias !== '' ? alias : undefined;
+};
+
+/** The environment a value of `ENV` chooses: staging when set, non-empty and not "PRODUCTION". */
+export const buildEnvironment = (value: string | undefined = buildEnvValue()): BuildEnvironment =>
   value !== undefined && value !== '' && value !== 'PRODUCTION' ? 'STAGING' : 'PRODUCTION';
 
-export const isProductionBuild = (): boolean => process.env.EXPO_PUBLIC_ENV === 'PRODUCTION';
+/** Production builds (`ENV` is "PRODUCTION") start the session replay. */
+export const isProductionBuild = (): boolean => buildEnvValue() === 'PRODUCTION';
 
 export const isDevelopmentBuild = (): boolean =>
   typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';

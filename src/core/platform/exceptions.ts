@@ -1,5 +1,4 @@
-import { setNativeExceptionHandler } from 'react-native-exception-handler';
-
+// Uncaught script errors go to React Native's own global handler (ErrorUtils).
 export type ScriptErrorHandler = (error: Error, isFatal: boolean) => void;
 
 interface ErrorUtilsLike {
@@ -10,9 +9,4 @@ interface ErrorUtilsLike {
 export const setScriptErrorHandler = (handler: ScriptErrorHandler): void => {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   errorUtils?.setGlobalHandler((error, isFatal) => handler(error, Boolean(isFatal)));
-};
-
-/** Native crashes: the handler runs before the app goes down. */
-export const setNativeCrashHandler = (handler: (message: string) => void): void => {
-  setNativeExceptionHandler(handler, false, true);
 };

@@ -10,5 +10,3 @@ export const setScriptErrorHandler = (handler: ScriptErrorHandler): void => {
     handler(reason instanceof Error ? reason : new Error(String(reason)), false);
   });
 };
-
-export const setNativeCrashHandler = (_handler: (message: string) => void): void => undefined;

@@ -11,7 +11,12 @@ const asNotification = (n: { launchURL?: string; additionalData?: object }): Pus
 
 export const pushSdk: PushSdk = {
   initialize: (appId) => OneSignal.initialize(appId),
-  requestPermission: () => OneSignal.Notifications.requestPermission(true),
+  // Asks only while the system still may; a member who declined is never
+  // sent to the system settings (the SDK's fallback), the answer is kept.
+  requestPermission: async () =>
+    (await OneSignal.Notifications.canRequestPermission())
+      ? OneSignal.Notifications.requestPermission(false)
+      : OneSignal.Notifications.getPermissionAsync(),
   getSubscriptionId: () => OneSignal.User.pushSubscription.getIdAsync(),
   setExternalUserId: (externalId) => OneSignal.login(externalId),
   removeExternalUserId: () => OneSignal.logout(),

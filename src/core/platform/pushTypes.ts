@@ -9,6 +9,7 @@ export type PushTags = Record<string, string | number>;
 /** The push SDK's calls that the app uses. */
 export interface PushSdk {
   initialize(appId: string): void;
+  /** Asks for the permission to notify where the system still may ask; answers whether it is granted. */
   requestPermission(): Promise<boolean>;
   /** The device's push subscription id, or null before it has one. */
   getSubscriptionId(): Promise<string | null>;

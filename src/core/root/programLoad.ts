@@ -1,14 +1,13 @@
 // What runs when the program is loaded, before the root renders.
 import { installAuthInterceptor } from '@/core/api/apiClient';
-import { registerBackgroundPushHandler } from '@/core/platform/backgroundPush';
 import { keepSplashVisible } from '@/core/platform/splash';
-import { logger } from '@/core/utils/logger';
 
 import { installErrorHandlers } from './errorHandlers';
 
+// Push messages that arrive in the background are shown by the push SDK's
+// native side, which has no script hook: there is no handler to register here.
 export const runProgramLoad = (): void => {
   keepSplashVisible();
   installErrorHandlers();
   installAuthInterceptor();
-  registerBackgroundPushHandler((message) => logger.info('Message handled in the background!', message));
 };

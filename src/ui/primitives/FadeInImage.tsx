@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, type ImageProps, type ImageSourcePropType } from 'react-native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
+import { Picture, type PictureLoadEvent, type PictureProps } from '@/core/platform/image';
 import type { ColorValue } from '@/ui/theme/colors';
 import { widthScreen } from '@/ui/theme/Metrics';
 import { useTheme } from '@/ui/theme/useTheme';
 
 type UriSource = { uri?: string; headers?: Record<string, string> } & Record<string, unknown>;
 
-export interface FadeInImageProps extends Omit<ImageProps, 'source'> {
+export interface FadeInImageProps extends Omit<PictureProps, 'source'> {
   source?: UriSource;
   uri?: string;
   /** Sizes the picture to its own aspect, at most the screen's width. */
@@ -21,49 +22,35 @@ export const fitToScreen = (width: number, height: number, maxWidth = widthScree
   return { width: w, height: width > 0 ? (w * height) / width : 0 };
 };
 
-const useNativeDriver = Platform.OS !== 'web';
+/** How long a picture takes to fade in once it has loaded. */
+export const FADE_IN_MS = 500;
 
-export function FadeInImage({ source, uri, autoSize, backgroundColor, style, onLoadStart, onLoadEnd, ...rest }: FadeInImageProps) {
+/**
+ * A picture that fades in over its background once loaded (expo-image's
+ * `transition`); one that fails to load leaves the background showing.
+ */
+export function FadeInImage({ source, uri, autoSize, backgroundColor, style, onLoad, ...rest }: FadeInImageProps) {
   const { color } = useTheme();
-  const opacity = useRef(new Animated.Value(1)).current;
   const address = source?.uri ?? uri;
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
-  useEffect(() => {
-    if (!autoSize || !address) return undefined;
-    let live = true;
-    setSize(null);
-    Image.getSize(
-      address,
-      (w, h) => {
-        if (live) setSize(fitToScreen(w, h));
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [autoSize, address]);
+  // A new address is measured again when it loads.
+  useEffect(() => setSize(null), [address, autoSize]);
 
   const autoStyle = autoSize ? (size ?? { height: 10, maxWidth: widthScreen }) : null;
-  const imageSource: ImageSourcePropType = { uri, ...source } as ImageSourcePropType;
 
   return (
-    <Animated.View style={[style, { backgroundColor: color('neutral.x500'), opacity }]}>
-      <Image
+    <View style={[style, { backgroundColor: color('neutral.x500') }]}>
+      <Picture
         {...rest}
-        source={imageSource}
-        resizeMethod="resize"
+        source={{ uri, ...source }}
+        transition={FADE_IN_MS}
         style={[{ backgroundColor: color(backgroundColor) ?? color('background.x900') }, autoStyle, style]}
-        onLoadStart={() => {
-          opacity.setValue(0);
-          onLoadStart?.();
-        }}
-        onLoadEnd={() => {
-          Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver }).start();
-          onLoadEnd?.();
+        onLoad={(event: PictureLoadEvent) => {
+          if (autoSize && event.source.width > 0) setSize(fitToScreen(event.source.width, event.source.height));
+          onLoad?.(event);
         }}
       />
-    </Animated.View>
+    </View>
   );
 }

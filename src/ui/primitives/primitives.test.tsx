@@ -2,12 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useEffect } from 'react';
-import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { Picture } from '@/core/platform/image';
 import { Provider } from 'react-redux';
 
 import { store } from '@/core/store';
 import { setMode, setSystemMode, type ThemeMode } from '@/core/store/sections/option';
 import { Typography } from '@/ui/theme';
+import { widthScreen } from '@/ui/theme/Metrics';
 
 import {
   FadeInImage,
@@ -183,21 +186,24 @@ describe('Icon', () => {
 });
 
 describe('FadeInImage', () => {
-  it('hides the picture while it loads and fades in over 500 ms even when loading fails', () => {
-    const timing = jest.spyOn(Animated, 'timing');
-    wrap(<FadeInImage uri="https://img.example/broken.png" style={{ width: 20, height: 20 }} />);
-    const image = screen.UNSAFE_getByType(Image);
-    const container = () => screen.UNSAFE_getAllByType(View)[0];
-    expect(styleOf(container())).toMatchObject({ opacity: 1, backgroundColor: '#474749' });
-    act(() => image.props.onLoadStart());
-    expect(styleOf(container()).opacity).toBe(0);
-    act(() => {
-      image.props.onError?.({ nativeEvent: {} });
-      image.props.onLoadEnd();
-    });
-    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 1, duration: 500 }));
-    expect(image.props.source).toEqual({ uri: 'https://img.example/broken.png' });
-    timing.mockRestore();
+  const picture = () => screen.UNSAFE_getByType(Picture);
+
+  it('fades the picture in over 500 ms inside its neutral.x500 container', () => {
+    wrap(<FadeInImage uri="https://img.example/a.png" source={{ headers: { Accept: 'image/webp' } }} style={{ width: 20, height: 20 }} />);
+    expect(styleOf(screen.UNSAFE_getAllByType(View)[0])).toMatchObject({ width: 20, backgroundColor: '#474749' });
+    expect(picture().props.transition).toBe(500);
+    expect(picture().props.source).toEqual({ uri: 'https://img.example/a.png', headers: { Accept: 'image/webp' } });
+    expect(styleOf(picture())).toMatchObject({ width: 20, height: 20, backgroundColor: '#151518' });
+  });
+
+  it.each([
+    ['a narrow picture keeps its size', 200, 100, { width: 200, height: 100 }],
+    ['a wide picture is fitted to the screen', 1656, 828, { width: widthScreen, height: widthScreen / 2 }],
+  ])('with autoSize, %s once loaded', (_case, width, height, fitted) => {
+    wrap(<FadeInImage uri="https://img.example/banner.png" autoSize />);
+    expect(styleOf(picture())).toMatchObject({ height: 10, maxWidth: widthScreen });
+    act(() => picture().props.onLoad({ cacheType: 'none', source: { url: 'x', width, height, mediaType: null } }));
+    expect(styleOf(picture())).toMatchObject(fitted);
   });
 });
 

@@ -119,7 +119,7 @@ describe('start-up and notifications', () => {
   it('starts the SDK with the app id, asks for permission and installs its handlers once', () => {
     PushNotificationService.notificationHandler();
     expect(pushRecord.appId).toBe('app-id-1');
-    expect(pushRecord.permissionRequests).toBe(2);
+    expect(pushRecord.permissionRequests).toBe(1);
     expect(pushRecord.calls.filter((c) => c.name === 'onNotificationOpened')).toHaveLength(1);
   });
 

@@ -63,6 +63,8 @@ const registerDeviceToken = (subscriptionId: string): Promise<void> =>
 
 // The SDK keeps every listener it is given: install ours once per process.
 let handlersInstalled = false;
+// Each configuration that arrives starts push again; the member is asked once.
+let permissionAsked = false;
 
 // Keys of the tags sent in this process, so that sign-out also removes
 // preference tags whose keys the app does not know.
@@ -76,10 +78,14 @@ export class PushNotificationService {
   }
 
   static notificationHandler(): void {
-    pushSdk
-      .requestPermission()
-      .then((granted) => logger.info('push: permission', granted))
-      .catch((error: unknown) => logger.warn('push: permission prompt failed', error));
+    if (!permissionAsked) {
+      permissionAsked = true;
+      // The answer is only logged: the app works the same either way.
+      pushSdk
+        .requestPermission()
+        .then((granted) => logger.info('push: permission', granted))
+        .catch((error: unknown) => logger.warn('push: permission prompt failed', error));
+    }
     if (handlersInstalled) return;
     handlersInstalled = true;
 

@@ -1,0 +1,61 @@
+// The build's dynamic configuration: app.json holds what never changes, this
+// file adds what a phone build needs and what its build variables choose.
+// Every variable read here is listed in the README ("Build variables").
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+type Env = Record<string, string | undefined>;
+
+const given = (value: string | undefined): string | undefined =>
+  value !== undefined && value.trim() !== '' ? value.trim() : undefined;
+
+/** The build variable `ENV`; `EXPO_PUBLIC_ENV` is read when `ENV` is not given. */
+export const buildEnv = (env: Env = process.env): string | undefined => given(env.ENV) ?? given(env.EXPO_PUBLIC_ENV);
+
+// The dark palette's background, behind the white logo.
+const DARK_BACKGROUND = '#151518';
+
+export const withBuildSettings = (config: Partial<ExpoConfig>, env: Env = process.env): ExpoConfig => {
+  const updatesUrl = given(env.UPDATES_URL);
+  const projectId = given(env.EAS_PROJECT_ID);
+  // Push entitlement: builds that run against Apple's sandbox say "development".
+  const apnsMode = given(env.APNS_MODE) === 'development' ? 'development' : 'production';
+  const sentryOrg = given(env.SENTRY_ORG);
+  const sentryProject = given(env.SENTRY_PROJECT);
+
+  return {
+    ...config,
+    name: config.name ?? 'norlo_saas',
+    slug: config.slug ?? 'norlo_saas',
+    icon: './assets/icon.png',
+    android: {
+      ...config.android,
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: DARK_BACKGROUND },
+    },
+    // Over-the-air updates install only into a build of the same runtime.
+    runtimeVersion: { policy: 'appVersion' },
+    updates: updatesUrl ? { enabled: true, url: updatesUrl } : { enabled: false },
+    plugins: [
+      ...(config.plugins ?? []),
+      // Follows `userInterfaceStyle` on Android (the root view's colour scheme).
+      'expo-system-ui',
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: DARK_BACKGROUND },
+      ],
+      ['onesignal-expo-plugin', { mode: apnsMode, smallIcons: ['./assets/notification-icon.png'] }],
+      // Session replay (adds its Maven repository through expo-build-properties).
+      '@logrocket/react-native',
+      // The crash reporter's source-map upload, only where its project is named.
+      ...(sentryOrg && sentryProject
+        ? [['@sentry/react-native', { organization: sentryOrg, project: sentryProject }] as [string, object]]
+        : []),
+    ],
+    extra: {
+      ...config.extra,
+      env: buildEnv(env) ?? '',
+      ...(projectId ? { eas: { projectId } } : {}),
+    },
+  };
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => withBuildSettings(config);

@@ -1,0 +1,37 @@
+// The web build and the tests have no native crashes to catch: this side
+// records what the app asked of the crash reporter, and tests can say that
+// the previous run crashed.
+import { NATIVE_CRASH_TEXT, type CrashReporterOptions } from './crashReporterTypes';
+
+export { NATIVE_CRASH_TEXT, type CrashReporterOptions } from './crashReporterTypes';
+
+export interface CrashReporterRecord {
+  started: CrashReporterOptions | null;
+  reports: { message: string; isFatal: boolean }[];
+  /** Set by a test before start-up: the previous run ended in a native crash. */
+  crashedInPreviousRun: boolean;
+}
+
+const fresh = (): CrashReporterRecord => ({ started: null, reports: [], crashedInPreviousRun: false });
+
+export const crashReporterRecord: CrashReporterRecord = fresh();
+
+export const startCrashReporter = (options: CrashReporterOptions): boolean => {
+  if (!options.dsn) return false;
+  crashReporterRecord.started ??= { ...options };
+  return true;
+};
+
+export const reportScriptError = (error: Error, isFatal: boolean): void => {
+  if (crashReporterRecord.started) crashReporterRecord.reports.push({ message: String(error?.message ?? error), isFatal });
+};
+
+export const onNativeCrashInPreviousRun = (handler: (text: string) => void): void => {
+  if (crashReporterRecord.started && crashReporterRecord.crashedInPreviousRun) {
+    void Promise.resolve().then(() => handler(NATIVE_CRASH_TEXT));
+  }
+};
+
+export const resetCrashReporterRecord = (): void => {
+  Object.assign(crashReporterRecord, fresh());
+};
