@@ -1,13 +1,8 @@
-import { requireOptionalNativeModule } from 'expo';
+import { setBadgeCountAsync } from 'expo-notifications';
 
-// The app's own native module (modules/app-badge): the push SDK has no call
-// that sets the number on the app icon.
-interface AppBadgeModule {
-  setCountAsync(count: number): Promise<boolean>;
-}
-
-const native = requireOptionalNativeModule<AppBadgeModule>('AppBadge');
+// Only the app-icon count comes from expo-notifications: the push SDK has no
+// call that sets it. Nothing else of that library is used (no handlers, no
+// permission prompt), so the push SDK alone handles notifications.
 
 /** Sets the number on the app icon; 0 clears it. Answers false where the platform keeps no count. */
-export const setAppBadgeCount = (count: number): Promise<boolean> =>
-  native ? native.setCountAsync(count) : Promise.resolve(false);
+export const setAppBadgeCount = (count: number): Promise<boolean> => setBadgeCountAsync(count);
