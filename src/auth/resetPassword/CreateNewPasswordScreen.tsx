@@ -9,7 +9,7 @@ import { AlertService } from '@/core/services/alert';
 import { confirmChangePassword } from '@/core/services/auth/authActions';
 import { failureText, isTransportError } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
-import { Input, ScreenHeader } from '@/ui/form';
+import { Input, NEW_PASSWORD_FIELD, ScreenHeader } from '@/ui/form';
 import { PrimaryButton, ThemedView, type ButtonHandle } from '@/ui/primitives';
 
 import type { AuthStackParamList } from '@/auth/routes';
@@ -67,6 +67,7 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
             fieldName="password"
             title="New password"
             secureTextEntry
+            {...NEW_PASSWORD_FIELD}
             alwaysError
             testID="new-password"
           />
@@ -75,6 +76,7 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
             fieldName="confirmPassword"
             title="Confirm password"
             secureTextEntry
+            {...NEW_PASSWORD_FIELD}
             alwaysError
             testID="confirm-password"
           />

@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { TouchableOpacity, type TextStyle, type ViewStyle } from 'react-native';
 
+import { TouchArea } from '@/core/platform/touchArea';
 import { Buttons, Typography } from '@/ui/theme/typography';
 import { useTheme } from '@/ui/theme/useTheme';
 import type { ColorValue } from '@/ui/theme/colors';
@@ -32,6 +33,8 @@ export const OutlineButton = forwardRef<ButtonHandle, OutlineButtonProps>(functi
     labelColor,
     labelStyle,
     testID,
+    accessibilityLabel,
+    hitSlop,
   } = props;
   const { colorOrLiteral } = useTheme();
   const process = useProcessHandle(ref);
@@ -41,6 +44,8 @@ export const OutlineButton = forwardRef<ButtonHandle, OutlineButtonProps>(functi
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={hitSlop}
       accessibilityState={{ disabled: disabled || spinning, busy: spinning }}
       activeOpacity={0.9}
       disabled={disabled || spinning}
@@ -62,6 +67,7 @@ export const OutlineButton = forwardRef<ButtonHandle, OutlineButtonProps>(functi
           ) : null}
         </ThemedView>
       )}
+      <TouchArea slop={hitSlop} />
     </TouchableOpacity>
   );
 });

@@ -82,7 +82,7 @@ describe('constant styles', () => {
   it('loads a face under every family name a text style uses', () => {
     const families = Object.values(Typography).flatMap((family) => Object.values(family).map((s) => s.fontFamily));
     expect(families).toEqual(expect.arrayContaining(['Blanco-BoldItalic', 'EssonnesText-Bold']));
-    expect(families.filter((name) => !(name in APP_FONTS))).toEqual([]);
+    expect(families.filter((name) => !(String(name) in APP_FONTS))).toEqual([]);
   });
 
   it('scales sizes from the 414 x 896 design base', () => {

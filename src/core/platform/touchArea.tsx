@@ -1,0 +1,12 @@
+// The touch area around a small control. Phones widen a control's touch
+// area by its `hitSlop` themselves, so nothing is drawn here.
+import type { Insets } from 'react-native';
+
+export interface TouchAreaProps {
+  /** How far the touch area reaches past the control's box, on each side or all round. */
+  slop?: Insets | number | null;
+}
+
+export function TouchArea(_props: TouchAreaProps) {
+  return null;
+}
