@@ -93,7 +93,9 @@ const touchArea = (page, selector, min) =>
         .map((node) => node.getBoundingClientRect())
         .filter((r) => r.width > 0 && r.height > 0);
       const testID = el.getAttribute('data-testid') || el.closest('[data-testid]')?.getAttribute('data-testid') || el.tagName;
-      if (boxes.length === 0) return { width: 0, height: 0, missed: 0, coveredBy: null, testID };
+      if (boxes.length === 0) return { width: 0, height: 0, missed: 0, coveredBy: null, testID, disabled: false };
+      // A disabled control lets taps through to what lies under it.
+      const disabled = el.getAttribute('aria-disabled') === 'true';
       const left = Math.min(...boxes.map((r) => r.left));
       const top = Math.min(...boxes.map((r) => r.top));
       const right = Math.max(...boxes.map((r) => r.right));
@@ -108,7 +110,7 @@ const touchArea = (page, selector, min) =>
         [cx, cy - reach],
         [cx, cy + reach],
       ];
-      const missed = points.filter(([x, y]) => {
+      const missed = (disabled ? [] : points).filter(([x, y]) => {
         const hit = document.elementFromPoint(x, y);
         return !hit || !(hit === el || el.contains(hit));
       });
@@ -119,6 +121,7 @@ const touchArea = (page, selector, min) =>
         missed: missed.length,
         coveredBy: hit ? hit.getAttribute('data-testid') || hit.tagName : null,
         testID,
+        disabled,
       };
     },
     { selector, min },
@@ -267,9 +270,17 @@ test('e-mail and password fields carry autofill hints and bounded lengths', asyn
   // Typed or pasted, a field keeps no more than its bound.
   await page.getByTestId('login-email').fill(`${'a'.repeat(300)}@acme.example`);
   assert.equal((await page.getByTestId('login-email').inputValue()).length, 254);
+  await page.getByTestId('login-password').fill('x'.repeat(200));
+  assert.equal((await page.getByTestId('login-password').inputValue()).length, 128);
+  // Leaving the field shows its message and moves what is under it: leave it first.
+  await page.getByTestId('login-email').blur();
 
   await page.getByTestId('login-forgot').click();
   assert.deepEqual(await field('reset-email'), { autocomplete: 'email', maxLength: 254, type: 'email' });
+  // A tap on a field inside the screen's tap-outside area keeps the field focused.
+  await page.getByTestId('reset-email').click();
+  await page.waitForTimeout(300);
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'reset-email');
   await page.getByTestId('reset-email').fill('forgetful@norlo.example');
   await page.getByTestId('reset-submit').click();
   await page.getByTestId('verification-screen').waitFor();
@@ -289,6 +300,12 @@ test('e-mail and password fields carry autofill hints and bounded lengths', asyn
   assert.deepEqual(register, ['email', 254]);
   await again.context.close();
 });
+
+/** Taps where box i is drawn (the field over the boxes takes the tap). */
+async function tapBox(page, i) {
+  const box = await page.getByTestId(`code-box-${i}`).boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 /** Colours of the six code boxes' borders, in order. */
 const boxBorders = (page) =>
@@ -348,7 +365,7 @@ test('the code boxes take digits only, offer the one-time code and show the box 
     assert.equal(new Set(idle).size, 1, 'no box stands out before the field has focus');
 
     // A tap on a box focuses the field; the first empty box shows the cue.
-    await page.getByTestId('code-box-3').click();
+    await tapBox(page, 3);
     await eventually(async () => (await boxBorders(page))[0] !== idle[0]);
     await page.keyboard.type('4a-2 9');
     assert.deepEqual(await boxTexts(page), ['4', '2', '9', '-', '-', '-']);

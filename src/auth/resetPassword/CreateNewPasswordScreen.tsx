@@ -58,7 +58,7 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false} focusable={false}>
       <ThemedView backgroundColor="background.x900" style={styles.screen} testID="create-new-password-screen">
         <ScreenHeader title="Create new password" />
         <ThemedView style={styles.content}>

@@ -86,7 +86,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false} focusable={false}>
       <ThemedView backgroundColor="background.x900" style={styles.screen} testID="forgot-password-screen">
         <ScreenHeader title="Forgot password" />
         <ThemedView style={styles.content}>

@@ -27,7 +27,7 @@ export function VerificationScreen({ navigation, route }: Props) {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false} focusable={false}>
       <ThemedView backgroundColor="background.x900" style={styles.screen} testID="verification-screen">
         <ScreenHeader title="Verification" />
         <ThemedView style={styles.content}>

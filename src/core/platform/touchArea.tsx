@@ -5,6 +5,8 @@ import type { Insets } from 'react-native';
 export interface TouchAreaProps {
   /** How far the touch area reaches past the control's box, on each side or all round. */
   slop?: Insets | number | null;
+  /** The control's border width: the slop is measured from the outside of the border. */
+  borderWidth?: number;
 }
 
 export function TouchArea(_props: TouchAreaProps) {

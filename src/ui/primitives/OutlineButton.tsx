@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { TouchableOpacity, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, type TextStyle, type ViewStyle } from 'react-native';
 
 import { TouchArea } from '@/core/platform/touchArea';
 import { Buttons, Typography } from '@/ui/theme/typography';
@@ -39,6 +39,7 @@ export const OutlineButton = forwardRef<ButtonHandle, OutlineButtonProps>(functi
   const { colorOrLiteral } = useTheme();
   const process = useProcessHandle(ref);
   const spinning = isShowProcess && process;
+  const bar = disabled ? Buttons.bar.outlineDisabled : Buttons.bar.outline;
   const border = borderColor === undefined ? undefined : (colorOrLiteral(borderColor) ?? MISSING_BORDER);
   return (
     <TouchableOpacity
@@ -50,7 +51,7 @@ export const OutlineButton = forwardRef<ButtonHandle, OutlineButtonProps>(functi
       activeOpacity={0.9}
       disabled={disabled || spinning}
       onPress={onPress}
-      style={[disabled ? Buttons.bar.outlineDisabled : Buttons.bar.outline, style, border ? { borderColor: border } : null]}
+      style={[bar, style, border ? { borderColor: border } : null]}
     >
       {spinning ? (
         <LoadingIndicator size="small" color="neutral.x100" testID={testID ? `${testID}-spinner` : undefined} />
@@ -67,7 +68,7 @@ export const OutlineButton = forwardRef<ButtonHandle, OutlineButtonProps>(functi
           ) : null}
         </ThemedView>
       )}
-      <TouchArea slop={hitSlop} />
+      <TouchArea slop={hitSlop} borderWidth={StyleSheet.flatten([bar, style]).borderWidth} />
     </TouchableOpacity>
   );
 });

@@ -3,6 +3,7 @@
 // passes through unchanged.
 import {
   Image,
+  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -116,7 +117,7 @@ export function ThemedTouchable(props: ThemedTouchableProps) {
       style={[background !== undefined ? { backgroundColor: background } : null, colors, style]}
     >
       {children}
-      <TouchArea slop={props.hitSlop} />
+      <TouchArea slop={props.hitSlop} borderWidth={StyleSheet.flatten(style)?.borderWidth} />
     </TouchableOpacity>
   );
 }
