@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   },
   boxInFocus: { borderWidth: 2 },
   digit: { ...Typography.lato.bold, fontSize: 20, lineHeight: 24 },
-  // Over the boxes, with nothing of its own to see: the marked box shows the focus.
+  // Over the boxes, with nothing of its own to see but the browser's focus ring.
   field: {
     position: 'absolute',
     top: 0,
@@ -88,6 +88,5 @@ const styles = StyleSheet.create({
     color: 'transparent',
     backgroundColor: 'transparent',
     borderWidth: 0,
-    outlineWidth: 0,
   },
 });
