@@ -1,4 +1,4 @@
-/* global document, getComputedStyle */
+/* global document, getComputedStyle, window */
 // Accessibility of the signed-out screens: every control a member can reach
 // has a name and a role as the browser's accessibility tree computes them,
 // and a touch area of at least 44 x 44 points that a tap really lands in.
@@ -301,6 +301,30 @@ test('e-mail and password fields carry autofill hints and bounded lengths', asyn
   await again.context.close();
 });
 
+/** The colours of the picture in a control, by name, from its opaque pixels. */
+const markColours = (locator) =>
+  locator.evaluate(async (el) => {
+    const picture = new window.Image();
+    picture.src = el.querySelector('img').src;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const context = canvas.getContext('2d');
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const named = new Set();
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b, a] = data.slice(i, i + 4);
+      if (a < 250) continue;
+      if (r > 200 && g < 100 && b < 100) named.add('red');
+      else if (r > 200 && g > 150 && b < 80) named.add('yellow');
+      else if (g > 130 && r < 100 && b < 120) named.add('green');
+      else if (b > 200 && r < 100) named.add('blue');
+    }
+    return [...named].sort();
+  });
+
 /** Taps where box i is drawn (the field over the boxes takes the tap). */
 async function tapBox(page, i) {
   const box = await page.getByTestId(`code-box-${i}`).boundingBox();
@@ -323,6 +347,8 @@ test('the code boxes take digits only, offer the one-time code and show the box 
 
     await page.getByTestId('intro-login').click();
     await page.getByTestId('sso-button-googleSsoLoginUrl').waitFor();
+    // Google's button shows its four-colour mark, not a tile of one colour.
+    assert.deepEqual(await markColours(page.getByTestId('sso-button-googleSsoLoginUrl')), ['blue', 'green', 'red', 'yellow']);
     // The serif stand-in of the heading's face has loaded under its own name.
     await eventually(() => page.evaluate(() => document.fonts.check('32px "Blanco-Regular"')));
     assert.equal(await page.getByText('Sign In', { exact: true }).isVisible(), true);
