@@ -47,7 +47,9 @@ const signedIn = (page) => page.getByTestId('signed-in-home').waitFor({ timeout:
 
 /** Types a code into the six boxes the way a member does: tap a box, then type. */
 async function typeCode(page, code) {
-  await page.getByTestId('code-box-0').click();
+  // The code field lies over the boxes and takes the tap.
+  const box = await page.getByTestId('code-box-0').boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.keyboard.press('Control+A');
   await page.keyboard.press('Backspace');
   await page.keyboard.type(code);

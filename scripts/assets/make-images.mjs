@@ -1,9 +1,12 @@
 // Draws the app's pictures (icons, logo, backgrounds, placeholder portraits)
 // as simple vector shapes and renders them to PNG with headless Chromium.
-// Icons are white on transparent: widgets tint them. Re-run after changing a
-// shape:  node scripts/assets/make-images.mjs
+// Icons are white on transparent: widgets tint them. The coloured sign-on
+// marks are the brand glyphs of Font Awesome Free (CC BY 4.0, Fonticons, Inc.)
+// in the networks' colours. Re-run after changing a shape:
+//   node scripts/assets/make-images.mjs
 import fs from 'node:fs';
 import path from 'node:path';
+import { faFacebook, faGoogle, faLinkedin } from '@fortawesome/free-brands-svg-icons';
 import { chromium } from 'playwright-core';
 
 import { ensureChromium } from '../../e2e/lib/chromium.mjs';
@@ -33,12 +36,39 @@ const envelope = r(3, 6, 18, 13, 2) + p('M3 7 L12 14 L21 7');
 const eye = p('M2 12 C6 5 18 5 22 12 C18 19 6 19 2 12 Z') + c(12, 12, 3);
 const bulb = p('M9 17 C9 14 6 13 6 9 A6 6 0 0 1 18 9 C18 13 15 14 15 17 Z') + l(9, 20, 15, 20);
 const logoBox = (letter) => r(3, 3, 18, 18, 4) + t(12, 16.5, letter, 10);
-const colourLogo = (letter, colour) =>
-  `<rect x="2" y="2" width="20" height="20" rx="5" fill="${colour}" stroke="none"/>` + t(12, 16.5, letter, 11);
+
+// A brand glyph as a whole picture of its own: `under` is drawn first, in
+// the glyph's box, so that the glyph's cut-outs show white, not the screen.
+const brand = ({ icon: [w, h, , , d] }, fill, under = '') => ({
+  markup: (size) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${(w - 512) / 2} 0 512 ${h}">` +
+    `${under}<path d="${d}" fill="${fill}"/></svg>`,
+});
+
+// Google's four-colour G: the glyph clips four wedges around its centre and
+// the blue of its bar.
+const wedge = (cx, cy, from, to, colour) => {
+  const at = (deg) => {
+    const rad = (deg * Math.PI) / 180;
+    return `${(cx + 600 * Math.cos(rad)).toFixed(1)} ${(cy + 600 * Math.sin(rad)).toFixed(1)}`;
+  };
+  return `<path d="M${cx} ${cy} L${at(from)} A600 600 0 0 1 ${at(to)} Z" fill="${colour}"/>`;
+};
+const googleMark = {
+  markup: (size) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">` +
+    `<defs><clipPath id="g"><path d="${faGoogle.icon[4]}"/></clipPath></defs><g clip-path="url(#g)">` +
+    wedge(260, 256, -28, 32, '#4285F4') +
+    wedge(260, 256, 32, 145, '#34A853') +
+    wedge(260, 256, 145, 212, '#FBBC05') +
+    wedge(260, 256, 212, 332, '#EA4335') +
+    '<rect x="256" y="200" width="256" height="100" fill="#4285F4"/>' +
+    '</g></svg>',
+};
 
 const icons = {
   linkedIn: logoBox('in'),
-  ico_facebook: colourLogo('f', '#1877F2'),
+  ico_facebook: brand(faFacebook, '#0866FF', '<circle cx="256" cy="256" r="250" fill="#fff"/>'),
   google: c(12, 12, 9) + t(12, 16, 'G', 11),
   check: p('M4 12 L10 18 L20 6'),
   'left-arrow': arrowLeft,
@@ -125,8 +155,8 @@ const icons = {
   calendar_cash: calendar + t(12, 19, '$', 8),
   calendar_block: calendar + l(8, 13, 16, 19),
   unlock: r(5, 11, 14, 10, 2) + p('M8 11 V7 A4 4 0 0 1 15.5 5'),
-  google_color: colourLogo('G', '#DB4437'),
-  linkedin_color: colourLogo('in', '#0A66C2'),
+  google_color: googleMark,
+  linkedin_color: brand(faLinkedin, '#0A66C2', '<rect x="12" y="44" width="424" height="424" fill="#fff"/>'),
   bank: p('M3 9 L12 4 L21 9 Z') + l(6, 11, 6, 18) + l(12, 11, 12, 18) + l(18, 11, 18, 18) + l(3, 21, 21, 21),
   book: p('M4 5 C8 3 11 4 12 6 C13 4 16 3 20 5 V19 C16 17 13 18 12 20 C11 18 8 17 4 19 Z') + l(12, 6, 12, 20),
   contact: r(3, 4, 18, 16, 2) + c(9, 11, 2.5) + p('M5 17 C5 14 13 14 13 17') + l(15, 10, 19, 10) + l(15, 14, 19, 14),
@@ -180,7 +210,8 @@ const render = async (markup, file, width, height) => {
 };
 
 for (const [key, body] of Object.entries(icons)) {
-  await render(svg(72, body), path.join(out, 'icons', `${key}.png`), 72, 72);
+  const markup = typeof body === 'string' ? svg(72, body) : body.markup(72);
+  await render(markup, path.join(out, 'icons', `${key}.png`), 72, 72);
 }
 for (const [file, markup] of Object.entries(images)) {
   const w = Number(/width="(\d+)"/.exec(markup)[1]);

@@ -14,7 +14,7 @@ import { fetchGoogleSsoConfig } from '@/core/services/auth/authActions';
 import { navigate } from '@/core/services/navigation';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { logger } from '@/core/utils/logger';
-import { Icon, PrimaryButton, ThemedText, ThemedTouchable } from '@/ui/primitives';
+import { Icon, PrimaryButton, slopToMinimum, ThemedText, ThemedTouchable } from '@/ui/primitives';
 import { baseColors, Typography, withAlpha } from '@/ui/theme';
 
 import { INTRO_SLIDES, type IntroSlide } from './slides';
@@ -87,12 +87,20 @@ export function IntroScreen() {
             name={muted ? 'mute' : 'speaker'}
             size={24}
             color={WHITE}
+            accessibilityLabel={muted ? 'Unmute' : 'Mute'}
+            hitSlop={SOUND_SLOP}
             onPress={() => setMuted((m) => !m)}
             containerStyle={styles.side}
           />
           <Image source={Images.images.logo} resizeMode="contain" style={styles.logo} />
           <View style={[styles.side, styles.right]}>
-            <ThemedTouchable testID="intro-login" onPress={() => navigate(NAVIGATION_CONSTANTS.LOGIN)} style={styles.loginButton}>
+            <ThemedTouchable
+              testID="intro-login"
+              accessibilityRole="button"
+              hitSlop={LOGIN_SLOP}
+              onPress={() => navigate(NAVIGATION_CONSTANTS.LOGIN)}
+              style={styles.loginButton}
+            >
               <ThemedText color={WHITE} style={styles.loginText}>
                 Log In
               </ThemedText>
@@ -132,6 +140,10 @@ export function IntroScreen() {
     </View>
   );
 }
+
+// The sound icon is 72 x 24 and "Log In" about 44 x 31: both reach 44 x 44.
+const SOUND_SLOP = slopToMinimum(72, 24);
+const LOGIN_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLACK },

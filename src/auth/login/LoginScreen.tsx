@@ -23,12 +23,13 @@ import { failureText, isTransportError } from '@/core/services/request';
 import { useAppDispatch, useAppSelector, type AppThunk } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
 import { logger } from '@/core/utils/logger';
-import { Input } from '@/ui/form';
+import { EMAIL_FIELD, Input, PASSWORD_FIELD } from '@/ui/form';
 import {
   LoadingIndicator,
   LogoHeader,
   PrimaryButton,
   ThemedText,
+  ThemedTouchable,
   ThemedView,
   type ButtonHandle,
 } from '@/ui/primitives';
@@ -275,18 +276,25 @@ export function LoginScreen({ navigation, route }: Props) {
         <ThemedText color="neutral.x100" style={styles.heading}>
           Sign In
         </ThemedText>
-        <ThemedText color="neutral.x100" style={styles.line}>
-          {'Need an account? '}
-          <ThemedText
+        <ThemedView style={styles.line}>
+          <ThemedText color="neutral.x100" style={styles.lineText}>
+            {'Need an account? '}
+          </ThemedText>
+          <ThemedTouchable
             testID="login-sign-up"
-            color="primary.x100"
-            style={styles.link}
+            accessibilityRole="link"
+            activeOpacity={0.6}
+            hitSlop={SIGN_UP_SLOP}
             onPress={() => navigation.navigate(NAVIGATION_CONSTANTS.ACCOUNT_CREATION)}
           >
-            Sign up
+            <ThemedText color="primary.x100" style={styles.link}>
+              Sign up
+            </ThemedText>
+          </ThemedTouchable>
+          <ThemedText color="neutral.x100" style={styles.lineText}>
+            .
           </ThemedText>
-          .
-        </ThemedText>
+        </ThemedView>
         <SsoButtons methods={methods} onPress={openSignOn} darkChosen={darkChosen} />
         {methods.length > 0 ? (
           <OrUseDivider testID="login-divider" />
@@ -296,8 +304,7 @@ export function LoginScreen({ navigation, route }: Props) {
           control={control}
           title="Email Address"
           titleType="inside"
-          keyboardType="email-address"
-          autoCapitalize="none"
+          {...EMAIL_FIELD}
           inputBoxColor="transparent"
           inputBoxStyle={styles.box}
           testID="login-email"
@@ -308,19 +315,23 @@ export function LoginScreen({ navigation, route }: Props) {
           title="Password"
           titleType="inside"
           secureTextEntry
-          autoCapitalize="none"
+          {...PASSWORD_FIELD}
           inputBoxColor="transparent"
           inputBoxStyle={styles.box}
           testID="login-password"
         />
-        <ThemedText
+        <ThemedTouchable
           testID="login-forgot"
-          color="primary.x100"
+          accessibilityRole="link"
+          activeOpacity={0.6}
+          hitSlop={FORGOT_SLOP}
           style={styles.forgot}
           onPress={() => navigation.navigate(NAVIGATION_CONSTANTS.RESET_PASSWORD)}
         >
-          Forgot Password?
-        </ThemedText>
+          <ThemedText color="primary.x100" style={styles.forgotText}>
+            Forgot Password?
+          </ThemedText>
+        </ThemedTouchable>
         <PrimaryButton
           ref={continueButton}
           testID="login-continue"
@@ -348,15 +359,22 @@ export function LoginScreen({ navigation, route }: Props) {
   );
 }
 
+// The links are one line of text: their touch areas reach 44 high, the
+// one under the password field downwards only, clear of the field.
+const SIGN_UP_SLOP = { top: 12, bottom: 12 };
+const FORGOT_SLOP = { top: 4, bottom: 24, left: 8, right: 8 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 40 },
   heading: { ...Typography.blanco.regular, fontSize: 32, lineHeight: 40, marginBottom: 8 },
-  line: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20, marginBottom: 20 },
-  link: { ...Typography.lato.bold, fontSize: 14 },
+  line: { flexDirection: 'row', alignItems: 'baseline', marginBottom: 20 },
+  lineText: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20 },
+  link: { ...Typography.lato.bold, fontSize: 14, lineHeight: 20 },
   box: { borderWidth: 1 },
-  forgot: { ...Typography.lato.bold, fontSize: 14, marginTop: 4, marginBottom: 24 },
+  forgot: { alignSelf: 'flex-start', marginTop: 4, marginBottom: 24 },
+  forgotText: { ...Typography.lato.bold, fontSize: 14 },
   continueLabel: { textTransform: 'uppercase' },
   overlay: {
     position: 'absolute',

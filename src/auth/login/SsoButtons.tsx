@@ -6,6 +6,15 @@ import { widthScreen } from '@/ui/theme';
 
 import { APPLE_METHOD_KEY, COLUMN_LAYOUT_LIMIT, type LoginMethod } from './loginMethods';
 
+// What each button says to assistive technology: the round ones show only
+// the network's mark, and the labels of the column are upper case.
+const SPOKEN_NAMES: Record<string, string> = {
+  facebook: 'Sign in with Facebook',
+  google: 'Sign in with Google',
+  linked_in: 'Sign in with LinkedIn',
+};
+const spokenName = (method: LoginMethod): string => SPOKEN_NAMES[method.login_method ?? ''] ?? 'Sign in';
+
 export interface SsoButtonsProps {
   methods: readonly LoginMethod[];
   onPress: (method: LoginMethod) => void;
@@ -42,6 +51,7 @@ export function SsoButtons({ methods, onPress, darkChosen }: SsoButtonsProps) {
             key={method.method}
             testID={testID}
             title={asRow ? '' : method.title ?? ''}
+            accessibilityLabel={spokenName(method)}
             icon={method.icon}
             labelColor="neutral.x100"
             borderColor="separator.neutral"

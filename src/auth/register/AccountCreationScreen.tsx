@@ -9,7 +9,7 @@ import { PageView, screenTracking } from '@/core/services/analytics';
 import { fetchGoogleSsoConfig } from '@/core/services/auth/authActions';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
-import { Input } from '@/ui/form';
+import { EMAIL_FIELD, Input } from '@/ui/form';
 import { Icon, LogoHeader, PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
 import { Typography } from '@/ui/theme';
 
@@ -102,8 +102,7 @@ export function AccountCreationScreen({ navigation }: Props) {
           fieldName="email"
           title="Email Address"
           titleType="inside"
-          keyboardType="email-address"
-          autoCapitalize="none"
+          {...EMAIL_FIELD}
           inputBoxColor="transparent"
           inputBoxStyle={styles.box}
           testID="register-email"

@@ -9,7 +9,7 @@ import { AlertService } from '@/core/services/alert';
 import { confirmChangePassword } from '@/core/services/auth/authActions';
 import { failureText, isTransportError } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
-import { Input, ScreenHeader } from '@/ui/form';
+import { Input, NEW_PASSWORD_FIELD, ScreenHeader } from '@/ui/form';
 import { PrimaryButton, ThemedView, type ButtonHandle } from '@/ui/primitives';
 
 import type { AuthStackParamList } from '@/auth/routes';
@@ -64,7 +64,7 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false} focusable={false}>
       <ThemedView backgroundColor="background.x900" style={styles.screen} testID="create-new-password-screen">
         <ScreenHeader title="Create new password" />
         <ThemedView style={styles.content}>
@@ -73,6 +73,7 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
             fieldName="password"
             title="New password"
             secureTextEntry
+            {...NEW_PASSWORD_FIELD}
             alwaysError
             testID="new-password"
           />
@@ -81,6 +82,7 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
             fieldName="confirmPassword"
             title="Confirm password"
             secureTextEntry
+            {...NEW_PASSWORD_FIELD}
             alwaysError
             testID="confirm-password"
           />

@@ -10,7 +10,7 @@ import { AlertService } from '@/core/services/alert';
 import { availableSites, resetPasswordRequest, SOMETHING_WENT_WRONG } from '@/core/services/auth/authActions';
 import { failureText, isTransportError } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
-import { Input, ScreenHeader } from '@/ui/form';
+import { EMAIL_FIELD, Input, ScreenHeader } from '@/ui/form';
 import { PrimaryButton, ThemedText, ThemedView, type ButtonHandle } from '@/ui/primitives';
 import { Typography } from '@/ui/theme';
 
@@ -94,7 +94,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false} focusable={false}>
       <ThemedView backgroundColor="background.x900" style={styles.screen} testID="forgot-password-screen">
         <ScreenHeader title="Forgot password" />
         <ThemedView style={styles.content}>
@@ -105,8 +105,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
             control={control}
             fieldName="email"
             title="Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
+            {...EMAIL_FIELD}
             testID="reset-email"
           />
           <PrimaryButton
@@ -120,7 +119,13 @@ export function ForgotPasswordScreen({ navigation }: Props) {
           />
         </ThemedView>
         <BottomSheet ref={sheetRef} contentStyle={styles.sheetArea} testID="select-account-overlay">
-          <Pressable style={styles.backdrop} onPress={() => sheetRef.current?.close()} testID="select-account-backdrop" />
+          <Pressable
+            style={styles.backdrop}
+            onPress={() => sheetRef.current?.close()}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="select-account-backdrop"
+          />
           <SelectAccountSheet data={tenants} onSelectTenant={requestCode} />
         </BottomSheet>
       </ThemedView>

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { dismissKeyboard } from '@/core/platform/keyboard';
-import { Input, ScreenHeader } from '@/ui/form';
+import { Input, ONE_TIME_CODE_FIELD, ScreenHeader } from '@/ui/form';
 import { PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
 
 import type { AuthStackParamList } from '@/auth/routes';
@@ -27,7 +27,7 @@ export function VerificationScreen({ navigation, route }: Props) {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false} focusable={false}>
       <ThemedView backgroundColor="background.x900" style={styles.screen} testID="verification-screen">
         <ScreenHeader title="Verification" />
         <ThemedView style={styles.content}>
@@ -38,7 +38,7 @@ export function VerificationScreen({ navigation, route }: Props) {
             control={control}
             fieldName="code"
             title="Verification code"
-            keyboardType="number-pad"
+            {...ONE_TIME_CODE_FIELD}
             testID="reset-code"
           />
           <PrimaryButton

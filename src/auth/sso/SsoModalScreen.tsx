@@ -51,7 +51,13 @@ export function SsoModalScreen({ navigation, route }: Props) {
   return (
     <ThemedView style={styles.screen} backgroundColor="background.x900" safeView={Platform.OS !== 'ios'}>
       <ThemedView backgroundColor="background.x900" borderBottomColor="separator.neutral" style={styles.bar}>
-        <ThemedTouchable testID="sso-cancel" onPress={cancel} style={styles.cancel}>
+        <ThemedTouchable
+          testID="sso-cancel"
+          accessibilityRole="button"
+          hitSlop={CANCEL_SLOP}
+          onPress={cancel}
+          style={styles.cancel}
+        >
           <ThemedText color="neutral.x100" style={styles.cancelText}>
             Cancel
           </ThemedText>
@@ -81,6 +87,9 @@ export function SsoModalScreen({ navigation, route }: Props) {
     </ThemedView>
   );
 }
+
+// "Cancel" with its padding is about 43 high: its touch area reaches 44.
+const CANCEL_SLOP = { top: 2, bottom: 2 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -19,10 +19,14 @@ export function TenantButton({ title, onPress, testID }: TenantButtonProps) {
       borderColor="separator.neutral"
       labelColor="neutral.x100"
       labelStyle={styles.label}
+      hitSlop={BUTTON_SLOP}
       style={styles.button}
     />
   );
 }
+
+// Drawn 40 high, 8 apart: the touch area reaches 44 without meeting the next one's.
+const BUTTON_SLOP = { top: 2, bottom: 2 };
 
 export const styles = StyleSheet.create({
   button: { height: 40, marginTop: 8, width: '100%' },

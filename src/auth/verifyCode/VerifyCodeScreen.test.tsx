@@ -23,7 +23,10 @@ const acme = { id: 'tenant-acme', uuid: 'u-acme', name: 'Acme Corp' };
 const main = { id: 'tenant-norlo', uuid: 'u-norlo', name: 'NORLO' };
 
 const boxTexts = () =>
-  Array.from({ length: 6 }, (_, i) => String(within(screen.getByTestId(`code-box-${i}`)).UNSAFE_getByType(Text).props.children));
+  Array.from({ length: 6 }, (_, i) =>
+    // The boxes only draw the code field, so assistive technology does not see them.
+    String(within(screen.getByTestId(`code-box-${i}`, { includeHiddenElements: true })).UNSAFE_getByType(Text).props.children),
+  );
 const continueDisabled = () => screen.getByTestId('verify-continue').props.accessibilityState?.disabled === true;
 
 beforeEach(() => {
@@ -69,7 +72,8 @@ describe('VerifyCodeScreen code boxes', () => {
 
   it('refuses a seventh digit and brings "-" back from the end when digits are deleted', () => {
     const input = screen.getByTestId('code-input');
-    expect(input.props.maxLength).toBe(6);
+    fireEvent.changeText(input, '1234567');
+    expect(input.props.value).toBe('123456');
     fireEvent.changeText(input, '123456');
     fireEvent.changeText(input, '1234');
     expect(boxTexts()).toEqual(['1', '2', '3', '4', '-', '-']);

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback } from 'react-native';
+import { ScrollView, StyleSheet, TouchableWithoutFeedback } from 'react-native';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
+import { dismissKeyboard } from '@/core/platform/keyboard';
 import { PageView, screenTracking } from '@/core/services/analytics';
 import { registerVerifyCode } from '@/core/services/auth/authActions';
 import { useAppDispatch } from '@/core/store';
@@ -34,7 +35,7 @@ export function VerifyCodeScreen() {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false} focusable={false}>
       <ThemedView backgroundColor="background.x900" style={styles.screen} testID="verify-code-screen">
         <LogoHeader onBack={() => navigation.goBack()} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Image, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 import { useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { z } from 'zod/mini';
 import Images from '@/assets/images';
 
+import { EMAIL_FIELD, NEW_PASSWORD_FIELD, PASSWORD_FIELD } from './fieldKinds';
 import { Input } from './Input';
 import { TestProviders } from './testProviders';
 
@@ -103,5 +104,42 @@ describe('Input', () => {
     renderForm({ titleType });
     expect(screen.queryByText('Name') !== null).toBe(above);
     expect(screen.getByTestId('name').props.placeholder).toBe(placeholder);
+  });
+});
+
+describe('Input for assistive technology and autofill', () => {
+  type Host = { props: { style?: unknown; hitSlop?: { top?: number; bottom?: number; left?: number; right?: number } } };
+  /** The drawn size of a pressable (its style's size and padding, or the given content) widened by its slop. */
+  const touchSize = (el: Host, content = 0) => {
+    const style = StyleSheet.flatten(el.props.style as never) as { width?: number; height?: number; padding?: number };
+    const slop = el.props.hitSlop ?? {};
+    const pad = 2 * (style.padding ?? 0);
+    return [
+      (style.width ?? content + pad) + (slop.left ?? 0) + (slop.right ?? 0),
+      (style.height ?? content + pad) + (slop.top ?? 0) + (slop.bottom ?? 0),
+    ];
+  };
+
+  it('names the field, its clear button and its eye, each with a touch area of at least 44 x 44', () => {
+    renderForm({ initial: 'secret', secureTextEntry: true, title: 'Password' });
+    expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('name'));
+    const clear = screen.getByRole('button', { name: 'Clear Password' });
+    expect(touchSize(clear).every((side) => side >= 44)).toBe(true);
+    const eye = screen.getByRole('button', { name: 'Show password' });
+    expect(touchSize(eye, 24).every((side) => side >= 44)).toBe(true);
+
+    fireEvent.press(eye);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+    fireEvent.press(clear);
+    expect(screen.getByTestId('name').props.value).toBe('');
+  });
+
+  it.each([
+    ['e-mail', EMAIL_FIELD, { textContentType: 'emailAddress', autoComplete: 'email', maxLength: 254, keyboardType: 'email-address' }],
+    ['password', PASSWORD_FIELD, { textContentType: 'password', autoComplete: 'current-password', maxLength: 128 }],
+    ['new password', NEW_PASSWORD_FIELD, { textContentType: 'newPassword', autoComplete: 'new-password', maxLength: 128 }],
+  ])('hands the %s field its autofill hints and length bound', (_kind, settings, expected) => {
+    renderForm({ ...settings });
+    expect(screen.getByTestId('name').props).toMatchObject(expected);
   });
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 
-import { Icon, ThemedText, ThemedTextInput, ThemedTouchable, ThemedView } from '@/ui/primitives';
+import { Icon, slopToMinimum, ThemedText, ThemedTextInput, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { Typography } from '@/ui/theme';
 
 export interface InputProps<T extends FieldValues> {
@@ -24,6 +24,12 @@ export interface InputProps<T extends FieldValues> {
   secureTextEntry?: boolean;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** What the field holds, for the system's autofill (iOS). */
+  textContentType?: TextInputProps['textContentType'];
+  /** What the field holds, for the system's and the browser's autofill. */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** The most characters the field takes, typed or pasted. */
+  maxLength?: number;
   /** Keeps the error line's height even without an error, so the form does not move. */
   alwaysError?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -34,6 +40,11 @@ export interface InputProps<T extends FieldValues> {
 }
 
 const IDLE_BORDER = '#2C2C2F';
+// The clear button is drawn 16 x 16 and the eye 40 x 40 (its padding
+// included): both reach 44 x 44. The clear button keeps its slop clear of
+// the eye beside it, so a touch between them is the eye's.
+const CLEAR_SLOP = slopToMinimum(16, 16);
+const EYE_SLOP = { top: 2, bottom: 2, left: 0, right: 4 };
 const ERROR_BORDER = 'red';
 
 /** The box border: none of its own while focused, red once a touched field has an error. */
@@ -52,6 +63,9 @@ export function Input<T extends FieldValues>({
   secureTextEntry = false,
   keyboardType,
   autoCapitalize,
+  textContentType,
+  autoComplete,
+  maxLength,
   alwaysError = false,
   style,
   inputBoxStyle,
@@ -89,9 +103,13 @@ export function Input<T extends FieldValues>({
           color="neutral.x100"
           placeholder={outside ? '' : title}
           placeholderTextColor="neutral.x300"
+          accessibilityLabel={title || undefined}
           secureTextEntry={hidden}
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
+          textContentType={textContentType}
+          autoComplete={autoComplete}
+          maxLength={maxLength}
           onChangeText={(text: string) => field.onChange(text)}
           onFocus={() => setFocused(true)}
           onBlur={() => {
@@ -103,9 +121,11 @@ export function Input<T extends FieldValues>({
         {value !== '' ? (
           <ThemedTouchable
             testID={`${testID}-clear`}
-            accessibilityLabel="Clear"
+            accessibilityRole="button"
+            accessibilityLabel={title ? `Clear ${title}` : 'Clear'}
             backgroundColor="neutral.x200"
-            style={styles.clear}
+            hitSlop={CLEAR_SLOP}
+            style={[styles.clear, secureTextEntry ? styles.clearBeforeEye : null]}
             onPress={() => field.onChange('')}
           >
             <Icon name="close" size={10} color="background.x900" />
@@ -117,6 +137,8 @@ export function Input<T extends FieldValues>({
             name={hidden ? 'eyes' : 'eyes_off'}
             size={24}
             color="neutral.x100"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            hitSlop={EYE_SLOP}
             containerStyle={styles.eye}
             onPress={() => setHidden((h) => !h)}
           />
@@ -150,6 +172,7 @@ const styles = StyleSheet.create({
   },
   text: { ...Typography.lato.regular, fontSize: 16, flex: 1, height: '100%' },
   clear: { width: 16, height: 16, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  clearBeforeEye: { marginRight: CLEAR_SLOP.right },
   eye: { padding: 8, marginRight: -8 },
   error: { ...Typography.lato.regular, fontSize: 12, lineHeight: 14, marginTop: 6, marginBottom: 8 },
 });

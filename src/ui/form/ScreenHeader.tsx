@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { useAppSelector } from '@/core/store';
-import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
+import { Icon, slopToMinimum, ThemedText, ThemedView } from '@/ui/primitives';
 import { Typography } from '@/ui/theme';
 
 export interface ScreenHeaderProps {
@@ -40,6 +40,8 @@ export function ScreenHeader({ title = '', showBack = true, renderRightIcon }: S
               name="back"
               size={24}
               color="neutral.x100"
+              accessibilityLabel="Back"
+              hitSlop={BACK_SLOP}
               onPress={() => goBackOrFirstRoute(navigation)}
             />
           </View>
@@ -61,6 +63,8 @@ export function ScreenHeader({ title = '', showBack = true, renderRightIcon }: S
     </ThemedView>
   );
 }
+
+const BACK_SLOP = slopToMinimum(24, 24);
 
 const styles = StyleSheet.create({
   row: {

@@ -1,4 +1,4 @@
-import type { ImageResizeMode, ImageStyle, StyleProp, ViewStyle } from 'react-native';
+import type { AccessibilityRole, ImageResizeMode, ImageStyle, Insets, StyleProp, ViewStyle } from 'react-native';
 
 import Images from '@/assets/images';
 import type { ColorValue } from '@/ui/theme/colors';
@@ -20,11 +20,32 @@ export interface IconProps extends BorderColorProps {
   containerStyle?: StyleProp<ViewStyle>;
   backgroundColor?: ColorValue;
   testID?: string;
+  /** What a pressable icon does, for assistive technology (it has no text of its own). */
+  accessibilityLabel?: string;
+  /** "button" by default when the icon takes presses. */
+  accessibilityRole?: AccessibilityRole;
+  /** Widens the touch area of a small pressable icon. */
+  hitSlop?: Insets;
 }
 
 export function Icon(props: IconProps) {
   const { colorOrLiteral } = useTheme();
-  const { name, size, width, height, resizeMode, color, style, onPress, containerStyle, testID, ...container } = props;
+  const {
+    name,
+    size,
+    width,
+    height,
+    resizeMode,
+    color,
+    style,
+    onPress,
+    containerStyle,
+    testID,
+    accessibilityLabel,
+    accessibilityRole,
+    hitSlop,
+    ...container
+  } = props;
   const source = (Images.icon as Record<string, number | undefined>)[name];
   const sized =
     size !== undefined || width !== undefined || height !== undefined
@@ -32,7 +53,17 @@ export function Icon(props: IconProps) {
       : null;
   const tint = colorOrLiteral(color);
   return (
-    <ThemedTouchable {...container} testID={testID} style={containerStyle} onPress={onPress} disabled={!onPress}>
+    <ThemedTouchable
+      {...container}
+      testID={testID}
+      style={containerStyle}
+      onPress={onPress}
+      disabled={!onPress}
+      accessible={onPress ? true : undefined}
+      accessibilityRole={accessibilityRole ?? (onPress ? 'button' : undefined)}
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={onPress ? hitSlop : undefined}
+    >
       <ThemedImage
         source={source ?? { uri: undefined }}
         style={[style, sized, resizeMode ? { resizeMode } : null, tint !== undefined ? { tintColor: tint } : null]}

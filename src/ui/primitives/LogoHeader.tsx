@@ -26,6 +26,8 @@ export function LogoHeader({ onBack, backTitle = 'Back' }: LogoHeaderProps) {
       <ThemedView style={styles.side}>
         <ThemedTouchable
           testID="logo-header-back"
+          accessibilityRole="button"
+          hitSlop={BACK_SLOP}
           style={styles.back}
           onPress={() => (onBack ? onBack() : navigation.goBack())}
         >
@@ -41,6 +43,9 @@ export function LogoHeader({ onBack, backTitle = 'Back' }: LogoHeaderProps) {
     </ThemedView>
   );
 }
+
+// The back text is drawn 32 high (16 and its padding): its touch area reaches 44.
+const BACK_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 
 const styles = StyleSheet.create({
   bar: {

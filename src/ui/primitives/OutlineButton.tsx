@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
-import { TouchableOpacity, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, type TextStyle, type ViewStyle } from 'react-native';
 
+import { TouchArea } from '@/core/platform/touchArea';
 import { Buttons, Typography } from '@/ui/theme/typography';
 import { useTheme } from '@/ui/theme/useTheme';
 import type { ColorValue } from '@/ui/theme/colors';
@@ -32,20 +33,25 @@ export const OutlineButton = forwardRef<ButtonHandle, OutlineButtonProps>(functi
     labelColor,
     labelStyle,
     testID,
+    accessibilityLabel,
+    hitSlop,
   } = props;
   const { colorOrLiteral } = useTheme();
   const process = useProcessHandle(ref);
   const spinning = isShowProcess && process;
+  const bar = disabled ? Buttons.bar.outlineDisabled : Buttons.bar.outline;
   const border = borderColor === undefined ? undefined : (colorOrLiteral(borderColor) ?? MISSING_BORDER);
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={hitSlop}
       accessibilityState={{ disabled: disabled || spinning, busy: spinning }}
       activeOpacity={0.9}
       disabled={disabled || spinning}
       onPress={onPress}
-      style={[disabled ? Buttons.bar.outlineDisabled : Buttons.bar.outline, style, border ? { borderColor: border } : null]}
+      style={[bar, style, border ? { borderColor: border } : null]}
     >
       {spinning ? (
         <LoadingIndicator size="small" color="neutral.x100" testID={testID ? `${testID}-spinner` : undefined} />
@@ -62,6 +68,7 @@ export const OutlineButton = forwardRef<ButtonHandle, OutlineButtonProps>(functi
           ) : null}
         </ThemedView>
       )}
+      <TouchArea slop={hitSlop} borderWidth={StyleSheet.flatten([bar, style]).borderWidth} />
     </TouchableOpacity>
   );
 });

@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { ImageStyle, Insets, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { ColorValue } from '@/ui/theme/colors';
 import { Buttons, Typography } from '@/ui/theme/typography';
@@ -28,6 +28,10 @@ export interface ButtonProps {
   labelColor?: ColorValue;
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** Names the button where its label alone does not say what it does (an icon-only button). */
+  accessibilityLabel?: string;
+  /** Widens the touch area of a button drawn smaller than a finger. */
+  hitSlop?: Insets;
 }
 
 export interface PrimaryButtonProps extends ButtonProps {
@@ -59,6 +63,8 @@ export const PrimaryButton = forwardRef<ButtonHandle, PrimaryButtonProps>(functi
     labelStyle,
     loadingColor = 'neutral.x100',
     testID,
+    accessibilityLabel,
+    hitSlop,
   } = props;
   const { colorOrLiteral } = useTheme();
   const process = useProcessHandle(ref);
@@ -68,7 +74,9 @@ export const PrimaryButton = forwardRef<ButtonHandle, PrimaryButtonProps>(functi
     <ThemedTouchable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: disabled || spinning, busy: spinning }}
+      hitSlop={hitSlop}
       activeOpacity={0.9}
       disabled={disabled || spinning}
       onPress={onPress}

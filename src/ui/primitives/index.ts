@@ -9,3 +9,4 @@ export { Icon } from './Icon';
 export { FadeInImage, fitToScreen } from './FadeInImage';
 export { LoadingView } from './LoadingView';
 export { LogoHeader } from './LogoHeader';
+export { MIN_TOUCH_SIZE, slopToMinimum } from './touchTarget';

@@ -3,6 +3,7 @@
 // passes through unchanged.
 import {
   Image,
+  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -13,6 +14,7 @@ import {
 } from 'react-native';
 
 import { useSafeAreaInsets } from '@/core/platform/safeArea';
+import { TouchArea } from '@/core/platform/touchArea';
 import { withAlpha, type ColorValue } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -103,16 +105,20 @@ export interface ThemedTouchableProps extends TouchableOpacityProps, BorderColor
   opacity?: string | number;
 }
 
+/** A pressable area; its `hitSlop` widens where a touch lands, on the web too. */
 export function ThemedTouchable(props: ThemedTouchableProps) {
   const { color: token } = useTheme();
-  const { style, opacity, backgroundColor, ...rest } = props;
+  const { style, opacity, backgroundColor, children, ...rest } = props;
   const colors = colorStyle(borderValues(props), token);
   const background = withAlpha(token(backgroundColor), opacity);
   return (
     <TouchableOpacity
       {...(withoutColors(rest) as TouchableOpacityProps)}
       style={[background !== undefined ? { backgroundColor: background } : null, colors, style]}
-    />
+    >
+      {children}
+      <TouchArea slop={props.hitSlop} borderWidth={StyleSheet.flatten(style)?.borderWidth} />
+    </TouchableOpacity>
   );
 }
 

@@ -1,3 +1,5 @@
+import { APP_FONTS } from '@/core/platform/fontFaces';
+
 import { Colors, resolveColor, resolveToken, withAlpha } from './colors';
 import { metricsFor } from './Metrics';
 import { Buttons, Typography } from './typography';
@@ -75,6 +77,12 @@ describe('constant styles', () => {
     expect(Typography.avenir.bold.fontFamily).toBe('Avenir-Heavy');
     for (const bar of Object.values(Buttons.bar)) expect(bar.height).toBe(48);
     expect(Buttons.bar.disabled.opacity).toBe(0.6);
+  });
+
+  it('loads a face under every family name a text style uses', () => {
+    const families = Object.values(Typography).flatMap((family) => Object.values(family).map((s) => s.fontFamily));
+    expect(families).toEqual(expect.arrayContaining(['Blanco-BoldItalic', 'EssonnesText-Bold']));
+    expect(families.filter((name) => !(String(name) in APP_FONTS))).toEqual([]);
   });
 
   it('scales sizes from the 414 x 896 design base', () => {
