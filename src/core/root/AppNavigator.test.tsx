@@ -66,7 +66,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('what the root switch shows', () => {
   it('shows the signed-out tree at once when nobody is signed in', async () => {
     render(ui());
-    await waitFor(() => expect(screen.queryByTestId('root-loading')).toBeNull());
+    expect(screen.queryByTestId('root-loading')).toBeNull();
+    expect(await screen.findByTestId('intro-screen')).toBeTruthy();
     expect(sent(service.current, TENANT)).toHaveLength(0);
   });
 
