@@ -3,6 +3,6 @@
 // in an apostrophe), then dotted host labels and a top-level name of at
 // least two letters.
 export const EMAIL_ADDRESS =
-  /^(?:[A-Za-z0-9_'+\-]+\.)*[A-Za-z0-9_'+\-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9][A-Za-z0-9\-]*\.)+[A-Za-z]{2,}$/;
+  /^(?:[A-Za-z0-9_'+-]+\.)*[A-Za-z0-9_'+-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9][A-Za-z0-9-]*\.)+[A-Za-z]{2,}$/;
 
 export const isEmailAddress = (value: string): boolean => EMAIL_ADDRESS.test(value);
