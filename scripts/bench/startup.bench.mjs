@@ -11,6 +11,8 @@
 // BENCH_STARTUP_RUNS   timed runs per scenario (default 15)
 // BENCH_BASELINE       another checkout of this app (with its own node_modules),
 //                      built and measured in the same run as "baseline"
+// BENCH_COMPARE        more checkouts, "name=dir,name=dir", measured the same
+//                      way as the baseline, each under its own name
 //
 // A new figure is one more entry in SCENARIOS (what to load, how) and in
 // RATIOS (which two scenarios to divide).
@@ -30,7 +32,15 @@ const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 const RUNS = Math.max(15, Number(process.env.BENCH_STARTUP_RUNS || 15));
 const WARM_UP = 2;
-const BASELINE = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : null;
+const OTHERS = Object.fromEntries(
+  [
+    ...(process.env.BENCH_BASELINE ? [['baseline', process.env.BENCH_BASELINE]] : []),
+    ...(process.env.BENCH_COMPARE || '')
+      .split(',')
+      .filter(Boolean)
+      .map((entry) => entry.split('=')),
+  ].map(([name, dir]) => [name, path.resolve(dir)]),
+);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-startup-'));
 
 const { createFakeService } = require('../../e2e/fake-service/server.cjs');
@@ -52,21 +62,24 @@ const SCENARIOS = {
   app: { site: 'app' },
   blank_cpu4: { site: 'blank', cpuRate: 4 },
   app_cpu4: { site: 'app', cpuRate: 4 },
-  ...(BASELINE ? { baseline: { site: 'baseline' }, baseline_cpu4: { site: 'baseline', cpuRate: 4 } } : {}),
+  ...Object.fromEntries(
+    Object.keys(OTHERS).flatMap((site) => [
+      [site, { site }],
+      [`${site}_cpu4`, { site, cpuRate: 4 }],
+    ]),
+  ),
 };
 
 // [figure, scenario, divided by scenario]
 const RATIOS = [
   ['startup_first_screen_ratio', 'app', 'blank'],
   ['startup_first_screen_ratio_cpu4', 'app_cpu4', 'blank_cpu4'],
-  ...(BASELINE
-    ? [
-        ['startup_first_screen_ratio_baseline', 'baseline', 'blank'],
-        ['startup_first_screen_ratio_cpu4_baseline', 'baseline_cpu4', 'blank_cpu4'],
-        ['startup_first_screen_vs_baseline', 'app', 'baseline'],
-        ['startup_first_screen_vs_baseline_cpu4', 'app_cpu4', 'baseline_cpu4'],
-      ]
-    : []),
+  ...Object.keys(OTHERS).flatMap((site) => [
+    [`startup_first_screen_ratio_${site}`, site, 'blank'],
+    [`startup_first_screen_ratio_cpu4_${site}`, `${site}_cpu4`, 'blank_cpu4'],
+    [`startup_first_screen_vs_${site}`, 'app', site],
+    [`startup_first_screen_vs_${site}_cpu4`, 'app_cpu4', `${site}_cpu4`],
+  ]),
 ];
 
 const expoCli = path.join(root, 'node_modules/expo/bin/cli');
@@ -197,7 +210,11 @@ const load = async (browser, url, { cpuRate = 1, countModules = false, init } = 
 
 try {
   const blankDir = makeBlankApp();
-  const projects = { app: [root, appEnv], blank: [blankDir, {}], ...(BASELINE ? { baseline: [BASELINE, appEnv] } : {}) };
+  const projects = {
+    app: [root, appEnv],
+    blank: [blankDir, {}],
+    ...Object.fromEntries(Object.entries(OTHERS).map(([site, dir]) => [site, [dir, appEnv]])),
+  };
   const builds = {};
   for (const [name, [dir, env]] of Object.entries(projects)) {
     builds[name] = { web: path.join(work, `${name}-web`), android: path.join(work, `${name}-android`) };
