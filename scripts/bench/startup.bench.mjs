@@ -1,7 +1,21 @@
 /* global window, document, MutationObserver */
 // Start-up figures: time from navigation to the first screen of the web
 // build in headless Chromium, as a ratio to a blank app of the same Expo SDK
-// built and measured in the same run, and the bundle sizes of both.
+// built and measured in the same run, the modules run before that screen,
+// and the bundle sizes of both (web gzip, initial and total; Android).
+//
+// The sites' runs are interleaved (round robin) after a warm-up of each, so
+// a slow patch of the machine falls on all of them alike. Each figure is a
+// median; its spread (interquartile range) is printed beside it.
+//
+// BENCH_STARTUP_RUNS   timed runs per scenario (default 15)
+// BENCH_BASELINE       another checkout of this app (with its own node_modules),
+//                      built and measured in the same run as "baseline"
+// BENCH_COMPARE        more checkouts, "name=dir,name=dir", measured the same
+//                      way as the baseline, each under its own name
+//
+// A new figure is one more entry in SCENARIOS (what to load, how) and in
+// RATIOS (which two scenarios to divide).
 // Prints `name: value` lines on stdout; build output goes to stderr.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,16 +30,64 @@ import { serveStatic } from '../../e2e/lib/static-server.mjs';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
-const RUNS = Number(process.env.BENCH_STARTUP_RUNS || 7);
+const RUNS = Math.max(15, Number(process.env.BENCH_STARTUP_RUNS || 15));
+const WARM_UP = 2;
+const OTHERS = Object.fromEntries(
+  [
+    ...(process.env.BENCH_BASELINE ? [['baseline', process.env.BENCH_BASELINE]] : []),
+    ...(process.env.BENCH_COMPARE || '')
+      .split(',')
+      .filter(Boolean)
+      .map((entry) => entry.split('=')),
+  ].map(([name, dir]) => [name, path.resolve(dir)]),
+);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-startup-'));
 
 const { createFakeService } = require('../../e2e/fake-service/server.cjs');
 const fake = createFakeService();
 const fakeUrl = await fake.listen(0);
 
+const appEnv = {
+  EXPO_PUBLIC_CONFIG_URL_PRODUCTION: `${fakeUrl}/api-config/api-config.json`,
+  EXPO_PUBLIC_CONFIG_URL_STAGING: `${fakeUrl}/api-config/api-config.json`,
+};
+
+// The first screen each site shows.
+const FIRST_SCREEN_SELECTOR = '[data-testid="first-screen"], [data-testid="intro-screen"]';
+
+// Timed scenarios: a site, optionally a CPU slow-down and a script run
+// before the page's own (to seed storage, say).
+const SCENARIOS = {
+  blank: { site: 'blank' },
+  app: { site: 'app' },
+  blank_cpu4: { site: 'blank', cpuRate: 4 },
+  app_cpu4: { site: 'app', cpuRate: 4 },
+  ...Object.fromEntries(
+    Object.keys(OTHERS).flatMap((site) => [
+      [site, { site }],
+      [`${site}_cpu4`, { site, cpuRate: 4 }],
+    ]),
+  ),
+};
+
+// [figure, scenario, divided by scenario]
+const RATIOS = [
+  ['startup_first_screen_ratio', 'app', 'blank'],
+  ['startup_first_screen_ratio_cpu4', 'app_cpu4', 'blank_cpu4'],
+  ...Object.keys(OTHERS).flatMap((site) => [
+    [`startup_first_screen_ratio_${site}`, site, 'blank'],
+    [`startup_first_screen_ratio_cpu4_${site}`, `${site}_cpu4`, 'blank_cpu4'],
+    [`startup_first_screen_vs_${site}`, 'app', site],
+    [`startup_first_screen_vs_${site}_cpu4`, 'app_cpu4', `${site}_cpu4`],
+  ]),
+];
+
 const expoCli = path.join(root, 'node_modules/expo/bin/cli');
 const exportApp = (projectDir, platform, outDir, env = {}) => {
-  const run = spawnSync(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+  const cli = fs.existsSync(path.join(projectDir, 'node_modules/expo/bin/cli'))
+    ? path.join(projectDir, 'node_modules/expo/bin/cli')
+    : expoCli;
+  const run = spawnSync(process.execPath, [cli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -77,75 +139,133 @@ const filesUnder = (dir, ext) =>
   fs.existsSync(dir)
     ? fs.readdirSync(dir, { recursive: true }).map((f) => path.join(dir, f)).filter((f) => f.endsWith(ext) && fs.statSync(f).isFile())
     : [];
-const gzipSize = (dir) =>
-  filesUnder(path.join(dir, '_expo/static/js/web'), '.js').reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+const gzipOf = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+const webScripts = (dir) => filesUnder(path.join(dir, '_expo/static/js/web'), '.js');
 const androidSize = (dir) =>
   filesUnder(path.join(dir, '_expo/static/js/android'), '.hbc')
     .concat(filesUnder(path.join(dir, '_expo/static/js/android'), '.js'))
     .reduce((sum, f) => sum + fs.statSync(f).size, 0);
 
-// Milliseconds from navigation start until the element appears, recorded in the page itself.
-const FIRST_SCREEN = () => {
-  const found = () => document.querySelector('[data-testid="first-screen"], [data-testid="intro-screen"]');
+// In the page, before its scripts: note when the first screen appears, and
+// (when asked) count the bundle's module factories run until then.
+const PAGE_PROBE = ({ selector, countModules }) => {
   const mark = () => {
-    if (window.__firstScreenAt === undefined && found()) window.__firstScreenAt = performance.now();
+    if (window.__firstScreenAt === undefined && document.querySelector(selector)) {
+      window.__firstScreenAt = performance.now();
+      window.__modulesAtFirstScreen = window.__modulesRun;
+    }
   };
   new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+  if (!countModules) return;
+  window.__modulesRun = 0;
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (real) => {
+      define = (factory, ...rest) =>
+        real(function countedFactory(...args) {
+          window.__modulesRun += 1;
+          return factory.apply(this, args);
+        }, ...rest);
+    },
+  });
 };
 
-const median = (values) => {
+const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
 };
+const median = (values) => quantile(values, 0.5);
+const spread = (values) => quantile(values, 0.75) - quantile(values, 0.25);
 
-const measure = async (browser, url) => {
-  const times = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
-    await context.addInitScript(FIRST_SCREEN);
+// One page load; resolves with the first-screen time, the modules run and
+// the scripts fetched before the first screen.
+const load = async (browser, url, { cpuRate = 1, countModules = false, init } = {}) => {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  try {
+    if (init) await context.addInitScript(init);
+    await context.addInitScript(PAGE_PROBE, { selector: FIRST_SCREEN_SELECTOR, countModules });
     const page = await context.newPage();
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
+    const scripts = [];
+    let shown = false;
+    page.on('request', (request) => {
+      if (!shown && request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 30000 });
-    times.push(await page.evaluate(() => window.__firstScreenAt));
+    await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 60000 });
+    shown = true;
+    const [ms, modules] = await page.evaluate(() => [window.__firstScreenAt, window.__modulesAtFirstScreen]);
+    return { ms, modules, scripts };
+  } finally {
     await context.close();
   }
-  return median(times);
 };
 
 try {
-  const appWeb = path.join(work, 'app-web');
-  const appAndroid = path.join(work, 'app-android');
   const blankDir = makeBlankApp();
-  const blankWeb = path.join(work, 'blank-web');
-  const blankAndroid = path.join(work, 'blank-android');
-  const appEnv = {
-    EXPO_PUBLIC_CONFIG_URL_PRODUCTION: `${fakeUrl}/api-config/api-config.json`,
-    EXPO_PUBLIC_CONFIG_URL_STAGING: `${fakeUrl}/api-config/api-config.json`,
+  const projects = {
+    app: [root, appEnv],
+    blank: [blankDir, {}],
+    ...Object.fromEntries(Object.entries(OTHERS).map(([site, dir]) => [site, [dir, appEnv]])),
   };
-  exportApp(root, 'web', appWeb, appEnv);
-  exportApp(blankDir, 'web', blankWeb);
-  exportApp(root, 'android', appAndroid, appEnv);
-  exportApp(blankDir, 'android', blankAndroid);
+  const builds = {};
+  for (const [name, [dir, env]] of Object.entries(projects)) {
+    builds[name] = { web: path.join(work, `${name}-web`), android: path.join(work, `${name}-android`) };
+    exportApp(dir, 'web', builds[name].web, env);
+    exportApp(dir, 'android', builds[name].android, env);
+  }
 
-  const appServer = await serveStatic(appWeb, 0);
-  const blankServer = await serveStatic(blankWeb, 0);
+  const servers = {};
+  for (const name of Object.keys(projects)) servers[name] = await serveStatic(builds[name].web, 0);
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });
-  // One warm-up each, so neither pays for the browser's first start.
-  await measure(browser, blankServer.url).catch(() => undefined);
-  const blankMs = await measure(browser, blankServer.url);
-  const appMs = await measure(browser, appServer.url);
+
+  const names = Object.keys(SCENARIOS);
+  const times = Object.fromEntries(names.map((n) => [n, []]));
+  const run = (name) => load(browser, servers[SCENARIOS[name].site].url, SCENARIOS[name]);
+  for (let i = 0; i < WARM_UP; i += 1) for (const name of names) await run(name);
+  for (let i = 0; i < RUNS; i += 1) for (const name of names) times[name].push((await run(name)).ms);
+
+  // Untimed loads: the module count wraps every factory, so it runs apart.
+  const probes = {};
+  for (const site of Object.keys(projects)) probes[site] = await load(browser, servers[site].url, { countModules: true });
+
   await browser.close();
-  await appServer.close();
-  await blankServer.close();
+  for (const server of Object.values(servers)) await server.close();
 
   const kb = (bytes) => (bytes / 1024).toFixed(1);
-  console.log(`startup_first_screen_ms: ${appMs.toFixed(1)}`);
-  console.log(`startup_first_screen_blank_ms: ${blankMs.toFixed(1)}`);
-  console.log(`startup_first_screen_ratio: ${(appMs / blankMs).toFixed(2)}`);
-  console.log(`web_bundle_gzip_kb: ${kb(gzipSize(appWeb))}`);
-  console.log(`web_bundle_gzip_blank_kb: ${kb(gzipSize(blankWeb))}`);
-  console.log(`android_bundle_kb: ${kb(androidSize(appAndroid))}`);
-  console.log(`android_bundle_blank_kb: ${kb(androidSize(blankAndroid))}`);
+  const print = (name, value) => console.log(`${name}: ${value}`);
+  const suffix = (site) => (site === 'app' ? '' : `_${site}`);
+
+  for (const name of names) {
+    const label = name.replace(/^app/, '').replace(/^_/, '');
+    const figure = `startup_first_screen${label ? `_${label}` : ''}_ms`;
+    print(figure, median(times[name]).toFixed(1));
+    print(figure.replace(/_ms$/, '_spread_ms'), spread(times[name]).toFixed(1));
+  }
+  for (const [figure, scenario, against] of RATIOS) {
+    const ratio = times[scenario].map((t, i) => t / times[against][i]);
+    print(figure, (median(times[scenario]) / median(times[against])).toFixed(2));
+    print(`${figure}_spread`, spread(ratio).toFixed(2));
+  }
+  for (const site of Object.keys(projects)) print(`startup_modules_evaluated${suffix(site)}`, probes[site].modules);
+  for (const site of Object.keys(projects)) {
+    const all = webScripts(builds[site].web);
+    const initial = all.filter((f) => probes[site].scripts.some((p) => f.endsWith(p)));
+    print(`web_bundle_gzip${suffix(site)}_kb`, kb(all.reduce((s, f) => s + gzipOf(f), 0)));
+    print(`web_initial_js_gzip${suffix(site)}_kb`, kb(initial.reduce((s, f) => s + gzipOf(f), 0)));
+    print(`android_bundle${suffix(site)}_kb`, kb(androidSize(builds[site].android)));
+  }
+  const webApp = webScripts(builds.app.web).reduce((s, f) => s + gzipOf(f), 0);
+  const webBlank = webScripts(builds.blank.web).reduce((s, f) => s + gzipOf(f), 0);
+  print('web_bundle_gzip_ratio', (webApp / webBlank).toFixed(2));
+  print('android_bundle_ratio', (androidSize(builds.app.android) / androidSize(builds.blank.android)).toFixed(2));
 } finally {
   await fake.close();
   fs.rmSync(work, { recursive: true, force: true });

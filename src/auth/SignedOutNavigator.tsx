@@ -3,19 +3,37 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 
-import { IntroScreen } from './intro/IntroScreen';
-import { LoginScreen } from './login/LoginScreen';
-import { AccountCreationScreen } from './register/AccountCreationScreen';
-import { CreateNewPasswordScreen } from './resetPassword/CreateNewPasswordScreen';
-import { ForgotPasswordScreen } from './resetPassword/ForgotPasswordScreen';
-import { VerificationScreen } from './resetPassword/VerificationScreen';
 import type { AuthStackParamList } from './routes';
-import { SsoModalScreen } from './sso/SsoModalScreen';
-import { SelectTenantCreateAccountScreen } from './tenant/SelectTenantCreateAccountScreen';
-import { SelectTenantLoginScreen } from './tenant/SelectTenantLoginScreen';
-import { VerifyCodeScreen } from './verifyCode/VerifyCodeScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+// Each screen's module runs when its route is first shown, not at start-up.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const screens = {
+  intro: () => (require('./intro/IntroScreen') as typeof import('./intro/IntroScreen')).IntroScreen,
+  login: () => (require('./login/LoginScreen') as typeof import('./login/LoginScreen')).LoginScreen,
+  forgotPassword: () =>
+    (require('./resetPassword/ForgotPasswordScreen') as typeof import('./resetPassword/ForgotPasswordScreen'))
+      .ForgotPasswordScreen,
+  verification: () =>
+    (require('./resetPassword/VerificationScreen') as typeof import('./resetPassword/VerificationScreen'))
+      .VerificationScreen,
+  createNewPassword: () =>
+    (require('./resetPassword/CreateNewPasswordScreen') as typeof import('./resetPassword/CreateNewPasswordScreen'))
+      .CreateNewPasswordScreen,
+  accountCreation: () =>
+    (require('./register/AccountCreationScreen') as typeof import('./register/AccountCreationScreen'))
+      .AccountCreationScreen,
+  verifyCode: () => (require('./verifyCode/VerifyCodeScreen') as typeof import('./verifyCode/VerifyCodeScreen')).VerifyCodeScreen,
+  selectTenantCreateAccount: () =>
+    (require('./tenant/SelectTenantCreateAccountScreen') as typeof import('./tenant/SelectTenantCreateAccountScreen'))
+      .SelectTenantCreateAccountScreen,
+  selectTenantLogin: () =>
+    (require('./tenant/SelectTenantLoginScreen') as typeof import('./tenant/SelectTenantLoginScreen'))
+      .SelectTenantLoginScreen,
+  ssoModal: () => (require('./sso/SsoModalScreen') as typeof import('./sso/SsoModalScreen')).SsoModalScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The sign-on web view and the tenant choice receive operations as route
 // parameters; this navigator's state is never persisted, so that is safe.
@@ -41,17 +59,17 @@ export const ssoModalOptions = (os: typeof Platform.OS = Platform.OS): NativeSta
 export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName={NAVIGATION_CONSTANTS.INTRO} screenOptions={cardOptions}>
-      <Stack.Screen name={NAVIGATION_CONSTANTS.INTRO} component={IntroScreen} />
-      <Stack.Screen name={NAVIGATION_CONSTANTS.LOGIN} component={LoginScreen} />
-      <Stack.Screen name={NAVIGATION_CONSTANTS.RESET_PASSWORD} component={ForgotPasswordScreen} />
-      <Stack.Screen name={NAVIGATION_CONSTANTS.VERIFICATION} component={VerificationScreen} />
-      <Stack.Screen name={NAVIGATION_CONSTANTS.CHANGE_PASSWORD} component={CreateNewPasswordScreen} />
-      <Stack.Screen name={NAVIGATION_CONSTANTS.ACCOUNT_CREATION} component={AccountCreationScreen} />
-      <Stack.Screen name={NAVIGATION_CONSTANTS.VERIFY_CODE} component={VerifyCodeScreen} />
-      <Stack.Screen name={NAVIGATION_CONSTANTS.SELECT_TENANT_CREATE_ACCOUNT} component={SelectTenantCreateAccountScreen} />
-      <Stack.Screen name={NAVIGATION_CONSTANTS.SELECT_TENANT_LOGIN} component={SelectTenantLoginScreen} />
+      <Stack.Screen name={NAVIGATION_CONSTANTS.INTRO} getComponent={screens.intro} />
+      <Stack.Screen name={NAVIGATION_CONSTANTS.LOGIN} getComponent={screens.login} />
+      <Stack.Screen name={NAVIGATION_CONSTANTS.RESET_PASSWORD} getComponent={screens.forgotPassword} />
+      <Stack.Screen name={NAVIGATION_CONSTANTS.VERIFICATION} getComponent={screens.verification} />
+      <Stack.Screen name={NAVIGATION_CONSTANTS.CHANGE_PASSWORD} getComponent={screens.createNewPassword} />
+      <Stack.Screen name={NAVIGATION_CONSTANTS.ACCOUNT_CREATION} getComponent={screens.accountCreation} />
+      <Stack.Screen name={NAVIGATION_CONSTANTS.VERIFY_CODE} getComponent={screens.verifyCode} />
+      <Stack.Screen name={NAVIGATION_CONSTANTS.SELECT_TENANT_CREATE_ACCOUNT} getComponent={screens.selectTenantCreateAccount} />
+      <Stack.Screen name={NAVIGATION_CONSTANTS.SELECT_TENANT_LOGIN} getComponent={screens.selectTenantLogin} />
       <Stack.Group screenOptions={ssoModalOptions()}>
-        <Stack.Screen name={NAVIGATION_CONSTANTS.SSO_MODAL} component={SsoModalScreen} />
+        <Stack.Screen name={NAVIGATION_CONSTANTS.SSO_MODAL} getComponent={screens.ssoModal} />
       </Stack.Group>
     </Stack.Navigator>
   );

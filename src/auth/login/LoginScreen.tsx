@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useForm } from 'react-hook-form';
-import { zodResolver } from '@hookform/resolvers/zod';
+import { valibotResolver } from '@hookform/resolvers/valibot';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { dismissKeyboard } from '@/core/platform/keyboard';
@@ -59,7 +59,7 @@ export function LoginScreen({ navigation, route }: Props) {
   const routeEmail = route.params?.email ?? '';
 
   const { control, handleSubmit, reset, trigger, setValue, getValues, formState } = useForm<LoginFormValues>({
-    resolver: zodResolver(loginValidationSchema),
+    resolver: valibotResolver(loginValidationSchema),
     mode: 'all',
     defaultValues: { email: routeEmail, password: '' },
   });

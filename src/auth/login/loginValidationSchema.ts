@@ -1,9 +1,11 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
+
+import { EMAIL_ADDRESS } from '@/core/utils/emailAddress';
 
 // The first failing rule of a field gives its message.
-export const loginValidationSchema = z.object({
-  email: z.string().check(z.minLength(1, 'Please fill this field'), z.email('Email is invalid.')),
-  password: z.string().check(z.minLength(6, 'Password must be six characters')),
+export const loginValidationSchema = v.object({
+  email: v.pipe(v.string(), v.minLength(1, 'Please fill this field'), v.regex(EMAIL_ADDRESS, 'Email is invalid.')),
+  password: v.pipe(v.string(), v.minLength(6, 'Password must be six characters')),
 });
 
-export type LoginFormValues = z.infer<typeof loginValidationSchema>;
+export type LoginFormValues = v.InferOutput<typeof loginValidationSchema>;

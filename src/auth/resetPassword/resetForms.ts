@@ -1,21 +1,18 @@
 // The forms of the password-reset road. For each field the first rule that
 // fails gives its message; the new password follows the app's one rule.
 import type { FieldErrors, FieldValues, Resolver } from 'react-hook-form';
-import { z } from 'zod/mini';
 
+import { isEmailAddress } from '@/core/utils/emailAddress';
 import { PASSWORD_MESSAGES, passwordError } from '@/core/utils/passwordRule';
 
 export const REQUIRED = PASSWORD_MESSAGES.required;
 export const EMAIL_INVALID = 'Email is invalid.';
 export const PASSWORD_MISMATCH = 'Password must match';
 
-// The same address test as the log-in form: the validation library's own.
-const EMAIL = z.email();
-
 export const emailError = (value: string | undefined): string | undefined => {
   const text = value ?? '';
   if (text === '') return REQUIRED;
-  if (!EMAIL.safeParse(text).success) return EMAIL_INVALID;
+  if (!isEmailAddress(text)) return EMAIL_INVALID;
   return undefined;
 };
 

@@ -4,17 +4,18 @@ import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
 import { Platform } from 'react-native';
 
+import type { DeviceFacts } from './deviceTypes';
+
+export type { DeviceFacts } from './deviceTypes';
+
 /** Facts about the device and the installed app. */
-export const device = {
+export const device: DeviceFacts = {
   os: Platform.OS,
   isIOS: Platform.OS === 'ios',
   isAndroid: Platform.OS === 'android',
-  /** Operating-system version, e.g. "17.2"; empty when unknown. */
   systemVersion: (): string => Device.osVersion ?? String(Platform.Version ?? ''),
-  /** The app's version name, e.g. "1.4.0". */
   appVersion: (): string =>
     Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
-  /** IANA time-zone name, e.g. "Europe/Berlin"; null when unknown. */
   timeZone: (): string | null => {
     try {
       const zone = Localization.getCalendars()[0]?.timeZone;
@@ -28,6 +29,5 @@ export const device = {
       return null;
     }
   },
-  /** True on a simulator or emulator. */
   isEmulator: (): boolean => !Device.isDevice,
 };

@@ -6,6 +6,9 @@ import { APP_FONTS } from './fontFaces';
 
 export { APP_FONTS };
 
+/** Phones draw nothing until the faces are loaded. */
+export const fontsLoadAtOnce = false;
+
 /** Resolves when the faces are loaded, or failed to load (text then uses the system font). */
 export const loadAppFonts = async (): Promise<void> => {
   try {

@@ -1,5 +1,3 @@
-import LogRocket from '@logrocket/react-native';
-
 import { logger } from '@/core/utils/logger';
 
 export interface RecordedRequest {
@@ -21,6 +19,15 @@ export interface RecordedResponse {
   [key: string]: unknown;
 }
 
+// The service's SDK is loaded when the service starts (production builds
+// only), not with the program.
+type SessionReplaySdk = typeof import('@logrocket/react-native').default;
+const sdk = (): SessionReplaySdk => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require('@logrocket/react-native') as { default?: SessionReplaySdk } & SessionReplaySdk;
+  return loaded.default ?? loaded;
+};
+
 export interface SessionReplayOptions {
   requestSanitizer: (request: RecordedRequest) => RecordedRequest;
   responseSanitizer: (response: RecordedResponse) => RecordedResponse;
@@ -33,7 +40,7 @@ export const startSessionReplay = (
 ): void => {
   if (!appId) return;
   try {
-    LogRocket.init(appId, {
+    sdk().init(appId, {
       network: {
         requestSanitizer: (request) => requestSanitizer(request as unknown as RecordedRequest) as never,
         responseSanitizer: (response) => responseSanitizer(response as unknown as RecordedResponse) as never,
@@ -49,7 +56,7 @@ export const startSessionReplay = (
 
 export const identifySessionReplay = (userId: string, traits: Record<string, string | number | boolean>): void => {
   try {
-    LogRocket.identify(userId, traits);
+    sdk().identify(userId, traits);
   } catch (error) {
     logger.warn('session replay identify failed', error);
   }

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { isProductionBuild, settings } from '@/core/constants/settings';
-import { loadAppFonts } from '@/core/platform/fonts';
+import { fontsLoadAtOnce, loadAppFonts } from '@/core/platform/fonts';
 import { startSessionReplay } from '@/core/platform/sessionReplay';
 import { store } from '@/core/store';
 import { RehydrationGate } from '@/core/store/RehydrationGate';
@@ -13,13 +13,16 @@ import { sanitizeRecordedRequest, sanitizeRecordedResponse } from './sanitizeRec
 let fontsLoading: Promise<void> | null = null;
 const appFontsReady = (): Promise<void> => (fontsLoading ??= loadAppFonts());
 
-/** Holds rendering until the faces are loaded (a failure lets the system font stand in). */
+/**
+ * Holds rendering until the faces are loaded (a failure lets the system font
+ * stand in); where they load beside the first screen it is open from the start.
+ */
 function FontGate({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(fontsLoadAtOnce);
   useEffect(() => {
     let live = true;
     void appFontsReady().then(() => {
-      if (live) setReady(true);
+      if (live && !fontsLoadAtOnce) setReady(true);
     });
     return () => {
       live = false;

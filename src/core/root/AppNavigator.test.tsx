@@ -15,6 +15,19 @@ import { issueToken, sent, useFakeService } from '@/../jest/fakeService';
 import { AppNavigator, isPasswordChangeDue } from './AppNavigator';
 
 const mockIdentified: [string, Record<string, unknown>][] = [];
+// Every spinner drawn, also one replaced before a test could look.
+const mockSpinners: string[] = [];
+jest.mock('@/ui/primitives', () => {
+  const actual = jest.requireActual('@/ui/primitives');
+  return {
+    ...actual,
+    LoadingIndicator: (props: { color?: string }) => {
+      mockSpinners.push(String(props.color));
+      return actual.LoadingIndicator(props);
+    },
+  };
+});
+
 jest.mock('@/core/platform/analytics', () => ({
   createAnalyticsClient: () => ({
     screen: async () => undefined,
@@ -65,8 +78,10 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('what the root switch shows', () => {
   it('shows the signed-out tree at once when nobody is signed in', async () => {
+    mockSpinners.length = 0;
     render(ui());
-    await waitFor(() => expect(screen.queryByTestId('root-loading')).toBeNull());
+    expect(await screen.findByTestId('intro-screen')).toBeTruthy();
+    expect(mockSpinners).toEqual([]);
     expect(sent(service.current, TENANT)).toHaveLength(0);
   });
 

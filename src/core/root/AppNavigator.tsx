@@ -48,7 +48,9 @@ export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | nu
   const changePassword = useAppSelector((s) => s.auth.changePassword);
   const globalLoading = useAppSelector((s) => s.app.globalLoading);
   const tenantId = user?.tenant_id ?? null;
-  const [loading, setLoading] = useState(true);
+  // Signed out there is no tenant configuration to wait for: the signed-out
+  // navigator shows in the first render, with no spinner before it.
+  const [loading, setLoading] = useState(isLogin);
   const passwordSheet = useRef<BottomSheetHandle>(null);
   const latestTenantRequest = useRef(0);
 

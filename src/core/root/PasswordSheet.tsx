@@ -1,8 +1,8 @@
 import { forwardRef, useEffect } from 'react';
-import { zodResolver } from '@hookform/resolvers/zod';
+import { valibotResolver } from '@hookform/resolvers/valibot';
 import { useForm } from 'react-hook-form';
-import { z } from 'zod/mini';
 import { StyleSheet, View } from 'react-native';
+import * as v from 'valibot';
 
 import { settings } from '@/core/constants/settings';
 import { BottomSheet, type BottomSheetHandle } from '@/core/platform/bottomSheet';
@@ -17,8 +17,8 @@ import { Input } from '@/ui/form';
 import { PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
 import { Typography, heightScreen } from '@/ui/theme';
 
-const schema = z.object({ password: passwordSchema });
-type PasswordForm = z.infer<typeof schema>;
+const schema = v.object({ password: passwordSchema });
+type PasswordForm = v.InferOutput<typeof schema>;
 
 /** The first-sign-in sheet: the member replaces the temporary password. */
 export const PasswordSheet = forwardRef<BottomSheetHandle, { email?: string | null }>(function PasswordSheet(
@@ -29,7 +29,7 @@ export const PasswordSheet = forwardRef<BottomSheetHandle, { email?: string | nu
   const { control, getValues, setValue, setError, reset } = useForm<PasswordForm>({
     defaultValues: { password: '' },
     mode: 'all',
-    resolver: zodResolver(schema),
+    resolver: valibotResolver(schema),
   });
 
   // The rule's message stands from the start, as the form is created.

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { PASSWORD_MESSAGES, passwordError, passwordSchema } from './passwordRule';
 
 describe('passwordError', () => {
@@ -37,9 +39,9 @@ describe('passwordError', () => {
   );
 
   it('reports only the first failing message through the form schema', () => {
-    const result = passwordSchema.safeParse('abc');
+    const result = v.safeParse(passwordSchema, 'abc');
     expect(result.success).toBe(false);
-    expect(result.error?.issues.map((issue) => issue.message)).toEqual([PASSWORD_MESSAGES.length]);
-    expect(passwordSchema.safeParse('Abcdef1!').success).toBe(true);
+    expect(result.issues?.map((issue) => issue.message)).toEqual([PASSWORD_MESSAGES.length]);
+    expect(v.safeParse(passwordSchema, 'Abcdef1!').success).toBe(true);
   });
 });

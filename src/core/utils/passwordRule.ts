@@ -1,7 +1,7 @@
 // The one password rule of the app: the first-sign-in sheet, password reset
 // and profile completion all validate through `passwordError`, so a password
 // accepted in one place is accepted everywhere.
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 export const PASSWORD_MESSAGES = {
   required: 'Please fill this field',
@@ -37,9 +37,11 @@ export const isValidPassword = (value: string | null | undefined): boolean =>
   passwordError(value) === undefined;
 
 /** The rule as a form-schema field (only the first failing message is reported). */
-export const passwordSchema = z.string().check(
-  z.superRefine((value: string, ctx) => {
-    const message = passwordError(value);
-    if (message !== undefined) ctx.addIssue({ code: 'custom', message, input: value });
+export const passwordSchema = v.pipe(
+  v.string(),
+  v.rawCheck(({ dataset, addIssue }) => {
+    if (!dataset.typed) return;
+    const message = passwordError(dataset.value);
+    if (message !== undefined) addIssue({ message });
   }),
 );

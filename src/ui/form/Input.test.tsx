@@ -1,22 +1,22 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 import { useForm } from 'react-hook-form';
-import { zodResolver } from '@hookform/resolvers/zod';
-import { z } from 'zod/mini';
+import { valibotResolver } from '@hookform/resolvers/valibot';
+import * as v from 'valibot';
 import Images from '@/assets/images';
 
 import { EMAIL_FIELD, NEW_PASSWORD_FIELD, PASSWORD_FIELD } from './fieldKinds';
 import { Input } from './Input';
 import { TestProviders } from './testProviders';
 
-const schema = z.object({ name: z.string().check(z.minLength(3, 'Too short')) });
-type Values = z.infer<typeof schema>;
+const schema = v.object({ name: v.pipe(v.string(), v.minLength(3, 'Too short')) });
+type Values = v.InferOutput<typeof schema>;
 
 const submitted: Values[] = [];
 
 function Form(props: Partial<React.ComponentProps<typeof Input<Values>>> & { initial?: string }) {
   const { control, handleSubmit, getValues } = useForm<Values>({
-    resolver: zodResolver(schema),
+    resolver: valibotResolver(schema),
     mode: 'all',
     defaultValues: { name: props.initial ?? '' },
   });
