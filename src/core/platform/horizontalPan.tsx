@@ -23,6 +23,8 @@ export function HorizontalPan({ minDistance, onMove, onRelease, testID, children
     const pan = Gesture.Pan()
       .runOnJS(true)
       .minDistance(minDistance)
+      // The travel at the moment the pan starts counts as a move too.
+      .onStart((event) => handlers.current.onMove(event.translationX))
       .onUpdate((event) => handlers.current.onMove(event.translationX))
       .onEnd((event) => handlers.current.onRelease(event.velocityX));
     return testID ? pan.withTestId(testID) : pan;
