@@ -43,7 +43,8 @@ export function ThoughtLeaderByline({ thoughtLeaders }: ThoughtLeaderBylineProps
         <ThemedText color="neutral.x100" style={styles.by}>
           {by}
         </ThemedText>
-        <Icon name="right-arrow-green" size={15} resizeMode="contain" />
+        {/* Our pictures are drawn white: the arrow takes its green from the palette. */}
+        <Icon name="right-arrow-green" size={15} resizeMode="contain" color="primary.x100" />
       </View>
       <ThemedText color="neutral.x300" style={styles.detail}>
         {detail}

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -80,6 +80,8 @@ describe('ThoughtLeaderByline', () => {
     expect(byline).toHaveStyle({ marginTop: 24 });
     expect(screen.getByText(by)).toHaveStyle({ textTransform: 'uppercase', color: '#222222' });
     expect(screen.getByText(detail)).toHaveStyle({ color: '#949494', textAlign: 'center' });
+    // The arrow is drawn white: it must take the green, or it vanishes on a light background.
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width: 15, height: 15, tintColor: '#3CC77B' });
     fireEvent.press(byline);
     expect(currentRoute()).toEqual(expect.objectContaining({ name: route, params }));
   });
