@@ -1,0 +1,108 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Blur } from '@/core/platform/blur';
+import { Picture } from '@/core/platform/image';
+import type { ThoughtLeaderRef } from '@/core/services/content/types';
+import { FadeInImage } from '@/ui/primitives/FadeInImage';
+import { Icon } from '@/ui/primitives/Icon';
+import { ThemedText } from '@/ui/primitives/themedPrimitives';
+import { Typography } from '@/ui/theme/typography';
+
+import { getImageUrlBy } from './imagePickers';
+
+export interface MediaCoverProps {
+  /** The picture's address. */
+  image?: string | null;
+  thoughtLeaders?: readonly ThoughtLeaderRef[] | null;
+  onPress?: () => void;
+  isShowWatch?: boolean;
+}
+
+const WHITE = '#ffffff';
+
+function WatchChip() {
+  return (
+    <View testID="media-cover-watch" style={styles.chip}>
+      <Blur amount={1} tint="dark" fallbackColor={WHITE} style={StyleSheet.absoluteFill} />
+      <Icon name="play" size={16} color={WHITE} />
+      <ThemedText color={WHITE} style={styles.watch}>
+        WATCH
+      </ThemedText>
+    </View>
+  );
+}
+
+/**
+ * The cover over which a video starts: the leaders' square portraits side by
+ * side when there are several, else the picture over a blurred copy of itself.
+ */
+export function MediaCover({ image, thoughtLeaders, onPress, isShowWatch = true }: MediaCoverProps) {
+  const leaders = Array.isArray(thoughtLeaders) ? thoughtLeaders : [];
+  const source = image ? { uri: image } : undefined;
+
+  if (leaders.length > 1) {
+    return (
+      <View testID="media-cover" style={styles.cover}>
+        <TouchableOpacity
+          testID="media-cover-press"
+          style={[StyleSheet.absoluteFill, styles.layer, styles.centred]}
+          activeOpacity={0.7}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel="WATCH"
+        >
+          {isShowWatch ? <WatchChip /> : null}
+        </TouchableOpacity>
+        <View style={styles.columns}>
+          {leaders.map((leader, index) => (
+            <FadeInImage
+              key={leader?.uuid ?? index}
+              testID="media-cover-portrait"
+              uri={getImageUrlBy(leader?.images, 'shape_type', 'square') ?? undefined}
+              style={styles.column}
+            />
+          ))}
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View testID="media-cover" style={styles.cover}>
+      <TouchableOpacity
+        testID="media-cover-press"
+        style={[StyleSheet.absoluteFill, styles.layer]}
+        activeOpacity={0.7}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="WATCH"
+      >
+        <View style={styles.half} />
+        <View style={[styles.half, styles.centred]}>{isShowWatch ? <WatchChip /> : null}</View>
+      </TouchableOpacity>
+      <Picture testID="media-cover-backdrop" source={source} contentFit="cover" style={[StyleSheet.absoluteFill, styles.white]} />
+      <Blur amount={10} tint="light" fallbackColor={WHITE} style={StyleSheet.absoluteFill} />
+      <Picture testID="media-cover-picture" source={source} contentFit="contain" style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
+  layer: { zIndex: 10 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  half: { flex: 1 },
+  columns: { flex: 1, flexDirection: 'row' },
+  column: { flex: 1, height: '100%' },
+  white: { backgroundColor: WHITE },
+  chip: {
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  watch: { ...Typography.avenir.bold, fontSize: 12, marginLeft: 6 },
+});

@@ -1,0 +1,11 @@
+export { BookmarkButton, BOOKMARK_EVENT, BOOKMARK_TOAST } from './BookmarkButton';
+export type { BookmarkButtonProps } from './BookmarkButton';
+export { bookmarkState, useBookmarkState } from './bookmarkState';
+export type { BookmarkState } from './bookmarkState';
+export { getImageUrlBy, getImageUrlByShape } from './imagePickers';
+export { ThoughtLeaderByline, bylineText } from './ThoughtLeaderByline';
+export { MediaCover } from './MediaCover';
+export { ProgressPie, progressValue } from './ProgressPie';
+export { SwipeToDeleteRow, swipePosition, swipeRest } from './SwipeToDeleteRow';
+export { ListSkeleton } from './ListSkeleton';
+export { Shimmer, ShimmerBlock, SHIMMER_SWEEP_MS } from './Shimmer';
