@@ -9,6 +9,8 @@ const catalogue = require('../data/catalogue.json');
 const { memberOf, stateOf, profileRecord, unauthenticated } = require('../members.cjs');
 
 const WEB_DOMAIN = process.env.FAKE_WEB_DOMAIN || 'norlo.example';
+// The first-sign-in placeholder the app sends as `confirm_password` (its build setting).
+const FIRST_SIGN_IN_PLACEHOLDER = process.env.FAKE_FIRST_SIGN_IN_PASSWORD || 'boot_credence';
 const fail = (status, message) => ({ status, body: { message } });
 
 const slugOf = (tenant) => tenant.name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
@@ -99,7 +101,7 @@ module.exports = (app) => {
       for (const field of ['given_name', 'family_name', 'picture', 'notification_preferences']) {
         if (update[field] !== undefined) account[field] = update[field];
       }
-      if (update.given_name !== undefined || update.family_name !== undefined) account.change_password = false;
+      // The mark of a temporary password stays until the password itself is changed.
       return { body: { success: true, data: profileRecord(account) } };
     }),
   );
@@ -109,6 +111,10 @@ module.exports = (app) => {
     withMember(({ account, body }) => {
       if (typeof body?.password !== 'string' || body.password.length < 8) {
         return fail(422, 'The password must be at least 8 characters.');
+      }
+      // The app confirms a first-sign-in change with the placeholder it shares with the service.
+      if (body.confirm_password !== FIRST_SIGN_IN_PLACEHOLDER) {
+        return fail(422, 'The confirm password is incorrect.');
       }
       account.password = body.password;
       account.change_password = false;

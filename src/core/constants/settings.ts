@@ -29,6 +29,8 @@ export interface DeploymentSettings {
   storeListing: { ios: string; android: string };
   /** Placeholder password the service gives a member on a first sign-in. */
   firstSignInPlaceholderPassword: string;
+  /** Origin of the video platform's media and manifest host. */
+  videoPlatformOrigin: string;
 }
 
 // The bundler inlines only literal `process.env.EXPO_PUBLIC_*` reads, so
@@ -66,6 +68,7 @@ export const settings: DeploymentSettings = {
     process.env.EXPO_PUBLIC_FIRST_SIGN_IN_PASSWORD,
     'boot_credence',
   ),
+  videoPlatformOrigin: pick(process.env.EXPO_PUBLIC_VIDEO_PLATFORM_ORIGIN, 'https://cdn.jwplayer.com'),
 };
 
 /**

@@ -58,7 +58,49 @@ export function LoopingVideo({ source, muted, paused = false, style, onError, te
   );
 }
 
+export interface PlainVideoProps {
+  /** The address of the video (an HLS manifest or a file). */
+  source: VideoSource;
+  style?: StyleProp<ViewStyle>;
+  onError?: (message: string) => void;
+  testID?: string;
+}
+
+/**
+ * A video that plays once, with sound, from its start as soon as it mounts:
+ * no controls, no loop, the picture fitted inside the box with its
+ * proportions kept. Unmounting it stops playback.
+ */
+export function PlainVideo({ source, style, onError, testID }: PlainVideoProps) {
+  const player = useVideoPlayer(source, (created) => {
+    created.loop = false;
+    created.muted = false;
+    created.play();
+  });
+
+  useEffect(() => {
+    const subscription = player.addListener('statusChange', ({ status, error }) => {
+      if (status === 'error') onError?.(error?.message ?? 'video playback failed');
+    });
+    return () => subscription.remove();
+  }, [player, onError]);
+
+  return (
+    <View style={[style, styles.clip]}>
+      <VideoView
+        testID={testID}
+        player={player}
+        style={styles.fill}
+        contentFit="contain"
+        nativeControls={false}
+        allowsPictureInPicture={false}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   passThrough: { pointerEvents: 'none', overflow: 'hidden' },
 });

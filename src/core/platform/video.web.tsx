@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { LoopingVideoProps, VideoSource } from './video';
+import type { LoopingVideoProps, PlainVideoProps, VideoSource } from './video';
 
-export type { LoopingVideoProps, VideoSource };
+export type { LoopingVideoProps, PlainVideoProps, VideoSource };
 
 interface RegisteredAsset {
   httpServerLocation: string;
@@ -86,6 +86,48 @@ export function LoopingVideo({ source, muted, paused = false, style, onError, te
   );
 }
 
+/**
+ * Browser side of the play-once video: the page's own video element, with
+ * sound. A browser that refuses to start it by itself reports the refusal.
+ */
+export function PlainVideo({ source, style, onError, testID }: PlainVideoProps) {
+  const element = useRef<HTMLVideoElement | null>(null);
+  const report = useRef(onError);
+  report.current = onError;
+  const address = videoAddress(source);
+
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    let played: Promise<void> | undefined;
+    try {
+      played = video.play();
+    } catch (error) {
+      report.current?.(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    played?.catch?.((error: unknown) => report.current?.(error instanceof Error ? error.message : String(error)));
+  }, [address]);
+
+  return (
+    <View style={[style, styles.clip]}>
+      {address ? (
+        <video
+          ref={element}
+          data-testid={testID}
+          src={address}
+          playsInline
+          disablePictureInPicture
+          controls={false}
+          onError={() => report.current?.('video playback failed')}
+          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
   passThrough: { pointerEvents: 'none', overflow: 'hidden' },
 });

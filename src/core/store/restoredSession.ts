@@ -49,11 +49,15 @@ export const applyStoredCredentials = (
     forgetCredentials(['token', 'refreshToken']);
   }
   const keepTokens = !auth.isLogin || storeHasTokens;
+  // A temporary password belongs to the temporary account beside it: without
+  // one (it was emptied and the keychain's delete never landed) it is deleted.
+  const orphanedTempPassword = stored.tempPassword !== null && !auth.tempAccount?.email;
+  if (orphanedTempPassword) forgetCredentials(['tempPassword']);
   dispatch(
     restoreCredentials({
       token: keepTokens ? auth.token : stored.token,
       refreshToken: keepTokens ? auth.refreshToken : stored.refreshToken,
-      tempPassword: auth.tempAccount?.password ? null : stored.tempPassword,
+      tempPassword: auth.tempAccount?.password || orphanedTempPassword ? null : stored.tempPassword,
     }),
   );
   settleRestoredSession(dispatch, getState);

@@ -200,6 +200,30 @@ describe('credentials read back at start', () => {
   });
 });
 
+describe('the temporary password read back at start', () => {
+  const TEMP_KEY = 'darivuvor.tempPassword';
+  const withTempAccount = (tempAccount: Record<string, string>) =>
+    JSON.stringify({ ...sections, auth: { ...sections.auth, token: undefined, refreshToken: undefined, tempAccount } });
+
+  it('comes back with the temporary account it belongs to', async () => {
+    const app = await startApp({
+      current: withTempAccount({ email: 'kept@acme.example' }),
+      secure: { ...signedInKeychain, [TEMP_KEY]: 'Temp#1234' },
+    });
+    expect(app.store.getState().auth.tempAccount).toEqual({ email: 'kept@acme.example', password: 'Temp#1234' });
+    expect(app.secureItems.get(TEMP_KEY)).toBe('Temp#1234');
+  });
+
+  it('is deleted when the temporary account was emptied (its deletion had not reached the keychain)', async () => {
+    const app = await startApp({ current: withTempAccount({}), secure: { ...signedInKeychain, [TEMP_KEY]: 'Temp#1234' } });
+    expect(app.store.getState().auth.tempAccount).toEqual({});
+    const { credentialsWritten } = load<typeof import('./credentials')>('./credentials');
+    await credentialsWritten();
+    expect(app.secureItems.has(TEMP_KEY)).toBe(false);
+    expect(app.store.getState().auth.token).toBe('access-from-keychain');
+  });
+});
+
 describe('stored fields of the wrong kind', () => {
   it('start from their initial values and are not written back', async () => {
     const current = JSON.stringify({

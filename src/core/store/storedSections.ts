@@ -49,6 +49,7 @@ export const STORED_SECTION_FIELDS: Record<string, Record<string, Schema>> = {
     tempAccount: v.looseObject({ email: v.optional(text), password: v.optional(text) }),
     registerNew: v.boolean(),
     ssoLogoutUrl: textOrNull,
+    registrationTracked: flags,
   },
   cache: {
     journal: stampedList,

@@ -18,6 +18,8 @@ export interface AuthState {
   tempAccount: TempAccount;
   registerNew: boolean;
   ssoLogoutUrl: string | null;
+  /** Accounts (by member uuid, else e-mail) whose completed registration analytics has been told of. */
+  registrationTracked: Record<string, boolean>;
 }
 
 export const initialState: AuthState = {
@@ -31,6 +33,7 @@ export const initialState: AuthState = {
   tempAccount: {},
   registerNew: false,
   ssoLogoutUrl: null,
+  registrationTracked: {},
 };
 
 export interface StoredCredentials {
@@ -71,6 +74,10 @@ const slice = createSlice({
     setSsoLogoutUrl: (state, action: PayloadAction<string | null>) => {
       state.ssoLogoutUrl = action.payload ?? null;
     },
+    /** Records that "Registration Complete" went out for an account. */
+    setRegistrationTracked: (state, action: PayloadAction<string>) => {
+      state.registrationTracked = { ...(state.registrationTracked ?? {}), [action.payload]: true };
+    },
     logout: (state) => ({ ...initialState, ssoLogoutUrl: state.ssoLogoutUrl }),
     /** Puts the credentials read from secure storage back after rehydration. */
     restoreCredentials: (state, action: PayloadAction<StoredCredentials>) => {
@@ -92,6 +99,7 @@ export const {
   setTempAccount,
   setRegisterNew,
   setSsoLogoutUrl,
+  setRegistrationTracked,
   logout,
   restoreCredentials,
 } = slice.actions;
