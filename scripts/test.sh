@@ -36,6 +36,6 @@ step "typecheck";   npx tsc --noEmit
 step "unit and component tests"; npx jest --ci --silent
 step "app config";  expo_clean config --type introspect >/dev/null
 step "dependency versions"; expo_clean install --check
-step "web export";  npx expo export --platform web --output-dir dist/web
-step "android and ios bundle exports"; npx expo export --platform android --platform ios --output-dir dist/native
+step "web export";  node scripts/lib/expo-export.mjs check --platform web --output-dir dist/web
+step "android and ios bundle exports"; node scripts/lib/expo-export.mjs check --platform android --platform ios --output-dir dist/native
 step "end-to-end tests"; node scripts/e2e.mjs
