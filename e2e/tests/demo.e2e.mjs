@@ -92,6 +92,19 @@ after(async () => {
   await browser?.close();
 });
 
+// Ends whatever a failed run left, so that the test file itself can finish.
+const endLeftovers = (demo) => {
+  for (const pid of processesMarked(demo.mark)) {
+    try {
+      process.kill(Number(pid), 'SIGKILL');
+    } catch {
+      // gone meanwhile
+    }
+  }
+  demo.child.stdout.destroy();
+  demo.child.stderr.destroy();
+};
+
 for (const signal of ['SIGINT', 'SIGTERM']) {
   test(`npm run start serves a build that talks to its own service, and ${signal} leaves nothing behind`, { timeout: BUILD_TIMEOUT_MS + 60_000 }, async () => {
     const demo = startDemo(ports);
@@ -109,27 +122,19 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
       await context.close();
       assert.equal(foreign.length, 0, 'the demo build asked the other fake service for its configuration');
       assert.ok(asked, "the demo build never asked the demo's own fake service for its configuration");
-    } catch (error) {
-      demo.child.kill('SIGKILL');
-      for (const pid of processesMarked(demo.mark)) {
-        try {
-          process.kill(Number(pid), 'SIGKILL');
-        } catch {
-          // gone meanwhile
-        }
-      }
-      throw error;
-    }
 
-    demo.child.kill(signal);
-    const { code } = await Promise.race([
-      demo.exited,
-      new Promise((resolve) => setTimeout(() => resolve({ code: 'still running' }), 15_000)),
-    ]);
-    assert.notEqual(code, 'still running', `npm run start did not stop on ${signal}`);
-    await eventually(() => processesMarked(demo.mark).length === 0, { timeoutMs: 5000 }).catch(() => undefined);
-    assert.deepEqual(processesMarked(demo.mark), [], `processes left behind after ${signal}`);
-    assert.ok(await portIsFree(ports.service), `the fake service's port ${ports.service} is still taken after ${signal}`);
-    assert.ok(await portIsFree(ports.web), `the web app's port ${ports.web} is still taken after ${signal}`);
+      demo.child.kill(signal);
+      const { code } = await Promise.race([
+        demo.exited,
+        new Promise((resolve) => setTimeout(() => resolve({ code: 'still running' }), 15_000)),
+      ]);
+      assert.notEqual(code, 'still running', `npm run start did not stop on ${signal}`);
+      await eventually(() => processesMarked(demo.mark).length === 0, { timeoutMs: 5000 }).catch(() => undefined);
+      assert.deepEqual(processesMarked(demo.mark), [], `processes left behind after ${signal}`);
+      assert.ok(await portIsFree(ports.service), `the fake service's port ${ports.service} is still taken after ${signal}`);
+      assert.ok(await portIsFree(ports.web), `the web app's port ${ports.web} is still taken after ${signal}`);
+    } finally {
+      endLeftovers(demo);
+    }
   });
 }
