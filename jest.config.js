@@ -40,7 +40,7 @@ module.exports = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
-  // redux-persist's write timer outlives the last test by up to a second.
-  forceExit: true,
+  // Ends the timers a test file leaves running, so that workers exit when asked.
+  testEnvironment: '<rootDir>/jest/environment.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
 };

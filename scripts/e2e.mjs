@@ -33,7 +33,7 @@ const dist = process.env.E2E_DIST || fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-
 
 if (!process.env.E2E_SKIP_BUILD) {
   console.log(`building the web export into ${dist} against ${serviceUrl}`);
-  const status = exportWebAgainst(serviceUrl, dist, ['--clear']);
+  const status = await exportWebAgainst(serviceUrl, dist, { purpose: 'e2e' });
   if (status !== 0) {
     await service.close();
     process.exit(status);

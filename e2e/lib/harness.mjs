@@ -28,8 +28,8 @@ export async function launch() {
   });
 }
 
-/** A fresh context (own storage) with a phone-sized viewport. */
-export async function openApp(browser, { colorScheme = 'light', path: route = '/', storage } = {}) {
+/** A fresh context (own storage) with a phone-sized viewport, on the web export at baseUrl. */
+export async function openApp(browser, { colorScheme = 'light', path: route = '/', storage, baseUrl = WEB_URL } = {}) {
   const context = await browser.newContext({
     viewport: { width: 414, height: 896 },
     deviceScaleFactor: 1,
@@ -42,7 +42,7 @@ export async function openApp(browser, { colorScheme = 'light', path: route = '/
   }
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log('[page error]', error.message));
-  await page.goto(`${WEB_URL}${route}`);
+  await page.goto(`${baseUrl}${route}`);
   return { context, page };
 }
 

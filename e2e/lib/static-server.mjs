@@ -35,10 +35,18 @@ export function serveStatic(folder, port = 0, host = '127.0.0.1') {
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => {
+  // Rejects when the port cannot be bound (taken: error.code "EADDRINUSE").
+  return new Promise((resolve, reject) => {
+    server.on('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
       const { port: bound } = server.address();
-      resolve({ url: `http://${host}:${bound}`, close: () => new Promise((r) => server.close(() => r())) });
+      const close = () =>
+        new Promise((r) => {
+          server.closeAllConnections();
+          server.close(() => r());
+        });
+      resolve({ url: `http://${host}:${bound}`, port: bound, close });
     });
   });
 }

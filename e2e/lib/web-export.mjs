@@ -1,20 +1,40 @@
 // Builds the web export with the remote configuration address pointed at a
-// fake service (the bundler bakes EXPO_PUBLIC_* values into the build).
-import { spawnSync } from 'node:child_process';
+// fake service (the bundler bakes EXPO_PUBLIC_* values into the build), on a
+// bundler cache keyed on those values (scripts/lib/expo-export.mjs).
+import fs from 'node:fs';
+import path from 'node:path';
 
-/** Returns the export's exit status (0 on success). */
-export function exportWebAgainst(serviceUrl, dist, extraArgs = []) {
-  const configUrl = `${serviceUrl}/api-config/api-config.json`;
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, ...extraArgs], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_CONFIG_URL_PRODUCTION: configUrl,
-      EXPO_PUBLIC_CONFIG_URL_STAGING: configUrl,
-      EXPO_PUBLIC_E2E_SERVICE_ORIGIN: serviceUrl,
-    },
+import { runExport } from '../../scripts/lib/expo-export.mjs';
+
+export const configUrlOf = (serviceUrl) => `${serviceUrl}/api-config/api-config.json`;
+
+/** The environment of a web build that talks to the fake service at serviceUrl. */
+export const webBuildEnv = (serviceUrl, env = process.env) => ({
+  ...env,
+  EXPO_PUBLIC_CONFIG_URL_PRODUCTION: configUrlOf(serviceUrl),
+  EXPO_PUBLIC_CONFIG_URL_STAGING: configUrlOf(serviceUrl),
+  EXPO_PUBLIC_E2E_SERVICE_ORIGIN: serviceUrl,
+});
+
+/**
+ * Resolves with the export's exit status (0 on success). `purpose` names the
+ * bundler cache; `detached` and `onChild` as in runExport.
+ */
+export function exportWebAgainst(serviceUrl, dist, { purpose = 'web', detached = false, onChild } = {}) {
+  return runExport(purpose, ['--platform', 'web', '--output-dir', dist], {
+    env: webBuildEnv(serviceUrl),
+    detached,
+    onChild,
   });
-  return build.status ?? 1;
+}
+
+/** True when the export's script asks serviceUrl for the configuration. */
+export function bundlePointsAt(dist, serviceUrl) {
+  const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(scripts)) return false;
+  const wanted = configUrlOf(serviceUrl);
+  return fs
+    .readdirSync(scripts)
+    .filter((file) => file.endsWith('.js'))
+    .some((file) => fs.readFileSync(path.join(scripts, file), 'utf8').includes(wanted));
 }

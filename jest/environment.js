@@ -1,0 +1,58 @@
+// The test environment of jest-expo, plus one duty: timers a test file leaves
+// running end with the file. The store's write throttle (redux-persist ticks
+// once a second while sections change) and the analytics client's flush
+// timer outlive the last test; a worker with a live timer does not exit when
+// jest asks it to, and jest then has to force it out.
+const { promisify } = require('node:util');
+
+const Base = require(require.resolve('@react-native/jest-preset/jest/react-native-env.js', {
+  paths: [require.resolve('jest-expo/package.json')],
+}));
+
+class TestEnvironment extends Base {
+  constructor(config, context) {
+    super(config, context);
+    const live = (this.liveTimers = new Set());
+    const g = this.global;
+    const { setTimeout: realSetTimeout, setInterval: realSetInterval } = g;
+    const { clearTimeout: realClearTimeout, clearInterval: realClearInterval } = g;
+
+    const setTimeout = function (callback, ms, ...args) {
+      if (typeof callback !== 'function') return realSetTimeout(callback, ms, ...args);
+      const timer = realSetTimeout(
+        (...passed) => {
+          live.delete(timer);
+          callback(...passed);
+        },
+        ms,
+        ...args,
+      );
+      live.add(timer);
+      return timer;
+    };
+    setTimeout[promisify.custom] = realSetTimeout[promisify.custom];
+    const setInterval = function (callback, ms, ...args) {
+      const timer = realSetInterval(callback, ms, ...args);
+      live.add(timer);
+      return timer;
+    };
+    const forget = (realClear) =>
+      function (timer) {
+        live.delete(timer);
+        return realClear(timer);
+      };
+    g.setTimeout = setTimeout;
+    g.setInterval = setInterval;
+    g.clearTimeout = forget(realClearTimeout);
+    g.clearInterval = forget(realClearInterval);
+    this.realClearTimeout = realClearTimeout;
+  }
+
+  async teardown() {
+    for (const timer of this.liveTimers) this.realClearTimeout(timer);
+    this.liveTimers.clear();
+    await super.teardown();
+  }
+}
+
+module.exports = TestEnvironment;
