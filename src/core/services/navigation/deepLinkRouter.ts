@@ -22,7 +22,7 @@ import { navigationRef } from './navigationService';
 dayjs.extend(utc);
 
 /** The signed-in navigator's navigate operation. */
-export type Navigate = (routeName: string, params?: object) => void;
+export type NavigateOperation = (routeName: string, params?: object) => void;
 
 /** The account tab opens first; its settings screen this much later. */
 export const ACCOUNT_SETTINGS_DELAY_MS = 200;
@@ -131,7 +131,7 @@ const hasStarted = (startAtUtc: string | null | undefined): boolean => {
 };
 
 /** An event that has started opens its learning module; any other its own screen. */
-const openEvent = async (slug: string, navigate: Navigate): Promise<void> => {
+const openEvent = async (slug: string, navigate: NavigateOperation): Promise<void> => {
   store.dispatch(setGlobalLoading(true));
   let event: EventReply | undefined;
   try {
@@ -150,7 +150,7 @@ const openEvent = async (slug: string, navigate: Navigate): Promise<void> => {
 };
 
 /** On-demand content that belongs to a learning module opens the module; else the daily insight. */
-const openOnDemand = async (key: string, navigate: Navigate): Promise<void> => {
+const openOnDemand = async (key: string, navigate: NavigateOperation): Promise<void> => {
   store.dispatch(setGlobalLoading(true));
   let content: ContentRecord | undefined;
   try {
@@ -172,7 +172,7 @@ const openOnDemand = async (key: string, navigate: Navigate): Promise<void> => {
  * clearing `app.launchURL` and calling `done`, so that no link is routed
  * twice; the two roads that ask the service end so once they have a route.
  */
-export const handleDeeplinkFromOneSignal = (url: string, navigate: Navigate, done?: () => void): void => {
+export const handleDeeplinkFromOneSignal = (url: string, navigate: NavigateOperation, done?: () => void): void => {
   if (!url) return;
   const finish = () => {
     store.dispatch(setLaunchURL(''));
@@ -252,7 +252,7 @@ const NOTIFICATION_ROUTES = new Map<string, (slug: NotificationData['trackable_i
 /** Opens the item of an opened push notification; data of an unknown type stays for later. */
 export const handleAdditionalDataFromNotification = (
   data: NotificationData | null | undefined,
-  navigate: Navigate,
+  navigate: NavigateOperation,
 ): void => {
   const type = data?.trackable_type;
   const target = typeof type === 'string' ? NOTIFICATION_ROUTES.get(type) : undefined;
