@@ -95,6 +95,13 @@ test('a link to a section of a learning module opens the section above its modul
   });
   assert.ok(order, 'tabs, then module, then section');
   await screenshot(page, 'links-module-section');
+
+  // The module entry carries its key itself; back from the section shows the module.
+  assert.match(await placeholder(page, 'MODULES_DETAILS-entry-slug').textContent(), /leading-with-purpose/);
+  await placeholder(page, 'MODULE_SECTION_DETAIL-back').click();
+  await module.waitFor();
+  assert.equal(await placeholder(page, 'MODULE_SECTION_DETAIL').count(), 0);
+  await screenshot(page, 'links-module-below-section');
   assert.deepEqual(pageErrors, []);
 });
 
