@@ -17,7 +17,7 @@ import type { NotificationData } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
 
 import { parseDeepLinkUrl, type DeepLinkTarget } from './deepLinkParser';
-import { navigationRef } from './navigationService';
+import { navigationRef } from './navigationRef';
 
 dayjs.extend(utc);
 
