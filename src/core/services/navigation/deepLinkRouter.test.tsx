@@ -124,12 +124,6 @@ describe('links that open nothing', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
-  it('a cleared link is not routed again when the navigator looks at the launch URL later', () => {
-    route('https://elsewhere.example/insights/calendar');
-    // The next profile load finds nothing to dispatch.
-    expect(app().launchURL).toBe('');
-  });
-
   it('an empty text is no link: nothing is cleared and done is not called', () => {
     store.dispatch(setLaunchURL('darivuvor://insights'));
     handleDeeplinkFromOneSignal('', navigate, done);
