@@ -87,6 +87,11 @@ export const openNotification = (notification: PushNotification): void => {
   for (const handler of opened) handler(notification);
 };
 
+// The end-to-end tests open notifications from the page, as a member would from the system.
+if (typeof window !== 'undefined') {
+  (window as unknown as { appPushTesting?: unknown }).appPushTesting = { openNotification };
+}
+
 export const setSubscriptionId = (id: string | null): void => {
   subscriptionId = id;
 };

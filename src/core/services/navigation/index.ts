@@ -1,9 +1,10 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-
 import { store } from '@/core/store';
 
-/** The root navigation container; attached by the container when it mounts. */
-export const navigationRef = createNavigationContainerRef<any>();
+import { navigationRef } from './navigationRef';
+
+export { navigationRef } from './navigationRef';
+export * from './deepLinkParser';
+export * from './deepLinkRouter';
 
 export const NAVIGATE_RETRY_MS = 500;
 /** A navigation still waiting after this long is dropped: the container is not coming. */
