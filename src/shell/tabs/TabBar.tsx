@@ -70,6 +70,7 @@ function TabBarRow({ focusedName, onPressTab, testID }: TabBarRowProps) {
             accessibilityRole="button"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             style={styles.tab}
             onPress={() => onPressTab(tab)}
           >
