@@ -113,7 +113,7 @@ test('a signed-in member with an expired token starts at once: configuration fir
 
   await page.reload();
   await page.getByTestId('signed-in-home').waitFor({ timeout: 8000 });
-  await page.getByText('Signed in as Sam').waitFor();
+  await page.getByTestId('placeholder-INSIGHT_HOME').waitFor();
   await page.waitForTimeout(1000);
   const requests = await service.requests();
   assert.equal(requests[0].path, CONFIG, `first request: ${requests[0].path}`);

@@ -1,30 +1,26 @@
-// Placeholder of the signed-in tree until the app shell lands: one screen
-// that shows the member is signed in.
+// Placeholder of the signed-in tree until the signed-in navigator lands: the
+// main tabs as its one route.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { useAppSelector } from '@/core/store';
-import { ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+
+import { MainTabNavigator } from './tabs/MainTabNavigator';
 
 const Stack = createNativeStackNavigator();
 
-function SignedInHome() {
-  const name = useAppSelector((s) => s.auth.user?.given_name ?? s.auth.user?.email ?? '');
+function SignedInTabs() {
   return (
-    <ThemedView testID="signed-in-home" backgroundColor="background.x900" style={styles.fill}>
-      <ThemedText color="neutral.x100" style={styles.text}>
-        {name ? `Signed in as ${name}` : 'Signed in'}
-      </ThemedText>
-    </ThemedView>
+    <View testID="signed-in-home" style={styles.fill}>
+      <MainTabNavigator />
+    </View>
   );
 }
 
 export function MainNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={NAVIGATION_CONSTANTS.MAIN_TAB} component={SignedInHome} />
+      <Stack.Screen name={NAVIGATION_CONSTANTS.MAIN_TAB} component={SignedInTabs} />
     </Stack.Navigator>
   );
 }
@@ -32,7 +28,4 @@ export function MainNavigator() {
 export const SignedInNavigator = MainNavigator;
 export default MainNavigator;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { ...Typography.lato.bold, fontSize: 16 },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

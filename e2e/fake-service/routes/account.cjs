@@ -34,6 +34,23 @@ function appConfigOf(tenant) {
   };
 }
 
+/** The configuration with a test's logo lockup (POST /__fake/tenant-look) over it; null removes a field. */
+function withLook(config, look) {
+  if (!look) return config;
+  const registration = config.module_settings.onboarding.registration;
+  const put = (target, key, value) => {
+    if (value === undefined) return;
+    if (value === null) delete target[key];
+    else target[key] = value;
+  };
+  put(config.preference_settings, 'logo_url', look.logo_url);
+  put(config.preference_settings, 'logo_url_light_mode', look.logo_url_light_mode);
+  put(registration, 'logo_type', look.logo_type);
+  if (look.logo_lockup_text !== undefined) registration.logo_lockup_type = { logo_lockup_text: look.logo_lockup_text };
+  put(config, 'name', look.name);
+  return config;
+}
+
 /** The tenant a request names: "X-TENANT-ID" (id or uuid), else the Referer's sub-domain, else the main tenant. */
 function tenantOfRequest(headers) {
   const named = headers['x-tenant-id'];
@@ -138,7 +155,9 @@ module.exports = (app) => {
     }),
   );
 
-  app.get('api/v1/tenant', ({ headers }) => ({ body: { success: true, data: appConfigOf(tenantOfRequest(headers)) } }));
+  app.get('api/v1/tenant', ({ headers }) => ({
+    body: { success: true, data: withLook(appConfigOf(tenantOfRequest(headers)), app.state.store.tenantLook) },
+  }));
 
   app.get('/api/v1/get-last-updated', () => ({ body: app.state.store.lastUpdated ?? catalogue.lastUpdated }));
 

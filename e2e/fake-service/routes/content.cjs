@@ -8,6 +8,13 @@ const { memberOf, stateOf, unauthenticated } = require('../members.cjs');
 
 const fail = (status, message) => ({ status, body: { message } });
 const clone = (value) => JSON.parse(JSON.stringify(value));
+/** A from-date "YYYY-MM-DD HH:mm:ss" (UTC, 24-hour clock) in ms; null when it has another form. */
+const fromDate = (text) => {
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(text ?? ''));
+  if (!match) return null;
+  const [, y, mo, d, h, mi, sec] = match.map(Number);
+  return h > 23 || mi > 59 || sec > 59 ? null : Date.UTC(y, mo - 1, d, h, mi, sec);
+};
 const byKey = (list, key) => list.find((item) => item.uuid === key || item.slug === key) ?? null;
 
 const paged = (list, limit, pageNo) => {
@@ -263,16 +270,30 @@ module.exports = (app) => {
 
   app.get(
     '/api/v1/new-total-contents',
-    withMember(({ query }) => ({
-      body: {
-        success: true,
-        data: {
-          learningModules: query.learning_modules_from_date ? 2 : 0,
-          journals: query.journals_from_date ? 1 : 0,
-          courses: query.courses_from_date ? 3 : 0,
-        },
-      },
-    })),
+    withMember(({ query }) => {
+      // Items published by a test (POST /__fake/new-contents) are counted
+      // from each date; without any, fixed counts answer.
+      const published = app.state.store.newContents;
+      if (!published) {
+        return {
+          body: {
+            success: true,
+            data: {
+              learningModules: query.learning_modules_from_date ? 2 : 0,
+              journals: query.journals_from_date ? 1 : 0,
+              courses: query.courses_from_date ? 3 : 0,
+            },
+          },
+        };
+      }
+      const data = {};
+      for (const [kind, key] of [['learningModules', 'learning_modules_from_date'], ['journals', 'journals_from_date'], ['courses', 'courses_from_date']]) {
+        const from = fromDate(query[key]);
+        if (from === null) return fail(422, `The ${key.replace(/_/g, ' ')} is invalid.`);
+        data[kind] = (published[kind] || []).filter((at) => Date.parse(at) > from).length;
+      }
+      return { body: { success: true, data } };
+    }),
   );
 
   app.get(

@@ -1,2 +1,3 @@
 export * from './contentApi';
 export * from './types';
+export * from './newContent';

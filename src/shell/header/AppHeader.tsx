@@ -1,0 +1,157 @@
+// The bar at the top of the tab home screens: the tenant's logo lockup (back
+// to the main tabs), the search button and the host screen's icons, and the
+// offline banner below while the device has no connection.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import Images from '@/assets/images';
+import { NAVIGATION_CONSTANTS } from '@/core/constants';
+import { Picture } from '@/core/platform/image';
+import { RemoteSvg } from '@/core/platform/remoteSvg';
+import { useSafeAreaInsets } from '@/core/platform/safeArea';
+import { getNotificationBadge } from '@/core/services/account/accountActions';
+import { navigate } from '@/core/services/navigation';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { Icon, slopToMinimum, ThemedImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
+import { baseColors, scale, Typography } from '@/ui/theme';
+
+import { logoLockup, type LockupLogo } from './logoLockup';
+
+export interface AppHeaderProps {
+  /** Show the search button (default true). */
+  search?: boolean;
+  /** Drawn at the right end, after the search button. */
+  rightIcons?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+const SEARCH_SIZE = 24;
+
+function TenantRasterLogo({ uri }: { uri: string }) {
+  // height / width of the loaded picture; 1 until it has loaded (or when it fails).
+  const [ratio, setRatio] = useState(1);
+  const height = scale(36);
+  return (
+    <Picture
+      testID="app-header-tenant-logo-raster"
+      source={{ uri }}
+      contentFit="contain"
+      style={{ height, width: height / ratio }}
+      onLoad={(event) => {
+        const { width, height: h } = event.source;
+        if (width > 0 && h > 0) setRatio(h / width);
+      }}
+    />
+  );
+}
+
+function LockupLogoView({ logo }: { logo: LockupLogo }) {
+  if (logo.kind === 'svg') {
+    return <RemoteSvg testID="app-header-tenant-logo-svg" uri={logo.uri} width={scale(56)} height={scale(28)} />;
+  }
+  if (logo.kind === 'raster') return <TenantRasterLogo key={logo.uri} uri={logo.uri} />;
+  return (
+    <ThemedImage
+      testID="app-header-product-logo"
+      source={Images.images.logo}
+      tintColor="neutral.x100"
+      resizeMode="contain"
+      style={styles.productLogo}
+    />
+  );
+}
+
+export function AppHeader({ search = true, rightIcons, style }: AppHeaderProps) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<any>();
+  const insets = useSafeAreaInsets();
+  const appConfig = useAppSelector((s) => s.app.appConfig);
+  const mode = useAppSelector((s) => s.option?.mode ?? s.option?.systemMode ?? null);
+  const online = useAppSelector((s) => s.app.isInternetConnected);
+  const lockup = logoLockup(appConfig, mode);
+
+  // The unread count (and the app-icon badge) each time the host screen shows.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(getNotificationBadge()).catch(() => undefined);
+    }, [dispatch]),
+  );
+
+  return (
+    <View testID="app-header" style={style}>
+      <ThemedView
+        backgroundColor="background.x900"
+        borderBottomColor="separator.neutral"
+        style={[styles.row, { paddingTop: insets.top + 10 }]}
+      >
+        <ThemedTouchable
+          testID="app-header-lockup"
+          accessibilityRole="button"
+          accessibilityLabel="Home"
+          activeOpacity={0.8}
+          style={styles.lockup}
+          onPress={() => navigate(NAVIGATION_CONSTANTS.MAIN_TAB)}
+        >
+          <LockupLogoView logo={lockup.logo} />
+          {lockup.tenantName !== null ? (
+            <ThemedText testID="app-header-tenant-name" color="neutral.x400" style={styles.tenantName}>
+              {lockup.tenantName}
+            </ThemedText>
+          ) : null}
+          {lockup.lockupText !== null ? (
+            <>
+              <ThemedText testID="app-header-for" color="primary.x100" style={styles.forText}>
+                for
+              </ThemedText>
+              <ThemedText testID="app-header-lockup-text" color="neutral.x100" style={styles.lockupText}>
+                {lockup.lockupText}
+              </ThemedText>
+            </>
+          ) : null}
+        </ThemedTouchable>
+        <View style={styles.right}>
+          {search ? (
+            <Icon
+              testID="app-header-search"
+              name="search"
+              size={SEARCH_SIZE}
+              color="neutral.x100"
+              accessibilityLabel="Search"
+              hitSlop={slopToMinimum(SEARCH_SIZE, SEARCH_SIZE)}
+              onPress={() => navigation.navigate(NAVIGATION_CONSTANTS.GLOBAL_SEARCH)}
+            />
+          ) : null}
+          {rightIcons}
+        </View>
+      </ThemedView>
+      {online === false ? (
+        <View testID="app-header-offline" style={styles.offline}>
+          <ThemedText color={baseColors.white} style={styles.offlineText}>
+            You are offline
+          </ThemedText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default AppHeader;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    paddingBottom: 10,
+    paddingHorizontal: scale(16),
+  },
+  lockup: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  productLogo: { width: scale(46), height: scale(26) },
+  tenantName: { ...Typography.avenir.bold, fontSize: 12, letterSpacing: 2, opacity: 0.4, marginLeft: 10 },
+  forText: { ...Typography.blanco.italic, fontSize: 24, marginLeft: 10, marginRight: 8 },
+  lockupText: { ...Typography.avenir.medium, fontSize: scale(27), letterSpacing: 2 },
+  right: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  offline: { width: '100%', backgroundColor: baseColors.brand1, paddingVertical: 8, alignItems: 'center' },
+  offlineText: { ...Typography.lato.bold, fontSize: 16, letterSpacing: 0.8, textAlign: 'center' },
+});

@@ -1,0 +1,168 @@
+// The main tab bar and the Insights screens' copy of it. Both keep the
+// new-content counts current: when their screen gains focus, and when a tab
+// that is not focused is pressed (that tab's own count then starts from now).
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Picture } from '@/core/platform/image';
+import { useSafeAreaInsets } from '@/core/platform/safeArea';
+import { refreshTotalNew } from '@/core/services/content/newContent';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
+import { baseColors, Typography } from '@/ui/theme';
+
+import { TAB_ROUTES, type TabRoute } from './tabRoutes';
+
+export const TAB_BAR_HEIGHT = 65;
+
+const focusedColor = 'neutral.x100';
+const idleColor = 'neutral.x300';
+
+function Badge({ count, name }: { count: number; name: string }) {
+  return (
+    <View testID={`tab-badge-${name}`} style={styles.badge}>
+      <ThemedText color={baseColors.white} style={styles.badgeText}>
+        {String(count)}
+      </ThemedText>
+    </View>
+  );
+}
+
+function YouIcon({ focused, color }: { focused: boolean; color: string }) {
+  const picture = useAppSelector((s) => s.auth.user?.picture);
+  return (
+    <ThemedView borderColor={color} style={styles.youFrame}>
+      {typeof picture === 'string' && picture !== '' ? (
+        <Picture testID="tab-you-picture" source={{ uri: picture }} style={styles.youPicture} contentFit="cover" />
+      ) : (
+        <Icon name={focused ? 'profile-active' : 'profile-inactive'} size={16} color={color} />
+      )}
+    </ThemedView>
+  );
+}
+
+interface TabBarRowProps {
+  focusedName: string;
+  onPressTab: (tab: TabRoute) => void;
+  testID: string;
+}
+
+function TabBarRow({ focusedName, onPressTab, testID }: TabBarRowProps) {
+  const insets = useSafeAreaInsets();
+  const totalNew = useAppSelector((s) => s.cache?.totalNew);
+  return (
+    <ThemedView
+      testID={testID}
+      backgroundColor="background.x900"
+      borderTopColor="separator.neutral"
+      style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+    >
+      {TAB_ROUTES.map((tab) => {
+        const focused = tab.name === focusedName;
+        const color = focused ? focusedColor : idleColor;
+        const count = tab.kind ? Number(totalNew?.[tab.kind]) || 0 : 0;
+        return (
+          <ThemedTouchable
+            key={tab.name}
+            testID={`tab-${tab.name}`}
+            accessibilityRole="button"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
+            style={styles.tab}
+            onPress={() => onPressTab(tab)}
+          >
+            <View style={styles.iconBox}>
+              {tab.icon ? <Icon name={tab.icon} size={24} color={color} /> : <YouIcon focused={focused} color={color} />}
+              {count !== 0 ? <Badge count={count} name={tab.name} /> : null}
+            </View>
+            <ThemedText color={color} style={styles.label}>
+              {tab.label.toUpperCase()}
+            </ThemedText>
+          </ThemedTouchable>
+        );
+      })}
+    </ThemedView>
+  );
+}
+
+/** The counts, each time the screen that draws the bar gains focus. */
+const useRefreshOnFocus = () => {
+  const dispatch = useAppDispatch();
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(refreshTotalNew());
+    }, [dispatch]),
+  );
+  return dispatch;
+};
+
+/** The tab navigator's own bar; it draws nothing while the Insights tab is focused. */
+export function MainTabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+  const dispatch = useRefreshOnFocus();
+  const focused = state.routes[state.index];
+  if (state.index === 0) return null;
+
+  const onPressTab = (tab: TabRoute) => {
+    const route = state.routes.find((r) => r.name === tab.name);
+    if (!route) return;
+    // The tab's stack hears the press: a focused tab whose stack is deeper
+    // than its first screen returns to it there.
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (route.key === focused?.key || event.defaultPrevented) return;
+    void dispatch(refreshTotalNew(tab.kind ? [tab.kind] : []));
+    navigation.navigate({ name: route.name, params: route.params, merge: true } as never);
+  };
+
+  return <TabBarRow testID="main-tab-bar" focusedName={focused?.name ?? ''} onPressTab={onPressTab} />;
+}
+
+/** Drawn at the foot of the Insights screens: the Insights tab is always the focused one. */
+export function InsightTabBar() {
+  const dispatch = useRefreshOnFocus();
+  const navigation = useNavigation<any>();
+  const insights = TAB_ROUTES[0];
+
+  const onPressTab = (tab: TabRoute) => {
+    if (tab.name === insights.name) return;
+    // The tab navigator holds the Insights stack; a switch keeps the tab's parameters.
+    const tabs = navigation.getParent?.() ?? navigation;
+    const current = tabs.getState?.()?.routes?.find((r: { name: string }) => r.name === tab.name);
+    void dispatch(refreshTotalNew(tab.kind ? [tab.kind] : []));
+    tabs.navigate({ name: tab.name, params: current?.params, merge: true });
+  };
+
+  return <TabBarRow testID="insight-tab-bar" focusedName={insights.name} onPressTab={onPressTab} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', width: '100%', borderTopWidth: 1 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -10,
+    right: -12,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: baseColors.brand1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...Typography.avenir.regular, fontSize: 12, lineHeight: 14 },
+  label: { ...Typography.poppins.regular, fontSize: 8, letterSpacing: 1, marginTop: 6 },
+  youFrame: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 1,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  youPicture: { width: 24, height: 24, borderRadius: 12 },
+});
