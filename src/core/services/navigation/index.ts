@@ -52,3 +52,9 @@ export const navigate = (routeName: string, params?: object): void => {
   };
   attempt();
 };
+
+export {
+  handleAdditionalDataFromNotification,
+  handleDeeplinkFromOneSignal,
+  type NavigateOperation,
+} from './deepLinkRouter';

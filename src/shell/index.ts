@@ -1,0 +1,2 @@
+// The front door of the signed-in shell.
+export { MainNavigator } from './MainNavigator';
