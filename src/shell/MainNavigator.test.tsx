@@ -120,7 +120,7 @@ describe('the branch a member sees', () => {
     expect(screen.getByTestId('signed-in-loading')).toBeTruthy();
     await settleProfile();
     expect(screen.getByTestId('stub-complete-account')).toBeTruthy();
-    expect(navigationRef.getRootState().routeNames).toEqual(['COMPLETE_ACCOUNT']);
+    expect(navigationRef.getRootState()?.routeNames).toEqual(['COMPLETE_ACCOUNT']);
   });
 
   it('shows the welcome screen right after sign-up, and the main stack once the new account is cleared', async () => {
@@ -130,7 +130,7 @@ describe('the branch a member sees', () => {
     render(ui());
     await settleProfile();
     expect(screen.getByTestId('stub-welcome')).toBeTruthy();
-    expect(navigationRef.getRootState().routeNames).toEqual(['ACCOUNT_CREATED_SUCCESS']);
+    expect(navigationRef.getRootState()?.routeNames).toEqual(['ACCOUNT_CREATED_SUCCESS']);
     await act(async () => {
       store.dispatch(setTempAccount({}));
     });
@@ -144,7 +144,7 @@ describe('the branch a member sees', () => {
     signIn();
     render(ui());
     await settleProfile();
-    expect(navigationRef.getRootState().routeNames).toEqual([
+    expect(navigationRef.getRootState()?.routeNames).toEqual([
       'MAIN_TAB',
       'DOWNLOADED_DETAILS',
       'DOWNLOADED_MODULE_SECTION_DETAIL',
