@@ -95,16 +95,28 @@ test('a tracking link is followed through its redirects to its share link, which
   assert.deepEqual(opened, [], 'nothing is handed to the browser');
 });
 
-// Needs the link router: the share link opens the section above its module.
-test('the share link a tracking link reaches opens its route', async () => {
-  const { page } = await open();
-  await signIn(page);
-  await handLink(page, 'https://links.norlo.example/t/module-section');
-  const params = page.getByTestId('placeholder-MODULE_SECTION_DETAIL-params');
-  await params.waitFor({ timeout: 8000 });
-  assert.match(await params.innerText(), /"moduleId":"leading-with-purpose"/);
-  assert.match(await params.innerText(), /"sectionId":"why-purpose"/);
-  await page.getByTestId('tracking-link-sheet').waitFor({ state: 'detached', timeout: 5000 });
+// Needs the link router: the share link opens the section above its module;
+// a daily-insight link opens its transparent modal over the stack.
+test('the share link a tracking link reaches opens its route; a card and a modal, light and dark', async () => {
+  for (const colorScheme of ['light', 'dark']) {
+    const { context, page } = await open({ colorScheme });
+    await signIn(page);
+    await handLink(page, 'https://links.norlo.example/t/module-section');
+    const params = page.getByTestId('placeholder-MODULE_SECTION_DETAIL-params');
+    await params.waitFor({ timeout: 8000 });
+    assert.match(await params.innerText(), /"moduleId":"leading-with-purpose"/);
+    assert.match(await params.innerText(), /"sectionId":"why-purpose"/);
+    await page.getByTestId('tracking-link-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, `shell-card-${colorScheme}`);
+
+    await handLink(page, 'https://app.norlo.example/insights/purpose-daily');
+    await page.getByTestId('placeholder-DAILY_INSIGHT_DETAIL').waitFor({ timeout: 8000 });
+    assert.match(await page.getByTestId('placeholder-DAILY_INSIGHT_DETAIL-params').innerText(), /"slug":"purpose-daily"/);
+    await page.waitForTimeout(800);
+    await screenshot(page, `shell-modal-${colorScheme}`);
+    await context.close();
+  }
 });
 
 test('a tracking link that leaves the service’s domain goes to the browser and the sheet closes', async () => {

@@ -72,7 +72,7 @@ export function ModalPlaceholderScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 24 },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   title: { ...Typography.lato.bold, fontSize: 16, paddingHorizontal: 24, marginBottom: 12 },
   params: { ...Typography.lato.regular, fontSize: 14, paddingHorizontal: 24, marginBottom: 8 },
   note: { ...Typography.lato.italic, fontSize: 12, paddingHorizontal: 24, marginTop: 8 },
