@@ -169,6 +169,44 @@ describe('the branch a member sees', () => {
   });
 });
 
+describe('how the main stack presents its routes', () => {
+  const MODALS = ['INSIGHT_DETAILS', 'DAILY_INSIGHT_DETAIL'];
+  const CARDS = [
+    'DOWNLOADED_DETAILS',
+    'DOWNLOADED_MODULE_SECTION_DETAIL',
+    'GLOBAL_SEARCH',
+    'PDF_READER_CONTAINER',
+    'EVENT_DETAILS',
+    'MODULE_SECTION_DETAIL',
+    'THOUGHTLEADER_DETAILS',
+    'MODULES_DETAILS',
+    'UPCOMING_EVENT',
+    'THOUGHTLEADER_MULTIPLE',
+    'SECTION_DETAIL',
+  ];
+
+  it('cards and transparent modals, none with a header or swipe-back; a modal keeps the screen below', async () => {
+    profileFails();
+    signIn();
+    render(ui());
+    await settleProfile();
+    const seen: Record<string, unknown> = {};
+    for (const name of [...CARDS, ...MODALS]) {
+      await act(async () => {
+        navigationRef.navigate(name as never, { slug: 's' } as never);
+      });
+      await act(async () => new Promise((resolve) => setImmediate(resolve)));
+      const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
+      seen[name] = [options.presentation, options.headerShown, options.gestureEnabled];
+      expect(screen.getByTestId(`placeholder-${name}`)).toBeTruthy();
+    }
+    expect(seen).toEqual({
+      ...Object.fromEntries(CARDS.map((name) => [name, ['card', false, false]])),
+      ...Object.fromEntries(MODALS.map((name) => [name, ['transparentModal', false, false]])),
+    });
+  });
+});
+
 describe('the profile load and identification', () => {
   it('names the member and the tenant to the crash reporter after the profile arrives', async () => {
     startCrashReporter({ dsn: 'https://k@crashes.example/1', environment: 'PRODUCTION' });
