@@ -3,7 +3,7 @@
 // links handed to the running app (the web build takes them as the
 // "app:incoming-link" event): a tracking link is followed in the invisible
 // sheet until its share link, which goes to the link router; a hostile link
-// does nothing. The tracking and outside hosts are routed to the fake service.
+// does nothing. Opened notifications come as "app:open-notification". The tracking and outside hosts are routed to the fake service.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
@@ -117,6 +117,19 @@ test('the share link a tracking link reaches opens its route; a card and a modal
     await screenshot(page, `shell-modal-${colorScheme}`);
     await context.close();
   }
+});
+
+test('an opened notification whose launch URL is a tracking link is followed like a link', async () => {
+  const { page, loaded } = await open();
+  await signIn(page);
+  await page.evaluate((launchURL) =>
+    window.dispatchEvent(new CustomEvent('app:open-notification', { detail: { launchURL, additionalData: null } })),
+    'https://links.norlo.example/t/event',
+  );
+  await eventually(() => loaded.tracking.length === 2, { timeoutMs: 8000 });
+  assert.equal(loaded.tracking[1], 'https://links.norlo.example/t/event/next');
+  await page.getByTestId('tracking-link-sheet').waitFor({ state: 'detached', timeout: 5000 });
+  assert.deepEqual(loaded.share, []);
 });
 
 test('a tracking link that leaves the service’s domain goes to the browser and the sheet closes', async () => {
