@@ -1,6 +1,6 @@
 // The signed-in navigator through the real store, the real HTTP client and
 // the fake service: branches, profile load, identification and link dispatch.
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
@@ -72,7 +72,9 @@ const ui = () => (
 
 /** Lets the profile request settle on the real network while timers stay fake. */
 const settleProfile = async () => {
-  for (let i = 0; i < 400 && screen.queryByTestId('signed-in-loading'); i += 1) {
+  // Bounded by the real clock (Date is fake here): a loaded machine may take a while.
+  const started = process.hrtime.bigint();
+  while (screen.queryByTestId('signed-in-loading') && process.hrtime.bigint() - started < 10_000_000_000n) {
     await act(async () => new Promise((resolve) => setImmediate(resolve)));
   }
   expect(screen.queryByTestId('signed-in-loading')).toBeNull();
@@ -193,7 +195,7 @@ describe('how the main stack presents its routes', () => {
     const seen: Record<string, unknown> = {};
     for (const name of [...CARDS, ...MODALS]) {
       await act(async () => {
-        navigationRef.navigate(name as never, { slug: 's' } as never);
+        navigationRef.dispatch(CommonActions.navigate(name, { slug: 's' }));
       });
       await act(async () => new Promise((resolve) => setImmediate(resolve)));
       const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
