@@ -3,6 +3,8 @@ const mockSentry = {
   init: jest.fn(),
   captureException: jest.fn(),
   crashedLastRun: jest.fn<Promise<boolean | null>, []>(),
+  setUser: jest.fn(),
+  setTag: jest.fn(),
   reactNativeErrorHandlersIntegration: jest.fn((options: object) => ({ name: 'ReactNativeErrorHandlers', options })),
 };
 jest.mock('@sentry/react-native', () => ({ __esModule: true, ...mockSentry }));
@@ -53,5 +55,27 @@ describe('the crash reporter', () => {
     reporter.onNativeCrashInPreviousRun(crashed);
     await new Promise((resolve) => setImmediate(resolve));
     expect(crashed).toHaveBeenCalledTimes(told);
+  });
+
+  it('names the member and the tenant only once started', async () => {
+    const reporter = load();
+    await reporter.setCrashReporterUserId('member-1');
+    await reporter.setCrashReporterAttribute('tenant', 'Acme Corp');
+    expect(mockSentry.setUser).not.toHaveBeenCalled();
+    expect(mockSentry.setTag).not.toHaveBeenCalled();
+    reporter.startCrashReporter({ dsn: 'https://k@crashes.example/1', environment: 'PRODUCTION' });
+    await reporter.setCrashReporterUserId('member-1');
+    await reporter.setCrashReporterAttribute('tenant', 'Acme Corp');
+    expect(mockSentry.setUser).toHaveBeenCalledWith({ id: 'member-1' });
+    expect(mockSentry.setTag).toHaveBeenCalledWith('tenant', 'Acme Corp');
+  });
+
+  it('a failing SDK call rejects, for the caller to ignore', async () => {
+    const reporter = load();
+    reporter.startCrashReporter({ dsn: 'https://k@crashes.example/1', environment: 'PRODUCTION' });
+    mockSentry.setUser.mockImplementationOnce(() => {
+      throw new Error('sdk down');
+    });
+    await expect(reporter.setCrashReporterUserId('member-1')).rejects.toThrow('sdk down');
   });
 });

@@ -53,3 +53,15 @@ export const onNativeCrashInPreviousRun = (handler: (text: string) => void): voi
     })
     .catch((error: unknown) => logger.debug('crash reporter: previous run unknown', error));
 };
+
+/** Names the member in later reports; does nothing while the reporter is off. */
+export const setCrashReporterUserId = async (userId: string): Promise<void> => {
+  if (!started) return;
+  Sentry().setUser({ id: userId });
+};
+
+/** Sets one named attribute of later reports; does nothing while the reporter is off. */
+export const setCrashReporterAttribute = async (name: string, value: string): Promise<void> => {
+  if (!started) return;
+  Sentry().setTag(name, value);
+};

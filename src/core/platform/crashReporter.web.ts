@@ -8,11 +8,21 @@ export { NATIVE_CRASH_TEXT, type CrashReporterOptions } from './crashReporterTyp
 export interface CrashReporterRecord {
   started: CrashReporterOptions | null;
   reports: { message: string; isFatal: boolean }[];
+  /** The member later reports name, as the app last set it. */
+  userId: string | null;
+  /** Named attributes of later reports. */
+  attributes: Record<string, string>;
   /** Set by a test before start-up: the previous run ended in a native crash. */
   crashedInPreviousRun: boolean;
 }
 
-const fresh = (): CrashReporterRecord => ({ started: null, reports: [], crashedInPreviousRun: false });
+const fresh = (): CrashReporterRecord => ({
+  started: null,
+  reports: [],
+  userId: null,
+  attributes: {},
+  crashedInPreviousRun: false,
+});
 
 export const crashReporterRecord: CrashReporterRecord = fresh();
 
@@ -30,6 +40,16 @@ export const onNativeCrashInPreviousRun = (handler: (text: string) => void): voi
   if (crashReporterRecord.started && crashReporterRecord.crashedInPreviousRun) {
     void Promise.resolve().then(() => handler(NATIVE_CRASH_TEXT));
   }
+};
+
+// Recorded whether or not a DSN started the reporter, so that tests see what
+// the app asked for; the native side drops both while it is off.
+export const setCrashReporterUserId = async (userId: string): Promise<void> => {
+  crashReporterRecord.userId = userId;
+};
+
+export const setCrashReporterAttribute = async (name: string, value: string): Promise<void> => {
+  crashReporterRecord.attributes[name] = value;
 };
 
 export const resetCrashReporterRecord = (): void => {

@@ -23,6 +23,21 @@ const fresh = (): PushRecord => ({
 });
 
 export const pushRecord: PushRecord = fresh();
+
+/**
+ * Tests and the demo open a notification in the running page with
+ * `window.dispatchEvent(new CustomEvent(WEB_OPEN_NOTIFICATION_EVENT, { detail: { launchURL, additionalData } }))`.
+ */
+export const WEB_OPEN_NOTIFICATION_EVENT = 'app:open-notification';
+let listening = false;
+const listenForOpenedNotifications = (): void => {
+  if (listening || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  listening = true;
+  window.addEventListener(WEB_OPEN_NOTIFICATION_EVENT, (event) => {
+    const detail = (event as CustomEvent<unknown>).detail;
+    if (typeof detail === 'object' && detail !== null) openNotification(detail as PushNotification);
+  });
+};
 let subscriptionId: string | null = 'web-subscription-id';
 const foreground: ((n: PushNotification) => Promise<void> | void)[] = [];
 const opened: ((n: PushNotification) => void)[] = [];
@@ -74,6 +89,7 @@ export const pushSdk: PushSdk = {
   onNotificationOpened: (handler) => {
     note('onNotificationOpened');
     opened.push(handler);
+    listenForOpenedNotifications();
   },
 };
 

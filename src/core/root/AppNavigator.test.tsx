@@ -56,6 +56,11 @@ const signIn = (extra: Record<string, unknown> = {}) =>
     store.dispatch(setLogin(true));
   });
 
+// The signed-in tree loads the member's profile, whose tenant would undo a
+// tenant change made by hand: these tests keep the stored record.
+const keepStoredProfile = () =>
+  service.current.state.failures.push({ path: '/api/v1/tenant/account', method: 'GET', status: 500 });
+
 let envConfig: EnvironmentConfig;
 const ui = (config: EnvironmentConfig | null = envConfig) => (
   <Provider store={store}>
@@ -105,6 +110,7 @@ describe('what the root switch shows', () => {
   });
 
   it('fetches again, behind the spinner, when the environment configuration or the tenant changes', async () => {
+    keepStoredProfile();
     signIn();
     const view = render(ui());
     await screen.findByTestId('signed-in-home');
@@ -122,6 +128,7 @@ describe('what the root switch shows', () => {
 
   it('ignores a tenant reply that a newer request has superseded', async () => {
     service.current.state.delays.push({ path: `/${TENANT}`, ms: 1200, times: 1 });
+    keepStoredProfile();
     signIn();
     render(ui());
     await waitFor(() => expect(sent(service.current, TENANT)).toHaveLength(1), { timeout: 2000 });

@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { setEnvironmentConfig, setInternetConnected } from '@/core/store/sections/app';
 import type { EnvironmentConfig, UserProfile } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
-import { MainNavigator } from '@/shell/SignedInNavigator';
+import { MainNavigator } from '@/shell';
 import { LoadingIndicator, ThemedView } from '@/ui/primitives';
 import { withAlpha } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';

@@ -104,6 +104,12 @@ export function AppRoot() {
       .catch((error: unknown) => logger.warn('initial link could not be read', error));
   }, [dispatch]);
 
+  // The web build's container follows no links: the links handed to the page are taken here.
+  useEffect(
+    () => (device.os === 'web' ? onIncomingURL((url) => void dispatch(handleIncomingLink(url))) : undefined),
+    [dispatch],
+  );
+
   const linking = useMemo<LinkingOptions<object>>(
     () => ({
       // The web build keeps the page address as it is.

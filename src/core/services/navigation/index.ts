@@ -53,3 +53,9 @@ export const navigate = (routeName: string, params?: object): void => {
   };
   attempt();
 };
+
+export {
+  handleAdditionalDataFromNotification,
+  handleDeeplinkFromOneSignal,
+  type NavigateOperation,
+} from './deepLinkRouter';
