@@ -77,8 +77,9 @@ const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * Fails unless every text shows on the page as the whole text of an element
- * (letter case aside, for labels drawn in capitals). A screenshot test calls
- * it, so that a wrong screen fails the test and not only the picture.
+ * (letter case aside, for labels drawn in capitals) or as a field's
+ * placeholder. A screenshot test calls it, so that a wrong screen fails the
+ * test and not only the picture.
  */
 export async function expectTexts(page, texts) {
   const missing = [];
@@ -89,7 +90,8 @@ export async function expectTexts(page, texts) {
       for (const node of await locator.all()) if (await node.isVisible().catch(() => false)) return true;
       return false;
     };
-    if (!(await shows(exact)) && !(await shows(anyCase))) missing.push(text);
+    const placeholder = page.getByPlaceholder(text, { exact: true });
+    if (!(await shows(exact)) && !(await shows(anyCase)) && !(await shows(placeholder))) missing.push(text);
   }
   if (missing.length) throw new Error(`texts not on the screen: ${missing.map((t) => JSON.stringify(t)).join(', ')}`);
 }

@@ -98,7 +98,7 @@ test('intro and log-in screens, light and dark', async () => {
     await toLogin(page);
     // The sign-on buttons come from the fetch the intro made.
     await page.getByTestId('sso-button-googleSsoLoginUrl').waitFor();
-    await expectTexts(page, [...['Sign In', 'Need an account?', 'Or use', 'Email Address', 'Password', 'Forgot Password?', 'CONTINUE'], 'Sign up']);
+    await expectTexts(page, [...['Sign In', 'Need an account? Sign up.', 'Or use', 'Email Address', 'Password', 'Forgot Password?', 'CONTINUE'], 'Sign up']);
     await screenshot(page, `signin-login-${colorScheme}`);
     await context.close();
   }

@@ -136,7 +136,7 @@ test('a password reset by code ends on the log-in screen with the e-mail, and th
   await page.getByTestId('login-screen').waitFor();
   await eventually(async () => (await page.getByTestId('login-email').inputValue()) === email);
   assert.equal(await page.getByTestId('login-password').inputValue(), '');
-  await expectTexts(page, ['Sign In', 'Need an account?', 'Or use', 'Email Address', 'Password', 'Forgot Password?', 'CONTINUE']);
+  await expectTexts(page, ['Sign In', 'Need an account? Sign up.', 'Or use', 'Email Address', 'Password', 'Forgot Password?', 'CONTINUE']);
   await screenshot(page, 'signup-login-after-reset');
   await page.getByTestId('login-password').fill('Fresh#Start9');
   await page.getByTestId('login-continue').click();

@@ -69,7 +69,7 @@ test('the app follows the browser colour scheme, and a chosen mode overrides it'
 
   await page.emulateMedia({ colorScheme: 'light' });
   await eventually(async () => (await backgroundOf(page, 'login-screen')) === LIGHT, { timeoutMs: 4000 });
-  await expectTexts(page, ['Sign In', 'Need an account?', 'Or use', 'Email Address', 'Password', 'Forgot Password?', 'CONTINUE']);
+  await expectTexts(page, ['Sign In', 'Need an account? Sign up.', 'Or use', 'Email Address', 'Password', 'Forgot Password?', 'CONTINUE']);
   await screenshot(page, 'startup-light');
 
   // The member's choice is kept in the persisted store; it wins over the system's scheme.
@@ -87,7 +87,7 @@ test('the app follows the browser colour scheme, and a chosen mode overrides it'
   await page.getByTestId('login-screen').waitFor();
   await new Promise((r) => setTimeout(r, 1500));
   assert.equal(await backgroundOf(page, 'login-screen'), DARK);
-  await expectTexts(page, ['Sign In', 'Need an account?', 'Or use', 'Email Address', 'Password', 'Forgot Password?', 'CONTINUE']);
+  await expectTexts(page, ['Sign In', 'Need an account? Sign up.', 'Or use', 'Email Address', 'Password', 'Forgot Password?', 'CONTINUE']);
   await screenshot(page, 'startup-chosen-dark');
   await context.close();
 });
