@@ -403,11 +403,11 @@ async function runCase(road, fault) {
 
   await road.trigger(page);
   const end = await settle(page, road, expected);
-  const dialogs = seen.dialogs.slice(dialogsBefore);
+  const dialogs = seen.dialogs.slice(dialogsBefore).map((text) => text.replace(/\s+/g, ' ').trim());
 
   if (seen.errors.length) findings.crash.push(`page error: ${seen.errors.join(' | ')}`);
   const fatal = seen.dialogs.find((text) => text.includes('Unexpected error occurred') || text.includes('is not a function'));
-  if (fatal) findings.crash.push(`alert: ${fatal.trim().slice(0, 160)}`);
+  if (fatal) findings.crash.push(`alert: ${fatal.replace(/\s+/g, ' ').trim().slice(0, 160)}`);
   if (!end.settled) findings.hang.push(end.spinning ? 'a spinner still turns' : 'the road never settled');
   else if (end.spinning) findings.hang.push('a spinner still turns');
 
@@ -430,6 +430,8 @@ async function runCase(road, fault) {
     default:
       throw new Error(`unknown expectation ${expected}`);
   }
+  // A case whose request never went out has tested nothing: the road itself is broken.
+  if ((await service.requestsTo(road.path)).length === 0) findings.wrong.push(`the ${road.path} request never went out`);
   for (const text of road.wrongIf?.dialogs ?? []) {
     if (expected !== 'signedIn' && dialogs.some((d) => d.includes(text))) findings.wrong.push(`said "${text}"`);
   }
@@ -458,10 +460,15 @@ async function runCase(road, fault) {
   return findings;
 }
 
-/** The top-level keys whose values differ, for a readable finding. */
-function diffKeys(a, b) {
+/** The fields (two levels deep) whose values differ, for a readable finding. */
+function diffKeys(a, b, prefix = '', depth = 0) {
   const keys = new Set([...Object.keys(a ?? {}), ...Object.keys(b ?? {})]);
-  return [...keys].filter((k) => JSON.stringify(a?.[k]) !== JSON.stringify(b?.[k]));
+  return [...keys]
+    .filter((k) => JSON.stringify(a?.[k]) !== JSON.stringify(b?.[k]))
+    .flatMap((k) => {
+      const both = [a?.[k], b?.[k]].every((v) => v && typeof v === 'object' && !Array.isArray(v));
+      return depth < 1 && both ? diffKeys(a[k], b[k], `${prefix}${k}.`, depth + 1) : [`${prefix}${k}`];
+    });
 }
 
 // ---------------------------------------------------------------- the matrix
