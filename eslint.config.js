@@ -52,6 +52,21 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The analytics library, its types included, is reached only through its adapter.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/platform/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@segment/*'], message: 'Use the analytics adapter in src/core/platform/analytics.ts.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {
       globals: {

@@ -29,6 +29,11 @@ const transformPackages = [
   'uuid',
 ];
 
+// Tests run in a zone whose offset is not a whole number of hours, so code
+// that formats a local date in UTC (or assumes whole-hour zones) fails here.
+// Set before the workers start, which inherit it.
+process.env.TZ = 'Asia/Kolkata';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -19,6 +19,7 @@ export interface FakeServiceHandle {
     failures: Record<string, unknown>[];
     delays: Record<string, unknown>[];
     malformed: Record<string, unknown>[];
+    faults: Record<string, unknown>[];
     configOverride: Record<string, unknown>;
     store: Record<string, any>;
   };
@@ -50,6 +51,7 @@ export const useFakeService = (): { current: FakeServiceHandle } => {
     state.failures.length = 0;
     state.delays.length = 0;
     state.malformed.length = 0;
+    state.faults.length = 0;
     state.configOverride = {};
     state.store = {};
     store.dispatch(setEnvironmentConfig({ API_BASE_URL: ref.current.origin }));

@@ -55,6 +55,28 @@ const compile = (pattern) => {
   };
 };
 
+// Faults a test can put on a path (POST /__control/fault { path, method?, times?, kind, ... }):
+//   status      the status given (500, 401, 403 ...) with { message }, without handling the request
+//   timeout     the request is handled, its reply held back for `ms` (default 5000) and then sent
+//   drop        the request is handled and the connection closed without a reply
+//   malformed   the request is handled; the reply is 200 with a body that is not JSON
+//   null, empty the request is handled; the reply is 200 with `null` / `{}`
+//   wrong-types the request is handled; every field of its reply has the wrong kind of value
+//   oversized   the request is handled; its reply carries `bytes` (default 8 MB) of extra text
+// A handled request keeps its effects (a code used, an account made): only the reply is lost.
+const FAULT_KINDS = ['status', 'timeout', 'drop', 'malformed', 'null', 'empty', 'wrong-types', 'oversized'];
+
+/** Each value turned into one of another kind: text -> number, number/boolean -> text, record/list -> text. */
+const wrongTyped = (value, depth = 0) => {
+  if (value === null || value === undefined) return value;
+  if (typeof value === 'string') return 12345;
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'boolean') return String(value);
+  if (depth >= 3) return '[garbled]';
+  if (Array.isArray(value)) return value.length ? value.map((v) => wrongTyped(v, depth + 1)) : 'none';
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, wrongTyped(v, depth + 1)]));
+};
+
 function createFakeService(options = {}) {
   const routes = [];
   const state = {
@@ -62,6 +84,7 @@ function createFakeService(options = {}) {
     failures: [],
     delays: [],
     malformed: [],
+    faults: [],
     configOverride: {},
     store: {},
   };
@@ -135,6 +158,7 @@ function createFakeService(options = {}) {
         state.failures.length = 0;
         state.delays.length = 0;
         state.malformed.length = 0;
+        state.faults.length = 0;
         state.configOverride = {};
         state.store = {};
         return json(res, 200, { ok: true });
@@ -150,6 +174,11 @@ function createFakeService(options = {}) {
       case 'malformed':
         state.malformed.push({ ...body });
         return json(res, 200, { ok: true });
+      case 'fault': {
+        if (!FAULT_KINDS.includes(body?.kind)) return json(res, 400, { message: `unknown fault kind ${body?.kind}` });
+        state.faults.push({ ...body });
+        return json(res, 200, { ok: true });
+      }
       case 'config':
         state.configOverride = { ...state.configOverride, ...body };
         return json(res, 200, { ok: true });
@@ -203,20 +232,58 @@ function createFakeService(options = {}) {
       return res.end('{"data": [unterminated');
     }
 
+    const fault = takeRule(state.faults, req.method, url.pathname);
+    if (fault && fault.kind === 'status') {
+      const status = fault.status || 500;
+      return json(res, status, fault.message === undefined ? {} : { message: fault.message });
+    }
+
+    let reply = null;
     for (const r of routes) {
       if (r.method !== req.method) continue;
       const params = r.match(url.pathname);
       if (!params) continue;
-      const reply = await r.handler({ params, query: record.query, body, headers: req.headers, url, req, res, app });
+      reply = await r.handler({ params, query: record.query, body, headers: req.headers, url, req, res, app });
       if (reply === undefined) return undefined; // the handler wrote the response itself
-      const { status = 200, body: replyBody, headers: replyHeaders, raw, contentType } = reply;
-      if (raw !== undefined) {
-        res.writeHead(status, { 'Content-Type': contentType || 'text/html', ...(replyHeaders || {}) });
-        return res.end(raw);
-      }
-      return json(res, status, replyBody, replyHeaders);
+      break;
     }
-    return json(res, 404, { message: `No route for ${req.method} ${url.pathname}` });
+    if (!reply) reply = { status: 404, body: { message: `No route for ${req.method} ${url.pathname}` } };
+    const { status = 200, body: replyBody, headers: replyHeaders, raw, contentType } = reply;
+
+    if (fault) {
+      switch (fault.kind) {
+        case 'drop':
+          req.socket.destroy();
+          return undefined;
+        case 'timeout':
+          await new Promise((r) => setTimeout(r, fault.ms ?? 5000));
+          if (res.destroyed || req.socket.destroyed) return undefined;
+          break;
+        case 'malformed':
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          return res.end('{"data": [unterminated');
+        case 'null':
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          return res.end('null');
+        case 'empty':
+          return json(res, 200, {});
+        case 'wrong-types':
+          return json(res, 200, wrongTyped(replyBody));
+        case 'oversized': {
+          const padding = 'x'.repeat(fault.bytes ?? 8 * 1024 * 1024);
+          const base = replyBody && typeof replyBody === 'object' && !Array.isArray(replyBody) ? replyBody : { data: replyBody };
+          return json(res, status, { ...base, padding });
+        }
+        default:
+          break;
+      }
+    }
+
+    if (raw !== undefined) {
+      res.writeHead(status, { 'Content-Type': contentType || 'text/html', ...(replyHeaders || {}) });
+      return res.end(raw);
+    }
+    return json(res, status, replyBody, replyHeaders);
   };
 
   const server = http.createServer((req, res) => {
@@ -251,7 +318,7 @@ function createFakeService(options = {}) {
   };
 }
 
-module.exports = { createFakeService };
+module.exports = { createFakeService, FAULT_KINDS, wrongTyped };
 
 if (require.main === module) {
   const port = Number(process.env.FAKE_SERVICE_PORT || 4010);

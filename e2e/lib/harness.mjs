@@ -62,6 +62,8 @@ export const service = {
   fail: (rule) => control('fail', rule),
   delay: (rule) => control('delay', rule),
   malformed: (rule) => control('malformed', rule),
+  /** Put a fault on a path: { path, method?, times?, kind, status?, message?, ms?, bytes? } (see the fake service). */
+  fault: (rule) => control('fault', rule),
   config: (fields) => control('config', fields),
   token: (claims) => control('token', claims),
   requests: () => control('requests'),
@@ -70,6 +72,29 @@ export const service = {
     return all.filter((r) => r.path === pathname);
   },
 };
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Fails unless every text shows on the page as the whole text of an element
+ * (letter case aside, for labels drawn in capitals) or as a field's
+ * placeholder. A screenshot test calls it, so that a wrong screen fails the
+ * test and not only the picture.
+ */
+export async function expectTexts(page, texts) {
+  const missing = [];
+  for (const text of texts) {
+    const exact = page.getByText(text, { exact: true });
+    const anyCase = page.getByText(new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`, 'i'));
+    const shows = async (locator) => {
+      for (const node of await locator.all()) if (await node.isVisible().catch(() => false)) return true;
+      return false;
+    };
+    const placeholder = page.getByPlaceholder(text, { exact: true });
+    if (!(await shows(exact)) && !(await shows(anyCase)) && !(await shows(placeholder))) missing.push(text);
+  }
+  if (missing.length) throw new Error(`texts not on the screen: ${missing.map((t) => JSON.stringify(t)).join(', ')}`);
+}
 
 export async function screenshot(page, name) {
   fs.mkdirSync(ARTIFACTS, { recursive: true });

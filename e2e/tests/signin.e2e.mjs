@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import { SERVICE_URL, eventually, launch, openApp, screenshot, service } from '../lib/harness.mjs';
+import { SERVICE_URL, eventually, expectTexts, launch, openApp, screenshot, service } from '../lib/harness.mjs';
 
 const PROVIDER_HOST = /^https:\/\/accounts\.sso-provider\.example\//;
 const FOREIGN_HOST = /^https:\/\/elsewhere\.example\//;
@@ -93,10 +93,12 @@ test('intro and log-in screens, light and dark', async () => {
     const { context, page } = await open({ colorScheme });
     await page.getByText('Elite Guidance').first().waitFor();
     await page.waitForTimeout(300);
+    await expectTexts(page, ['Elite Guidance', 'Guidance from top CEOs, best-selling authors, and elite performers', 'Log In', 'Get started for free']);
     await screenshot(page, `signin-intro-${colorScheme}`);
     await toLogin(page);
     // The sign-on buttons come from the fetch the intro made.
     await page.getByTestId('sso-button-googleSsoLoginUrl').waitFor();
+    await expectTexts(page, [...['Sign In', 'Need an account? Sign up.', 'Or use', 'Email Address', 'Password', 'Forgot Password?', 'CONTINUE'], 'Sign up']);
     await screenshot(page, `signin-login-${colorScheme}`);
     await context.close();
   }

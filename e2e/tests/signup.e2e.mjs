@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { SERVICE_URL, eventually, launch, openApp, screenshot, service } from '../lib/harness.mjs';
+import { SERVICE_URL, eventually, expectTexts, launch, openApp, screenshot, service } from '../lib/harness.mjs';
 
 let browser;
 before(async () => {
@@ -98,6 +98,7 @@ test('a registration at another tenant asks for the code; a wrong code stays, th
   await typeCode(page, wrong);
   await page.getByTestId('verify-continue').click();
   await eventually(() => dialogs.some((text) => text.includes('The verification code is invalid.')));
+  await expectTexts(page, ['Verify your Email', 'We have sent a confirmation code to your email. Please enter it below.', 'Continue']);
   await screenshot(page, 'signup-verify-code-wrong');
   assert.ok(await page.getByTestId('verify-code-screen').isVisible());
   assert.equal((await service.requestsTo('/api/v1/tenant/auth/login')).length, 0);
@@ -137,6 +138,7 @@ test('a password reset by code ends on the log-in screen with the e-mail, and th
   await page.getByTestId('login-screen').waitFor();
   await eventually(async () => (await page.getByTestId('login-email').inputValue()) === email);
   assert.equal(await page.getByTestId('login-password').inputValue(), '');
+  await expectTexts(page, ['Sign In', 'Need an account? Sign up.', 'Or use', 'Email Address', 'Password', 'Forgot Password?', 'CONTINUE']);
   await screenshot(page, 'signup-login-after-reset');
   await page.getByTestId('login-password').fill('Fresh#Start9');
   await page.getByTestId('login-continue').click();
@@ -154,14 +156,35 @@ test('the screens of these roads, light and dark', async () => {
     await page.getByTestId('intro-get-started').click();
     await page.getByTestId('account-creation-screen').waitFor();
     await page.getByTestId('sso-button-googleSsoLoginUrl').waitFor();
+    await expectTexts(page, [
+      'Create Account',
+      'Daily Introductions',
+      'Meet the world’s leading minds',
+      'Exclusive Insights',
+      'First-hand knowledge only on NORLO',
+      'Streamlined Learning',
+      'Learn & grow in 5 minutes per day',
+      'Email Address',
+      'Continue with email address',
+      'Or use',
+    ]);
     await shot('account-creation');
     await page.getByTestId('register-email').fill('fresh@acme.example');
     await page.getByTestId('register-continue').click();
     await page.getByTestId('select-tenant-create-account').waitFor();
+    await expectTexts(page, [
+      'Select an Account',
+      'Looks like you have more than one NORLO account! Please select an account to proceed.',
+      'Register to',
+      'Acme Corp',
+      'Create an individual account',
+      'Contact Us',
+    ]);
     await shot('select-tenant-create-account');
     await page.getByTestId('register-tenant-tenant-acme').click();
     await page.getByTestId('verify-code-screen').waitFor();
     await typeCode(page, '123');
+    await expectTexts(page, ['Verify your Email', 'We have sent a confirmation code to your email. Please enter it below.', 'Continue']);
     await shot('verify-code');
     await context.close();
 
@@ -171,15 +194,23 @@ test('the screens of these roads, light and dark', async () => {
     await page.getByTestId('login-password').fill('Secret#123');
     await page.getByTestId('login-continue').click();
     await page.getByTestId('select-tenant-login').waitFor();
+    await expectTexts(page, ['Select an Account', 'Choose tenant to login', 'NORLO', 'Acme Corp', 'Contact Us']);
     await shot('select-tenant-login');
     await page.getByTestId('select-tenant-login').getByTestId('logo-header-back').click();
     await page.getByTestId('login-forgot').click();
     await page.getByTestId('reset-email').fill('two.tenants@acme.example');
     await page.getByTestId('reset-submit').click();
     await page.getByTestId('select-account-sheet').waitFor();
+    await expectTexts(page, [
+      'SELECT ACCOUNT',
+      'Looks like you have more than one NORLO account! Please select an account to proceed.',
+      'NORLO',
+      'Acme Corp',
+    ]);
     await shot('select-account-sheet');
     await page.getByTestId('select-account-tenant-acme').click();
     await page.getByTestId('verification-screen').waitFor();
+    await expectTexts(page, ['Verification', 'Verification code', 'SUBMIT']);
     await shot('verification');
     await page.getByTestId('reset-code').fill('123456');
     await page.getByTestId('verification-submit').click();
@@ -188,6 +219,14 @@ test('the screens of these roads, light and dark', async () => {
     await page.getByTestId('confirm-password').fill('other');
     // A tap outside the fields leaves them, so their messages show.
     await page.mouse.click(200, 700);
+    await expectTexts(page, [
+      'Create new password',
+      'New password',
+      'Confirm password',
+      'SUBMIT',
+      'Password must be 8 characters',
+      'Password must match',
+    ]);
     await shot('create-new-password');
     await context.close();
   }

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { eventually, launch, openApp, screenshot, service } from '../lib/harness.mjs';
+import { eventually, expectTexts, launch, openApp, screenshot, service } from '../lib/harness.mjs';
 
 const CONFIG = '/api-config/api-config.json';
 const DARK = 'rgb(21, 21, 24)';
@@ -41,6 +41,7 @@ test('start-up fetches the configuration and shows the signed-out tree', async (
   const requests = await service.requestsTo(CONFIG);
   assert.equal(requests.length, 1);
   assert.equal(await page.getByText('UPDATE NEEDED').count(), 0);
+  await expectTexts(page, ['Elite Guidance', 'Guidance from top CEOs, best-selling authors, and elite performers', 'Log In', 'Get started for free']);
   await screenshot(page, 'startup-signed-out');
   await context.close();
 });
@@ -55,6 +56,7 @@ test('a configuration whose VERSION is newer than the app blocks it with "Update
   await page.getByTestId('intro-login').click({ force: true, timeout: 2000 }).catch(() => undefined);
   assert.equal(await page.getByTestId('login-screen').count(), 0);
   assert.equal(await page.getByTestId('update-needed-sheet').count(), 1);
+  await expectTexts(page, ['UPDATE NEEDED', 'You need to update the app in order to continue.']);
   await screenshot(page, 'startup-update-needed');
   await context.close();
 });
@@ -67,6 +69,7 @@ test('the app follows the browser colour scheme, and a chosen mode overrides it'
 
   await page.emulateMedia({ colorScheme: 'light' });
   await eventually(async () => (await backgroundOf(page, 'login-screen')) === LIGHT, { timeoutMs: 4000 });
+  await expectTexts(page, ['Sign In', 'Need an account? Sign up.', 'Or use', 'Email Address', 'Password', 'Forgot Password?', 'CONTINUE']);
   await screenshot(page, 'startup-light');
 
   // The member's choice is kept in the persisted store; it wins over the system's scheme.
@@ -84,6 +87,7 @@ test('the app follows the browser colour scheme, and a chosen mode overrides it'
   await page.getByTestId('login-screen').waitFor();
   await new Promise((r) => setTimeout(r, 1500));
   assert.equal(await backgroundOf(page, 'login-screen'), DARK);
+  await expectTexts(page, ['Sign In', 'Need an account? Sign up.', 'Or use', 'Email Address', 'Password', 'Forgot Password?', 'CONTINUE']);
   await screenshot(page, 'startup-chosen-dark');
   await context.close();
 });

@@ -1,10 +1,15 @@
 import { createClient, type Config, type JsonMap } from '@segment/analytics-react-native';
 
+/** The property bag of a screen, track or identify call. */
+export type AnalyticsProperties = JsonMap;
+
 /** The analytics client's calls that the app uses. */
 export interface AnalyticsClient {
-  screen(name: string, properties: JsonMap): Promise<void>;
-  track(event: string, properties: JsonMap): Promise<void>;
-  identify(userId: string, traits: JsonMap): Promise<void>;
+  screen(name: string, properties: AnalyticsProperties): Promise<void>;
+  track(event: string, properties: AnalyticsProperties): Promise<void>;
+  identify(userId: string, traits: AnalyticsProperties): Promise<void>;
+  /** Forgets the member: the user id and traits, and a new anonymous id. */
+  reset(): Promise<void>;
   flush(): Promise<void>;
 }
 
@@ -20,6 +25,7 @@ export const createAnalyticsClient = (settings: AnalyticsSettings): AnalyticsCli
     screen: (name, properties) => client.screen(name, properties),
     track: (event, properties) => client.track(event, properties),
     identify: (userId, traits) => client.identify(userId, traits),
+    reset: () => client.reset(),
     flush: () => client.flush(),
   };
 };

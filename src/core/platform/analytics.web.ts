@@ -44,6 +44,7 @@ export const createAnalyticsClient = (settings: AnalyticsSettings): AnalyticsCli
     screen: (name, properties) => client.screen(name, properties),
     track: (event, properties) => client.track(event, properties),
     identify: (userId, traits) => client.identify(userId, traits),
+    reset: () => client.reset(),
     flush: () => client.flush(),
   };
 };

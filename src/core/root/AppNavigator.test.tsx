@@ -28,12 +28,16 @@ jest.mock('@/ui/primitives', () => {
   };
 });
 
+const mockResets: number[] = [];
 jest.mock('@/core/platform/analytics', () => ({
   createAnalyticsClient: () => ({
     screen: async () => undefined,
     track: async () => undefined,
     identify: async (id: string, traits: Record<string, unknown>) => {
       mockIdentified.push([id, traits]);
+    },
+    reset: async () => {
+      mockResets.push(Date.now());
     },
     flush: async () => undefined,
   }),
@@ -77,6 +81,7 @@ beforeEach(() => {
   store.dispatch(setGlobalLoading(false));
   store.dispatch(setAppAlert({ state: false, message: '' }));
   mockIdentified.length = 0;
+  mockResets.length = 0;
   jest.spyOn(PushNotificationService, 'registerDeviceId').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -157,6 +162,25 @@ describe('what the root switch shows', () => {
     expect(store.getState().app.isInternetConnected).toBe(false);
     act(() => netinfo.__report(true));
     expect(store.getState().app.isInternetConnected).toBe(true);
+  });
+
+  it('makes analytics forget the member on sign-out, whatever signed the member out', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const analytics = require('@/core/services/analytics');
+    analytics.resetAnalyticsForTests();
+    analytics.initSegment({ writeKey: 'k' });
+    render(ui());
+    await act(async () => undefined);
+    // A start without a member forgets nothing.
+    expect(mockResets).toHaveLength(0);
+    signIn();
+    await act(async () => undefined);
+    expect(mockResets).toHaveLength(0);
+    // The local half of any sign-out (log-out, refused refresh) clears the sign-in flag.
+    act(() => {
+      store.dispatch(logout());
+    });
+    await waitFor(() => expect(mockResets).toHaveLength(1));
   });
 
   it('stores the environment configuration it is given, an empty record when none', () => {

@@ -6,7 +6,7 @@ import type { BottomSheetHandle } from '@/core/platform/bottomSheet';
 import { onConnectivityChange } from '@/core/platform/connectivity';
 import { AppStatusBar } from '@/core/platform/statusBar';
 import { getAppConfig } from '@/core/services/account/accountActions';
-import { identifyTracking } from '@/core/services/analytics';
+import { identifyTracking, resetAnalyticsIdentity } from '@/core/services/analytics';
 import { PushNotificationService } from '@/core/services/push';
 import { failureText } from '@/core/services/request';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -75,6 +75,16 @@ export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | nu
   }, [dispatch, isLogin, envConfig, tenantId]);
 
   useEffect(() => onConnectivityChange((connected) => dispatch(setInternetConnected(connected))), [dispatch]);
+
+  // Every road out of a session (log-out, a refused refresh, a restored
+  // sign-in without its token) passes here: the analytics client forgets
+  // the member, so later events carry no member id, e-mail or names.
+  const wasSignedIn = useRef(isLogin);
+  useEffect(() => {
+    const signedOut = wasSignedIn.current && !isLogin;
+    wasSignedIn.current = isLogin;
+    if (signedOut) resetAnalyticsIdentity();
+  }, [isLogin]);
 
   useEffect(() => {
     if (!isLogin) return;

@@ -175,8 +175,23 @@ describe('profile and configuration', () => {
     await expect(store.dispatch(updateProfile({ email: 'new@acme.example', confirm_password: 'wrong' }))).rejects.toBe(
       'The password is incorrect.',
     );
-    await expect(store.dispatch(updateAccountOptIn({ opt_in: true }))).resolves.toBeUndefined();
     expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('updateAccountOptIn sends the choice and resolves with nothing; a refusal is logged and rejects', async () => {
+    const warn = console.warn as jest.Mock;
+    await expect(store.dispatch(updateAccountOptIn({ opt_in: false }))).resolves.toBeUndefined();
+    expect(sent(fake.current, 'api/v1/tenant/account/account-opt-in').map((r) => r.body)).toEqual([{ opt_in: false }]);
+    expect(warn).not.toHaveBeenCalled();
+
+    fake.current.state.failures.push({ path: '/api/v1/tenant/account/account-opt-in', status: 500, message: 'Opt-in is down.' });
+    const memberBefore = state().auth.user;
+    await expect(store.dispatch(updateAccountOptIn({ opt_in: true }))).rejects.toBe('Opt-in is down.');
+    expect(JSON.stringify(warn.mock.calls)).toContain('Opt-in is down.');
+    // The refusal changes nothing else: no alert, the member unchanged and still signed in.
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(state().auth.user).toEqual(memberBefore);
+    expect(state().auth.isLogin).toBe(true);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   hostOf,
   identifyTracking,
   initSegment,
+  resetAnalyticsIdentity,
   screenTracking,
   standardFields,
 } from './analytics';
@@ -83,6 +84,29 @@ describe('record builders', () => {
     expect(interview.product_form).toBe('Long-form');
     expect(interview.product_name).toBe('Full Interview');
     expect(interview.product_event_date).toBe('');
+  });
+
+  describe('local-zone dates', () => {
+    // 20:00 UTC on the 2nd of March is already the 3rd in a zone east of UTC
+    // by more than four hours (jest runs in one at +05:30).
+    const lateOnTheSecond = '2024-03-02T20:00:00Z';
+
+    it('runs in a zone that is not UTC and not a whole number of hours off it', () => {
+      const offset = new Date(lateOnTheSecond).getTimezoneOffset();
+      expect(offset).toBeLessThanOrEqual(-270);
+      expect(offset % 60).not.toBe(0);
+    });
+
+    it('formats event dates in the device zone, not in UTC', () => {
+      expect(new Product({ schedules: [{ start_at_utc: lateOnTheSecond }] }, 'Event', 'x').product_event_date).toBe('03/03/24');
+      expect(
+        new LearningModule({ events: [{ schedules: [{ start_at_utc: lateOnTheSecond }] }] }).learning_module_event_date,
+      ).toBe('03/03/24');
+      // Half an hour before local midnight: a whole-hour rounding of the offset gives the wrong day.
+      expect(new Product({ schedules: [{ start_at_utc: '2024-03-02T18:00:00Z' }] }, 'Event', 'x').product_event_date).toBe(
+        '02/03/24',
+      );
+    });
   });
 
   it.each([
@@ -233,6 +257,26 @@ describe('calls that leave the app', () => {
       tenant: 'Acme Corp',
     });
     for (const field of ['session_id', 'tenant_id', 'tenant_domain']) expect(identify.traits).not.toHaveProperty(field);
+  });
+
+  it('forgets the member after a reset: later events carry no member id, and no earlier trait is kept', async () => {
+    identifyTracking('member-7', { email: 'gone@acme.example', first_name: 'Gwen', last_name: 'Gone' });
+    eventTracking('Logged Out', { login_email: 'gone@acme.example' });
+    resetAnalyticsIdentity();
+    eventTracking('After Sign-out', {});
+    const loggedOut = await waitForEvent((e) => e.event === 'Logged Out' && e.properties?.login_email === 'gone@acme.example');
+    // The event sent before the reset still belongs to the member.
+    expect(loggedOut.userId).toBe('member-7');
+    const after = await waitForEvent((e) => e.event === 'After Sign-out');
+    expect(after.userId ?? null).toBeNull();
+    expect(JSON.stringify(after)).not.toMatch(/member-7|gone@acme\.example|Gwen/);
+
+    // The next identity starts from nothing: the earlier member's e-mail and names are not merged in.
+    identifyTracking('member-8', { email: 'next@acme.example' });
+    const next = await waitForEvent((e) => e.type === 'identify' && e.userId === 'member-8');
+    expect(next.traits).toMatchObject({ email: 'next@acme.example' });
+    expect(next.traits).not.toHaveProperty('first_name');
+    expect(next.traits).not.toHaveProperty('last_name');
   });
 
   it('writes properties to the console only in development builds', () => {

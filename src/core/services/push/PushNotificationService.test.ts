@@ -7,6 +7,7 @@ import {
   openNotification,
   pushRecord,
   resetPushRecord,
+  pushSdk,
   setSubscriptionId,
 } from '@/core/platform/push.web';
 import * as analytics from '@/core/services/analytics/analytics';
@@ -102,10 +103,26 @@ describe('device registration', () => {
     expect(fake.current.state.requests).toHaveLength(0);
   });
 
-  it('swallows a refused registration', async () => {
+  it('logs a refused registration and otherwise ignores it', async () => {
+    setSubscriptionId('sub-9');
     jest.spyOn(device, 'isEmulator').mockReturnValue(false);
-    fake.current.state.failures.push({ path: 'api/v1/core/notifications/save-token', status: 500, message: 'down' });
+    fake.current.state.failures.push({ path: 'api/v1/core/notifications/save-token', status: 500, message: 'Registration is down.' });
+    const before = store.getState();
     await expect(PushNotificationService.registerDeviceId()).resolves.toBeUndefined();
+    expect(sent(fake.current, 'api/v1/core/notifications/save-token').map((r) => r.body)).toEqual([{ device_token: 'sub-9' }]);
+    expect(JSON.stringify((console.warn as jest.Mock).mock.calls)).toContain('Registration is down.');
+    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('device registered');
+    // The member stays signed in with the same session.
+    expect(store.getState().auth).toEqual(before.auth);
+  });
+
+  it('logs a device state that cannot be read and sends nothing', async () => {
+    jest.spyOn(device, 'isEmulator').mockReturnValue(false);
+    const read = jest.spyOn(pushSdk, 'getSubscriptionId').mockRejectedValue(new Error('SDK not ready'));
+    await expect(PushNotificationService.registerDeviceId()).resolves.toBeUndefined();
+    expect(read).toHaveBeenCalled();
+    expect(fake.current.state.requests).toHaveLength(0);
+    expect(JSON.stringify((console.warn as jest.Mock).mock.calls.map((c) => c.map(String)))).toContain('SDK not ready');
   });
 });
 
@@ -147,8 +164,46 @@ describe('start-up and notifications', () => {
     expect(badgeRecord.count).toBe(5);
   });
 
-  it('still shows the notification when the count cannot be fetched', async () => {
-    fake.current.state.failures.push({ path: 'api/v1/core/notifications/count', status: 500, message: 'down' });
+  it('still shows the notification when the count cannot be fetched, keeping the count it had', async () => {
+    fake.current.state.store.notificationTotal = 4;
+    await deliverForegroundNotification({ launchURL: null });
+    expect(store.getState().app.totalNotification).toBe(4);
+    fake.current.state.failures.push({ path: 'api/v1/core/notifications/count', status: 500, message: 'Count is down.' });
     await expect(deliverForegroundNotification({ launchURL: null })).resolves.toBeUndefined();
+    expect(sent(fake.current, 'api/v1/core/notifications/count')).toHaveLength(2);
+    expect(store.getState().app.totalNotification).toBe(4);
+    expect(badgeRecord.count).toBe(4);
+    expect(JSON.stringify((console.warn as jest.Mock).mock.calls)).toContain('Count is down.');
+  });
+});
+
+describe('the permission prompt', () => {
+  it('logs a prompt that fails and still installs the handlers', async () => {
+    const prompt = jest.spyOn(pushSdk, 'requestPermission').mockRejectedValue(new Error('prompt refused by the system'));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      PushNotificationService.notificationHandler();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(prompt).toHaveBeenCalled();
+      expect(JSON.stringify((console.warn as jest.Mock).mock.calls.map((c) => c.map(String)))).toContain(
+        'prompt refused by the system',
+      );
+      expect(unhandled).not.toHaveBeenCalled();
+      // The app goes on: an opened notification is still handled.
+      openNotification({ launchURL: 'https://app.norlo.example/after-refusal' });
+      expect(store.getState().app.launchURL).toBe('https://app.norlo.example/after-refusal');
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('only logs the answer: a refusal changes nothing in the app', async () => {
+    jest.spyOn(pushSdk, 'requestPermission').mockResolvedValue(false);
+    const before = store.getState();
+    PushNotificationService.notificationHandler();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).toMatch(/permission.*false/);
+    expect(store.getState()).toEqual(before);
   });
 });
