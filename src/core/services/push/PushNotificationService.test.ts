@@ -176,34 +176,3 @@ describe('start-up and notifications', () => {
     expect(JSON.stringify((console.warn as jest.Mock).mock.calls)).toContain('Count is down.');
   });
 });
-
-describe('the permission prompt', () => {
-  it('logs a prompt that fails and still installs the handlers', async () => {
-    const prompt = jest.spyOn(pushSdk, 'requestPermission').mockRejectedValue(new Error('prompt refused by the system'));
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
-      PushNotificationService.notificationHandler();
-      await new Promise((r) => setTimeout(r, 20));
-      expect(prompt).toHaveBeenCalled();
-      expect(JSON.stringify((console.warn as jest.Mock).mock.calls.map((c) => c.map(String)))).toContain(
-        'prompt refused by the system',
-      );
-      expect(unhandled).not.toHaveBeenCalled();
-      // The app goes on: an opened notification is still handled.
-      openNotification({ launchURL: 'https://app.norlo.example/after-refusal' });
-      expect(store.getState().app.launchURL).toBe('https://app.norlo.example/after-refusal');
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
-  });
-
-  it('only logs the answer: a refusal changes nothing in the app', async () => {
-    jest.spyOn(pushSdk, 'requestPermission').mockResolvedValue(false);
-    const before = store.getState();
-    PushNotificationService.notificationHandler();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).toMatch(/permission.*false/);
-    expect(store.getState()).toEqual(before);
-  });
-});

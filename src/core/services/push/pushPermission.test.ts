@@ -64,3 +64,43 @@ describe('asking from the push service', () => {
     expect(pushRecord.appId).toBe('app-id-2');
   });
 });
+
+describe('a permission prompt that fails', () => {
+  // The prompt is asked once per process: a fresh copy of the service, its
+  // store and the recording SDK side asks again.
+  it('is logged, rejects nothing unhandled and still installs the handlers', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      let fresh!: {
+        push: typeof import('@/core/platform/push.web');
+        store: typeof import('@/core/store').store;
+        service: typeof import('./PushNotificationService').PushNotificationService;
+      };
+      jest.isolateModules(() => {
+        fresh = {
+          push: require('@/core/platform/push'),
+          store: require('@/core/store').store,
+          service: require('./PushNotificationService').PushNotificationService,
+        };
+      });
+      const prompt = jest
+        .spyOn(fresh.push.pushSdk, 'requestPermission')
+        .mockRejectedValue(new Error('prompt refused by the system'));
+      fresh.service.notificationHandler();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(prompt).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify((console.warn as jest.Mock).mock.calls.map((c) => c.map(String)))).toContain(
+        'prompt refused by the system',
+      );
+      expect(unhandled).not.toHaveBeenCalled();
+      // The app goes on: an opened notification is still handled.
+      fresh.push.openNotification({ launchURL: 'https://app.norlo.example/after-refusal' });
+      expect(fresh.store.getState().app.launchURL).toBe('https://app.norlo.example/after-refusal');
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      jest.restoreAllMocks();
+    }
+  });
+});
