@@ -79,11 +79,13 @@ describe('a permission prompt that fails', () => {
         service: typeof import('./PushNotificationService').PushNotificationService;
       };
       jest.isolateModules(() => {
+        /* eslint-disable @typescript-eslint/no-require-imports */
         fresh = {
           push: require('@/core/platform/push'),
           store: require('@/core/store').store,
           service: require('./PushNotificationService').PushNotificationService,
         };
+        /* eslint-enable @typescript-eslint/no-require-imports */
       });
       const prompt = jest
         .spyOn(fresh.push.pushSdk, 'requestPermission')
