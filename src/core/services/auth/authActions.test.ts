@@ -254,6 +254,17 @@ describe('look-ups and password reset', () => {
   });
 
   it.each([
+    ['a tenant whose name is a number', [{ id: 12345, uuid: 12345, name: 12345 }]],
+    ['a tenant that is text', ['tenant-acme']],
+    ['a tenant whose id is a record', [{ id: { value: 1 }, name: 'Acme Corp' }]],
+  ])('availableSites takes %s for a garbled reply, not for an answer', async (_name, data) => {
+    fake.current.state.store.availableSitesReply = { success: true, data };
+    const result = await outcome(store.dispatch(availableSites(SOLO.email)));
+    expect(result.ok).toBe(false);
+    expect(String((result as { error: unknown }).error)).toContain('Something went wrong. Please try again.');
+  });
+
+  it.each([
     ['availableSites', () => availableSites('')],
     ['resetPasswordRequest', () => resetPasswordRequest('nobody@acme.example', 'tenant-acme')],
     ['confirmChangePassword', () => confirmChangePassword(SOLO.email, '000000', 'New#Pass1', 'tenant-acme')],

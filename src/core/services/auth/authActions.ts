@@ -217,6 +217,15 @@ export const ssoGoogleLogin =
     return result;
   };
 
+const isOptionalText = (value: unknown): boolean => value === undefined || value === null || typeof value === 'string';
+
+/** A tenant of a look-up reply: an id of text or number, its name and uuid text when given. */
+const isTenantEntry = (entry: unknown): boolean =>
+  isRecord(entry) &&
+  (entry.id === undefined || entry.id === null || typeof entry.id === 'string' || typeof entry.id === 'number') &&
+  isOptionalText(entry.name) &&
+  isOptionalText(entry.uuid);
+
 /** The tenants that know an e-mail address (`data` of the body). */
 export const availableSites =
   (email: string): AppThunk<Promise<{ data?: TenantSite[]; [key: string]: unknown } | null>> =>
@@ -229,7 +238,7 @@ export const availableSites =
     }
     // Only a list of tenants answers the question; anything else is no
     // "Email does not exist.".
-    if (!isRecord(reply.data) || !Array.isArray(reply.data.data)) {
+    if (!isRecord(reply.data) || !Array.isArray(reply.data.data) || !reply.data.data.every(isTenantEntry)) {
       return fail('tenant look-up', new Error(SOMETHING_WENT_WRONG), 'transport');
     }
     return reply.data;
