@@ -15,6 +15,7 @@ fi
 
 step "lint";        npx eslint . --max-warnings=0
 step "typecheck";   npx tsc --noEmit
+step "typecheck of the web side"; npx tsc --noEmit -p tsconfig.web.json
 step "unit and component tests"; npx jest --ci --silent
 step "web export";  npx expo export --platform web --output-dir dist/web
 step "android and ios bundle exports"; npx expo export --platform android --platform ios --output-dir dist/native

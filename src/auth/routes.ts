@@ -1,4 +1,4 @@
-import type { WebViewRequest } from '@/core/platform/webview';
+import type { WebViewRequest } from '@/core/platform/web-content/webview';
 
 import type { TenantLike } from './tenant/tenantSets';
 

@@ -6,9 +6,9 @@ import { useForm } from 'react-hook-form';
 import { valibotResolver } from '@hookform/resolvers/valibot';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { dismissKeyboard } from '@/core/platform/keyboard';
-import { onIncomingURL } from '@/core/platform/linking';
-import type { WebViewRequest } from '@/core/platform/webview';
+import { dismissKeyboard } from '@/core/platform/navigation-ui/keyboard';
+import { onIncomingURL } from '@/core/platform/web-content/linking';
+import type { WebViewRequest } from '@/core/platform/web-content/webview';
 import { AlertService } from '@/core/services/alert';
 import { eventTracking } from '@/core/services/analytics';
 import {

@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { SSO_USER_AGENT } from '@/core/constants';
-import { AppWebView } from '@/core/platform/webview';
+import { AppWebView } from '@/core/platform/web-content/webview';
 import { AlertService } from '@/core/services/alert';
 import { SOMETHING_WENT_WRONG } from '@/core/services/auth/authActions';
 import { useAppDispatch } from '@/core/store';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableWithoutFeedback } from 'react-native';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
-import { dismissKeyboard } from '@/core/platform/keyboard';
+import { dismissKeyboard } from '@/core/platform/navigation-ui/keyboard';
 import { PageView, screenTracking } from '@/core/services/analytics';
 import { registerVerifyCode } from '@/core/services/auth/authActions';
 import { useAppDispatch } from '@/core/store';

@@ -6,7 +6,7 @@ import axios, {
 } from 'axios';
 import queryString from 'query-string';
 
-import { device } from '@/core/platform/device';
+import { device } from '@/core/platform/device/device';
 import { store } from '@/core/store';
 import { setToken } from '@/core/store/sections/auth';
 import { clearMemberData } from '@/core/store/signOut';

@@ -28,7 +28,7 @@ jest.mock('@/ui/primitives', () => {
   };
 });
 
-jest.mock('@/core/platform/analytics', () => ({
+jest.mock('@/core/platform/monitoring/analytics', () => ({
   createAnalyticsClient: () => ({
     screen: async () => undefined,
     track: async () => undefined,

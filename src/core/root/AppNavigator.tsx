@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthNavigator } from '@/auth/SignedOutNavigator';
-import type { BottomSheetHandle } from '@/core/platform/bottomSheet';
-import { onConnectivityChange } from '@/core/platform/connectivity';
-import { AppStatusBar } from '@/core/platform/statusBar';
+import type { BottomSheetHandle } from '@/core/platform/navigation-ui/bottomSheet';
+import { onConnectivityChange } from '@/core/platform/device/connectivity';
+import { AppStatusBar } from '@/core/platform/navigation-ui/statusBar';
 import { getAppConfig } from '@/core/services/account/accountActions';
 import { identifyTracking } from '@/core/services/analytics';
 import { PushNotificationService } from '@/core/services/push';

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import * as v from 'valibot';
 
 import { settings } from '@/core/constants/settings';
-import { BottomSheet, type BottomSheetHandle } from '@/core/platform/bottomSheet';
-import { showSystemAlert } from '@/core/platform/systemAlert';
+import { BottomSheet, type BottomSheetHandle } from '@/core/platform/navigation-ui/bottomSheet';
+import { showSystemAlert } from '@/core/platform/navigation-ui/systemAlert';
 import { accountApi } from '@/core/services/account/accountApi';
 import { changePasswordHandle } from '@/core/services/auth/authActions';
 import { failureText, request } from '@/core/services/request';

@@ -2,9 +2,9 @@ import { forwardRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { settings } from '@/core/constants/settings';
-import { BottomSheet, type BottomSheetHandle } from '@/core/platform/bottomSheet';
-import { device } from '@/core/platform/device';
-import { canOpenURL, openURL } from '@/core/platform/linking';
+import { BottomSheet, type BottomSheetHandle } from '@/core/platform/navigation-ui/bottomSheet';
+import { device } from '@/core/platform/device/device';
+import { canOpenURL, openURL } from '@/core/platform/web-content/linking';
 import { logger } from '@/core/utils/logger';
 import { ThemedText } from '@/ui/primitives';
 import { Colors, Typography, scale } from '@/ui/theme';

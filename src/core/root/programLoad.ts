@@ -1,6 +1,6 @@
 // What runs when the program is loaded, before the root renders.
 import { installAuthInterceptor } from '@/core/api/apiClient';
-import { keepSplashVisible } from '@/core/platform/splash';
+import { keepSplashVisible } from '@/core/platform/device/splash';
 
 import { installErrorHandlers } from './errorHandlers';
 

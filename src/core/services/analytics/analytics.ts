@@ -2,7 +2,7 @@
 // member's identity, each with the same standard fields.
 import type { JsonMap } from '@segment/analytics-react-native';
 
-import { createAnalyticsClient, type AnalyticsClient, type AnalyticsSettings } from '@/core/platform/analytics';
+import { createAnalyticsClient, type AnalyticsClient, type AnalyticsSettings } from '@/core/platform/monitoring/analytics';
 import { store } from '@/core/store';
 import { logger } from '@/core/utils/logger';
 

@@ -1,7 +1,7 @@
 // Service actions of signing in and registering.
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { showSystemAlert } from '@/core/platform/systemAlert';
+import { showSystemAlert } from '@/core/platform/navigation-ui/systemAlert';
 import { AlertService } from '@/core/services/alert';
 import { navigate } from '@/core/services/navigation';
 import { failureText, hasBody, isNoReply, isTransportError, request } from '@/core/services/request';

@@ -1,6 +1,6 @@
 // The permission to notify: asked once, never a trip to the system settings,
 // and the answer changes nothing but a log line.
-import { openNotification, pushRecord, pushSdk, resetPushRecord } from '@/core/platform/push.web';
+import { openNotification, pushRecord, pushSdk, resetPushRecord } from '@/core/platform/notifications/push.web';
 import { store } from '@/core/store';
 import { logger } from '@/core/utils/logger';
 
@@ -18,7 +18,7 @@ jest.mock('react-native-onesignal', () => ({
 }));
 
 describe('the SDK side of the permission prompt', () => {
-  const { pushSdk: nativeSdk } = jest.requireActual<typeof import('@/core/platform/push')>('@/core/platform/push');
+  const { pushSdk: nativeSdk } = jest.requireActual<typeof import('@/core/platform/notifications/push')>('@/core/platform/notifications/push');
 
   beforeEach(() => {
     mockOneSignal.requestPermission.mockResolvedValue(false);

@@ -24,3 +24,14 @@ export interface PushSdk {
   /** The member opened a notification. */
   onNotificationOpened(handler: (notification: PushNotification) => void): void;
 }
+
+/** What both sides of `push` give. */
+export interface PushAdapter {
+  pushSdk: PushSdk;
+}
+
+/** What both sides of `badge` give. */
+export interface BadgeAdapter {
+  /** Sets the number on the app icon; 0 clears it. Answers false where the platform keeps no count. */
+  setAppBadgeCount: (count: number) => Promise<boolean>;
+}

@@ -5,12 +5,12 @@ import {
   AppleAuthenticationButtonType,
 } from 'expo-apple-authentication';
 
-import type { AppleSignInButtonProps } from './appleButtonTypes';
+import type { AppleSignInButtonProps } from './types';
 
 /** The native Apple sign-in button exists on iOS only. */
 export const isAppleButtonAvailable = Platform.OS === 'ios';
 
-export type { AppleSignInButtonProps } from './appleButtonTypes';
+export type { AppleSignInButtonProps } from './types';
 
 /**
  * The platform's Apple sign-in button, used for its look only: the press is

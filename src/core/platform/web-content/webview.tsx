@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import type { AppWebViewProps } from './webviewTypes';
+import type { AppWebViewProps } from './types';
 
-export type { AppWebViewProps, WebViewRequest } from './webviewTypes';
+export type { AppWebViewProps, WebViewRequest } from './types';
 
 export function AppWebView({
   uri,

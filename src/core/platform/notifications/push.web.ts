@@ -1,8 +1,8 @@
 // The browser has no push SDK: this side records what the app asked of it,
 // and lets tests and the demo deliver notifications by hand.
-import type { PushNotification, PushSdk, PushTags } from './pushTypes';
+import type { PushNotification, PushSdk, PushTags } from './types';
 
-export type { PushNotification, PushSdk, PushTags } from './pushTypes';
+export type { PushNotification, PushSdk, PushTags } from './types';
 
 export interface PushRecord {
   appId: string | null;

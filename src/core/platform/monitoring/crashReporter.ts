@@ -3,9 +3,9 @@
 // app's own global handler through `reportScriptError`.
 import { logger } from '@/core/utils/logger';
 
-import { NATIVE_CRASH_TEXT, type CrashReporterOptions } from './crashReporterTypes';
+import { NATIVE_CRASH_TEXT, type CrashReporterOptions } from './types';
 
-export { NATIVE_CRASH_TEXT, type CrashReporterOptions } from './crashReporterTypes';
+export { NATIVE_CRASH_TEXT, type CrashReporterOptions } from './types';
 
 type Sdk = typeof import('@sentry/react-native');
 

@@ -3,9 +3,9 @@
 // own, for facts the app does not use on the web.
 import Constants from 'expo-constants';
 
-import type { DeviceFacts } from './deviceTypes';
+import type { DeviceFacts } from './types';
 
-export type { DeviceFacts } from './deviceTypes';
+export type { DeviceFacts } from './types';
 
 export const device: DeviceFacts = {
   os: 'web',

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { LoopingVideoProps, VideoSource } from './video';
+import type { LoopingVideoProps, VideoSource } from './types';
 
 export type { LoopingVideoProps, VideoSource };
 

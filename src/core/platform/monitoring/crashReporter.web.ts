@@ -1,9 +1,9 @@
 // The web build and the tests have no native crashes to catch: this side
 // records what the app asked of the crash reporter, and tests can say that
 // the previous run crashed.
-import { NATIVE_CRASH_TEXT, type CrashReporterOptions } from './crashReporterTypes';
+import { NATIVE_CRASH_TEXT, type CrashReporterOptions } from './types';
 
-export { NATIVE_CRASH_TEXT, type CrashReporterOptions } from './crashReporterTypes';
+export { NATIVE_CRASH_TEXT, type CrashReporterOptions } from './types';
 
 export interface CrashReporterRecord {
   started: CrashReporterOptions | null;

@@ -1,5 +1,7 @@
 // Uncaught script errors go to React Native's own global handler (ErrorUtils).
-export type ScriptErrorHandler = (error: Error, isFatal: boolean) => void;
+import type { ScriptErrorHandler } from './types';
+
+export type { ScriptErrorHandler } from './types';
 
 interface ErrorUtilsLike {
   setGlobalHandler: (handler: (error: Error, isFatal?: boolean) => void) => void;

@@ -1,4 +1,6 @@
-export type ScriptErrorHandler = (error: Error, isFatal: boolean) => void;
+import type { ScriptErrorHandler } from './types';
+
+export type { ScriptErrorHandler } from './types';
 
 // In a browser an uncaught error is fatal to the running script; a rejected
 // promise nobody handled is not.

@@ -1,23 +1,8 @@
 import { logger } from '@/core/utils/logger';
 
-export interface RecordedRequest {
-  reqId?: string;
-  url: string;
-  headers: Record<string, string | null | undefined>;
-  body?: string;
-  method: string;
-  [key: string]: unknown;
-}
+import type { RecordedRequest, RecordedResponse, SessionReplayOptions } from './types';
 
-export interface RecordedResponse {
-  reqId?: string;
-  url?: string;
-  status?: number;
-  headers: Record<string, string | null | undefined>;
-  body?: string;
-  method?: string;
-  [key: string]: unknown;
-}
+export type { RecordedRequest, RecordedResponse, SessionReplayOptions } from './types';
 
 // The service's SDK is loaded when the service starts (production builds
 // only), not with the program.
@@ -27,11 +12,6 @@ const sdk = (): SessionReplaySdk => {
   const loaded = require('@logrocket/react-native') as { default?: SessionReplaySdk } & SessionReplaySdk;
   return loaded.default ?? loaded;
 };
-
-export interface SessionReplayOptions {
-  requestSanitizer: (request: RecordedRequest) => RecordedRequest;
-  responseSanitizer: (response: RecordedResponse) => RecordedResponse;
-}
 
 /** Starts the session-replay and logging service (production builds call it). */
 export const startSessionReplay = (

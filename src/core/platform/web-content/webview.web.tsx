@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { AppWebViewProps } from './webviewTypes';
+import type { AppWebViewProps } from './types';
 
-export type { AppWebViewProps, WebViewRequest } from './webviewTypes';
+export type { AppWebViewProps, WebViewRequest } from './types';
 
 /**
  * Message a framed page posts to its parent to ask for a navigation:

@@ -1,19 +1,10 @@
 import { useEffect } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
+import { StyleSheet, View } from 'react-native';
+import { useVideoPlayer, VideoView } from 'expo-video';
 
-export type { VideoSource };
+import type { LoopingVideoProps } from './types';
 
-export interface LoopingVideoProps {
-  /** A bundled asset (`require(...)`) or an address. */
-  source: VideoSource;
-  muted: boolean;
-  /** Holds playback, for example while the app is not in the foreground. */
-  paused?: boolean;
-  style?: StyleProp<ViewStyle>;
-  onError?: (message: string) => void;
-  testID?: string;
-}
+export type { LoopingVideoProps, VideoSource } from './types';
 
 /**
  * A plain, muted-or-not, looping background video without controls. Each

@@ -4,9 +4,9 @@
 // is added to the slop.
 import { StyleSheet, View } from 'react-native';
 
-import type { TouchAreaProps } from './touchArea';
+import type { TouchAreaProps } from './types';
 
-export type { TouchAreaProps } from './touchArea';
+export type { TouchAreaProps } from './types';
 
 export function TouchArea({ slop, borderWidth = 0 }: TouchAreaProps) {
   if (slop === undefined || slop === null) return null;

@@ -1,11 +1,9 @@
 // The toolkit's alert does nothing on the web: use the browser's dialogs.
 // One button: an alert, then its action. Two or more: a confirm, where OK is
 // the first button that is not "cancel" and Cancel the cancel button.
-export interface AlertButton {
-  text?: string;
-  onPress?: () => void;
-  style?: 'default' | 'cancel' | 'destructive';
-}
+import type { AlertButton } from './types';
+
+export type { AlertButton } from './types';
 
 export const showSystemAlert = (title: string, message?: string, buttons?: AlertButton[]): void => {
   if (typeof window === 'undefined') return;

@@ -1,10 +1,8 @@
 import { Alert } from 'react-native';
 
-export interface AlertButton {
-  text?: string;
-  onPress?: () => void;
-  style?: 'default' | 'cancel' | 'destructive';
-}
+import type { AlertButton } from './types';
+
+export type { AlertButton } from './types';
 
 /** The system's alert dialog. */
 export const showSystemAlert = (title: string, message?: string, buttons?: AlertButton[]): void => {

@@ -1,8 +1,8 @@
 import { OneSignal, type NotificationClickEvent, type NotificationWillDisplayEvent } from 'react-native-onesignal';
 
-import type { PushNotification, PushSdk, PushTags } from './pushTypes';
+import type { PushNotification, PushSdk, PushTags } from './types';
 
-export type { PushNotification, PushSdk, PushTags } from './pushTypes';
+export type { PushNotification, PushSdk, PushTags } from './types';
 
 const asNotification = (n: { launchURL?: string; additionalData?: object }): PushNotification => ({
   launchURL: n.launchURL ?? null,

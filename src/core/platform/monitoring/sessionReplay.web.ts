@@ -1,4 +1,4 @@
-import type { RecordedRequest, RecordedResponse, SessionReplayOptions } from './sessionReplay';
+import type { RecordedRequest, RecordedResponse, SessionReplayOptions } from './types';
 
 export type { RecordedRequest, RecordedResponse, SessionReplayOptions };
 

@@ -4,9 +4,9 @@ import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
 import { Platform } from 'react-native';
 
-import type { DeviceFacts } from './deviceTypes';
+import type { DeviceFacts } from './types';
 
-export type { DeviceFacts } from './deviceTypes';
+export type { DeviceFacts } from './types';
 
 /** Facts about the device and the installed app. */
 export const device: DeviceFacts = {
