@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthNavigator } from '@/auth/SignedOutNavigator';
+import { AuthNavigator } from '@/auth';
 import type { BottomSheetHandle } from '@/core/platform/navigation-ui/bottomSheet';
 import { onConnectivityChange } from '@/core/platform/device/connectivity';
 import { AppStatusBar } from '@/core/platform/navigation-ui/statusBar';
@@ -13,13 +13,12 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { setEnvironmentConfig, setInternetConnected } from '@/core/store/sections/app';
 import type { EnvironmentConfig, UserProfile } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
-import { MainNavigator } from '@/shell/SignedInNavigator';
+import { MainNavigator, PasswordSheet } from '@/shell';
 import { LoadingIndicator, ThemedView } from '@/ui/primitives';
 import { withAlpha } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 import { AppToast } from '@/ui/toast/AppToast';
 
-import { PasswordSheet } from './PasswordSheet';
 
 export const TENANT_CONFIG_DELAY_MS = 500;
 
@@ -76,8 +75,16 @@ export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | nu
 
   useEffect(() => onConnectivityChange((connected) => dispatch(setInternetConnected(connected))), [dispatch]);
 
+  // The member record as of the last render, read by the sign-in effect:
+  // only a change of the sign-in flag identifies again, not each profile refresh.
+  const signedInUser = useRef(user);
+  useEffect(() => {
+    signedInUser.current = user;
+  });
+
   useEffect(() => {
     if (!isLogin) return;
+    const user = signedInUser.current;
     PushNotificationService.registerDeviceId().catch((error: unknown) => logger.warn('push registration failed', error));
     try {
       identifyTracking(user?.uuid ?? '', {
@@ -88,7 +95,6 @@ export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | nu
     } catch (error) {
       logger.warn('analytics identify failed', error);
     }
-    // Only a change of the sign-in flag identifies again, not each profile refresh.
   }, [isLogin]);
 
   useEffect(() => {

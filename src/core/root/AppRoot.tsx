@@ -23,9 +23,8 @@ import { logger } from '@/core/utils/logger';
 
 import { AppNavigator } from './AppNavigator';
 import { handleIncomingLink, handleInitialLink } from './incomingLink';
-import { LogoCover } from './LogoCover';
+import { LogoCover, UpdateNeededSheet } from '@/ui/overlays';
 import { startRemoteConfig, type RemoteConfigLoop } from './remoteConfig';
-import { UpdateNeededSheet } from './UpdateNeededSheet';
 import { useSystemModeFollower } from './useSystemModeFollower';
 import { needsUpdate } from './version';
 

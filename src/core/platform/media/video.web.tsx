@@ -40,6 +40,10 @@ export function LoopingVideo({ source, muted, paused = false, style, onError, te
   const element = useRef<HTMLVideoElement | null>(null);
   const report = useRef(onError);
   report.current = onError;
+  // Read when playback starts: a change of `muted` alone has its own effect
+  // and must not restart playback.
+  const mutedNow = useRef(muted);
+  mutedNow.current = muted;
   const address = videoAddress(source);
 
   useEffect(() => {
@@ -55,7 +59,7 @@ export function LoopingVideo({ source, muted, paused = false, style, onError, te
       return;
     }
     // Muted before it starts: browsers let only a muted page video start by itself.
-    video.muted = muted;
+    video.muted = mutedNow.current;
     let played: Promise<void> | undefined;
     try {
       played = video.play();
@@ -64,7 +68,6 @@ export function LoopingVideo({ source, muted, paused = false, style, onError, te
       return;
     }
     played?.catch?.((error: unknown) => report.current?.(error instanceof Error ? error.message : String(error)));
-    // `muted` has its own effect: a change of it must not restart playback.
   }, [paused, address]);
 
   return (
