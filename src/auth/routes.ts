@@ -1,13 +1,8 @@
 import type { WebViewRequest } from '@/core/platform/web-content/webview';
 
-import type { TenantLike } from './tenant/tenantSets';
+import type { TenantSite } from '@/core/types/records';
 
-/** A tenant that knows an e-mail address. */
-export interface TenantSite extends TenantLike {
-  id?: string | number | null;
-  uuid?: string | null;
-  name?: string | null;
-}
+export type { TenantSite };
 
 /** Signs in at the chosen tenant; true when the sign-in request succeeded. */
 export type OnSelectTenant = (

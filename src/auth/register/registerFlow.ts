@@ -9,7 +9,6 @@ import {
   registerSpecificTenant,
   SOMETHING_WENT_WRONG,
   ssoGoogleLogin,
-  type TenantSite as ServiceTenant,
 } from '@/core/services/auth/authActions';
 import { failureText, request } from '@/core/services/request';
 import type { AppDispatch } from '@/core/store';
@@ -103,7 +102,7 @@ export async function handleRegisterSites(
   if (mainFree && norloTenant) {
     dispatch(setGlobalLoading(true));
     try {
-      const main = norloTenant as ServiceTenant;
+      const main = norloTenant as TenantSite;
       await dispatch(registerSpecificTenant(email, main, main));
     } catch {
       // registerSpecificTenant has shown the failure itself.

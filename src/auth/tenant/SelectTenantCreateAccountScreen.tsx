@@ -2,7 +2,7 @@ import { ScrollView } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useAppDispatch } from '@/core/store';
-import { registerSpecificTenant, type TenantSite as ServiceTenant } from '@/core/services/auth/authActions';
+import { registerSpecificTenant } from '@/core/services/auth/authActions';
 import { LogoHeader, ThemedText, ThemedView } from '@/ui/primitives';
 
 import { registerWithSso, type FlowNavigation } from '@/auth/register/registerFlow';
@@ -68,7 +68,7 @@ export async function chooseTenant(
   if (nonEmpty(params?.email)) {
     try {
       await dispatch(
-        registerSpecificTenant(params.email, tenant as ServiceTenant, (params?.norloTenant as ServiceTenant | undefined) ?? null),
+        registerSpecificTenant(params.email, tenant, (params?.norloTenant as TenantSite | undefined) ?? null),
       );
     } catch {
       // registerSpecificTenant has shown the failure itself.

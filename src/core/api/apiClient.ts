@@ -316,12 +316,6 @@ export const authRequestInterceptor = async (config: ApiRequestConfig): Promise<
   return config;
 };
 
-let installed = false;
-/** Installs the request interceptor once; safe to call again. */
-export const installAuthInterceptor = (): void => {
-  if (installed) return;
-  installed = true;
-  http.interceptors.request.use(authRequestInterceptor as never);
-};
-
-installAuthInterceptor();
+// The one place the interceptor is installed: with the client itself, so no
+// request can leave without it and nothing can install it twice.
+http.interceptors.request.use(authRequestInterceptor as never);
