@@ -1,27 +1,26 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useForm } from 'react-hook-form';
 
-import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { PageView, screenTracking } from '@/core/services/analytics';
 import { fetchGoogleSsoConfig } from '@/core/services/auth/authActions';
 import { useAppDispatch, useAppSelector } from '@/core/store';
-import { setGlobalLoading } from '@/core/store/sections/app';
 import { EMAIL_FIELD, Input } from '@/ui/form';
 import { Icon, LogoHeader, PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
 import { Typography } from '@/ui/theme';
 
-import { APPLE_METHOD_KEY, buildLoginMethods, type LoginMethod } from '@/auth/login/loginMethods';
+import { buildLoginMethods } from '@/auth/login/loginMethods';
 import { SsoButtons } from '@/auth/login/SsoButtons';
 import { emailFormResolver, type EmailForm } from '@/auth/resetPassword/resetForms';
 import { useLiveValidation } from '@/auth/resetPassword/useLiveValidation';
 import type { AuthStackParamList } from '@/auth/routes';
 
 import { OrUseDivider } from '@/auth/shared/OrUseDivider';
+import { useSignOn } from '@/auth/sso/useSignOn';
 
-import { makeAccountCreationRequestRule, onSubmitRegisterEmail } from './registerFlow';
+import { accountCreationSignOn, isAppleSignInAddress, onSubmitRegisterEmail } from './registerFlow';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ACCOUNT_CREATION'>;
 
@@ -53,26 +52,8 @@ export function AccountCreationScreen({ navigation }: Props) {
     }, []),
   );
 
-  // The Apple button's busy flag must not outlive the web view, however it
-  // closes: back on this screen it is cleared (also after the system's back button).
-  const appleBusy = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (!appleBusy.current) return;
-      appleBusy.current = false;
-      dispatch(setGlobalLoading(false));
-    }, [dispatch]),
-  );
-
-  const requestRule = useMemo(() => makeAccountCreationRequestRule(dispatch, navigation), [dispatch, navigation]);
-
-  const openSignOn = (method: LoginMethod) => {
-    if (method.method === APPLE_METHOD_KEY) {
-      appleBusy.current = true;
-      dispatch(setGlobalLoading(true));
-    }
-    navigation.navigate(NAVIGATION_CONSTANTS.SSO_MODAL, { uri: method.url, onShouldStartLoadWithRequest: requestRule });
-  };
+  const signOn = useMemo(() => accountCreationSignOn(dispatch, navigation), [dispatch, navigation]);
+  const { openSignOn } = useSignOn({ navigation, busyEndsAt: isAppleSignInAddress, takesLinks: false, ...signOn });
 
   const submit = ({ email }: EmailForm) => onSubmitRegisterEmail(dispatch, navigation, email);
 

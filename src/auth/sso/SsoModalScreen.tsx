@@ -12,7 +12,7 @@ import { logger } from '@/core/utils/logger';
 import { LoadingView, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { Typography, useTheme } from '@/ui/theme';
 
-import { isSecureAddress } from '../login/ssoResult';
+import { isSecureAddress } from '@/auth/sso/ssoResult';
 import type { AuthStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'SSO_MODAL'>;

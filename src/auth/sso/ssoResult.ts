@@ -68,9 +68,15 @@ export function carriesSsoResult(url: string): boolean {
 export function classifySsoRequest(
   url: string,
   domain: string = settings.serviceWebDomain,
+  { tokenlessResultLoads = false }: { tokenlessResultLoads?: boolean } = {},
 ): SsoRequestDecision {
   if (isServiceAddress(url, domain)) {
-    if (url.includes(SSO_TOKEN_MARKER)) return { kind: 'token', token: tokenFromUrl(url) };
+    if (url.includes(SSO_TOKEN_MARKER)) {
+      const token = tokenFromUrl(url);
+      // A service page that names a token without carrying one: the log-in
+      // screen closes on it, account creation reads it on as any address.
+      if (token !== null || !tokenlessResultLoads) return { kind: 'token', token };
+    }
     if (url.includes(SSO_CODE_MARKER)) return { kind: 'code', code: codeFromUrl(url) };
   }
   return carriesSsoResult(url) ? { kind: 'refuse' } : { kind: 'load' };
