@@ -21,8 +21,8 @@ import { failureText, isTransportError } from '@/core/services/request';
 import { useAppDispatch, useAppSelector, type AppThunk } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
 import { EMAIL_FIELD, Input, PASSWORD_FIELD } from '@/ui/form';
+import { BusyOverlay } from '@/ui/layout';
 import {
-  LoadingIndicator,
   LogoHeader,
   PrimaryButton,
   ThemedText,
@@ -289,15 +289,13 @@ export function LoginScreen({ navigation, route }: Props) {
         />
       </ScrollView>
       {exchanging ? (
-        <ThemedView
+        <BusyOverlay
+          testID="login-exchange-overlay"
           backgroundColor="background.x900"
           opacity="99"
-          style={styles.overlay}
-          testID="login-exchange-overlay"
-          onStartShouldSetResponder={() => true}
-        >
-          <LoadingIndicator size="small" color="neutral.x100" />
-        </ThemedView>
+          spinnerColor="neutral.x100"
+          zIndex={20}
+        />
       ) : null}
     </ThemedView>
   );
@@ -320,14 +318,4 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-start', marginTop: 4, marginBottom: 24 },
   forgotText: { ...Typography.lato.bold, fontSize: 14 },
   continueLabel: { textTransform: 'uppercase' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 20,
-  },
 });

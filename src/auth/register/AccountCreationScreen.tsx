@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useForm } from 'react-hook-form';
@@ -8,8 +8,9 @@ import { PageView, screenTracking } from '@/core/services/analytics';
 import { fetchGoogleSsoConfig } from '@/core/services/auth/authActions';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { EMAIL_FIELD, Input } from '@/ui/form';
-import { Icon, LogoHeader, PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { ScreenLayout } from '@/ui/layout';
+import { Icon, PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
+import { Typography, spacing } from '@/ui/theme';
 
 import { buildLoginMethods } from '@/auth/login/loginMethods';
 import { SsoButtons } from '@/auth/login/SsoButtons';
@@ -58,12 +59,14 @@ export function AccountCreationScreen({ navigation }: Props) {
   const submit = ({ email }: EmailForm) => onSubmitRegisterEmail(dispatch, navigation, email);
 
   return (
-    <ThemedView backgroundColor="background.x900" style={styles.screen} testID="account-creation-screen">
-      <LogoHeader onBack={() => navigation.goBack()} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ThemedText color="neutral.x100" style={styles.title}>
-          Create Account
-        </ThemedText>
+    <ScreenLayout
+      testID="account-creation-screen"
+      onBack={() => navigation.goBack()}
+      title="Create Account"
+      titleStyle={styles.title}
+      scrollStyle={styles.scroll}
+      contentStyle={styles.content}
+    >
         <ThemedView style={styles.benefits}>
           {BENEFITS.map((benefit) => (
             <ThemedView key={benefit.icon} style={styles.benefit}>
@@ -101,22 +104,26 @@ export function AccountCreationScreen({ navigation }: Props) {
           <OrUseDivider testID="register-divider" lineThickness={StyleSheet.hairlineWidth} />
         ) : null}
         <SsoButtons methods={methods} onPress={openSignOn} darkChosen={darkChosen} />
-      </ScrollView>
-    </ThemedView>
+    </ScreenLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 40 },
-  title: { ...Typography.blanco.regular, fontSize: 32, lineHeight: 40, marginBottom: 20 },
-  benefits: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 24 },
-  benefit: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  benefitTitle: { ...Typography.lato.bold, fontSize: 13, lineHeight: 18, marginTop: 8, textAlign: 'center' },
-  benefitSubtitle: { ...Typography.lato.regular, fontSize: 12, lineHeight: 16, marginTop: 4, textAlign: 'center' },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xxxl },
+  title: { ...Typography.blanco.regular, fontSize: 32, lineHeight: 40, marginBottom: spacing.lg },
+  benefits: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.xl },
+  benefit: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xxxs },
+  benefitTitle: { ...Typography.lato.bold, fontSize: 13, lineHeight: 18, marginTop: spacing.xxs, textAlign: 'center' },
+  benefitSubtitle: {
+    ...Typography.lato.regular,
+    fontSize: 12,
+    lineHeight: 16,
+    marginTop: spacing.xxxs,
+    textAlign: 'center',
+  },
   box: { borderWidth: 1 },
-  button: { marginTop: 16 },
+  button: { marginTop: spacing.md },
   buttonLabel: { fontSize: 12, letterSpacing: 1.2 },
 });
 

@@ -15,8 +15,8 @@ import type { EnvironmentConfig, UserProfile } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
 import { MainNavigator, PasswordSheet } from '@/shell';
 import { LoadingIndicator, ThemedView } from '@/ui/primitives';
-import { withAlpha } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
+import { BusyOverlay } from '@/ui/layout';
 import { AppToast } from '@/ui/toast/AppToast';
 
 
@@ -41,7 +41,7 @@ export const isPasswordChangeDue = (
 /** The root switch: spinner, signed-out or signed-in tree, and the app-wide layers. */
 export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | null }) {
   const dispatch = useAppDispatch();
-  const { mode, color } = useTheme();
+  const { mode } = useTheme();
   const isLogin = useAppSelector((s) => s.auth.isLogin);
   const user = useAppSelector((s) => s.auth.user);
   const changePassword = useAppSelector((s) => s.auth.changePassword);
@@ -122,13 +122,13 @@ export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | nu
       <PasswordSheet ref={passwordSheet} email={user?.email} />
       <AppToast />
       {globalLoading ? (
-        <View
+        <BusyOverlay
           testID="global-loading"
-          onStartShouldSetResponder={() => true}
-          style={[styles.overlay, { backgroundColor: withAlpha(color('neutral.x100'), '60') }]}
-        >
-          <LoadingIndicator size="small" color="background.x900" />
-        </View>
+          backgroundColor="neutral.x100"
+          opacity="60"
+          spinnerColor="background.x900"
+          zIndex={1000}
+        />
       ) : null}
     </View>
   );
@@ -137,14 +137,4 @@ export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | nu
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 1000,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
