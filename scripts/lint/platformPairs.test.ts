@@ -1,5 +1,6 @@
 // The web type-check: each platform pair's web side is read against its
 // contract. The probes replace one web file's text in memory only.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import ts from 'typescript';
@@ -58,5 +59,25 @@ describe('the web side of each platform pair against its contract', () => {
   ])('fails on %s', (_name, file, change, contract) => {
     const errors = webErrors({ [file]: change });
     expect(errors.some((e) => e.startsWith('src/core/platform/contracts.ts') && contract.test(e))).toBe(true);
+  });
+});
+
+describe('the web pass leaves out the native side of every pair', () => {
+  const walk = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      return entry.isDirectory() ? walk(full) : [full];
+    });
+
+  it('lists each native twin of a .web file in tsconfig.web.json', () => {
+    const twins = walk(path.join(root, 'src'))
+      .filter((file) => /\.web\.tsx?$/.test(file))
+      .map((file) => file.replace(/\.web\.(tsx?)$/, '.$1'))
+      .filter((file) => fs.existsSync(file))
+      .map((file) => path.relative(root, file))
+      .sort();
+    const { config } = ts.readConfigFile(path.join(root, 'tsconfig.web.json'), ts.sys.readFile);
+    const excluded = (config.exclude as string[]).filter((entry) => entry.startsWith('src/core/platform/')).sort();
+    expect(excluded).toEqual(twins);
   });
 });
