@@ -2,8 +2,38 @@
 const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const importPlugin = require('eslint-plugin-import');
+const reactHooks = require('eslint-plugin-react-hooks');
 
 const features = ['auth', 'shell', 'learning', 'insights', 'events', 'member'];
+
+// Imports flow one way: features -> ui -> core.
+const layerZones = [
+  {
+    target: './src/core',
+    from: features.map((f) => `./src/${f}`).concat('./src/ui'),
+    message: 'src/core imports neither src/ui nor a feature (the root in src/core/root mounts the features through their index).',
+  },
+  { target: './src/ui', from: features.map((f) => `./src/${f}`), message: 'src/ui imports no feature.' },
+];
+
+// Features meet only at their front doors: another feature is imported
+// through its src/<feature>/index.ts, never an inner file.
+const frontDoorZones = features.flatMap((target) =>
+  features
+    .filter((from) => from !== target)
+    .map((from) => ({
+      target: `./src/${target}`,
+      from: `./src/${from}`,
+      except: ['./index.ts'],
+      message: `Import @/${from} (its index.ts), not its inner files.`,
+    })),
+);
+
+const secretName = '/token|password|passwd|secret/i';
+const secretLogging = ['logger', 'console'].map((callee) => ({
+  selector: `CallExpression[callee.object.name='${callee}'] :matches(Identifier, PrivateIdentifier)[name=${secretName}]`,
+  message: `No token, password or secret goes to the ${callee}: log what happened, not the credential.`,
+}));
 
 module.exports = tseslint.config(
   {
@@ -13,7 +43,7 @@ module.exports = tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { import: importPlugin },
+    plugins: { import: importPlugin, 'react-hooks': reactHooks },
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
@@ -21,35 +51,37 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
-      // Imports flow one way: features -> ui -> core. Only the composition
-      // root in src/core/root may mount feature navigators.
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      // Tokens, passwords and secrets never reach the logger or the console,
+      // whatever the redaction would make of them.
+      'no-restricted-syntax': ['error', ...secretLogging],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...frontDoorZones] }],
+    },
+  },
+  {
+    // The composition root mounts the features' navigators and root layers:
+    // through their front doors only; src/ui and the rest of core are open to it.
+    files: ['src/core/root/**/*.{ts,tsx}'],
+    rules: {
       'import/no-restricted-paths': [
         'error',
         {
-          zones: [
-            {
-              target: './src/core',
-              from: features.map((f) => `./src/${f}`).concat('./src/ui'),
-              except: [],
-            },
-            {
-              target: './src/ui',
-              from: features.map((f) => `./src/${f}`),
-            },
-          ].map((zone) => zone),
+          zones: features.map((f) => ({
+            target: './src/core/root',
+            from: `./src/${f}`,
+            except: ['./index.ts'],
+            message: `The root mounts @/${f} through its index.ts only.`,
+          })),
         },
       ],
     },
   },
   {
-    // The composition root mounts the navigators of the feature folders.
-    files: ['src/core/root/**/*.{ts,tsx}'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        { zones: [{ target: './src/core/root', from: './src/none' }] },
-      ],
-    },
+    // The test helpers useFakeService() and useNodeFetch() install jest hooks
+    // at a file's top level; they are not React hooks.
+    files: ['**/*.test.{ts,tsx}', 'jest/**/*.{ts,tsx}'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     // The analytics library, its types included, is reached only through its adapter.

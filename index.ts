@@ -1,11 +1,11 @@
 // Program load: gestures and the URL parser first, then the handlers, then the root.
-import '@/core/platform/gestures';
-import '@/core/platform/urlPolyfill';
+import '@/core/platform/navigation-ui/gestures';
+import '@/core/platform/web-content/urlPolyfill';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { withUpdates } from '@/core/platform/updates';
+import { withUpdates } from '@/core/platform/device/updates';
 import App from '@/core/root/App';
 import { runProgramLoad } from '@/core/root/programLoad';
 

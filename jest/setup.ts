@@ -37,10 +37,10 @@ jest.mock('expo-constants', () => {
 
 // The push SDK and the app-icon badge are native-only: tests use the
 // recording web side of their adapters, which tests can read and drive.
-jest.mock('@/core/platform/push', () => jest.requireActual('@/core/platform/push.web'));
-jest.mock('@/core/platform/badge', () => jest.requireActual('@/core/platform/badge.web'));
+jest.mock('@/core/platform/notifications/push', () => jest.requireActual('@/core/platform/notifications/push.web'));
+jest.mock('@/core/platform/notifications/badge', () => jest.requireActual('@/core/platform/notifications/badge.web'));
 // The crash reporter's SDK is native: tests read the recording side.
-jest.mock('@/core/platform/crashReporter', () => jest.requireActual('@/core/platform/crashReporter.web'));
+jest.mock('@/core/platform/monitoring/crashReporter', () => jest.requireActual('@/core/platform/monitoring/crashReporter.web'));
 
 // The analytics client keeps its queue in AsyncStorage.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -33,6 +33,7 @@ expo_clean() {
 
 step "lint";        npx eslint . --max-warnings=0
 step "typecheck";   npx tsc --noEmit
+step "typecheck of the web side"; npx tsc --noEmit -p tsconfig.web.json
 step "unit and component tests"; npx jest --ci --silent
 step "app config";  expo_clean config --type introspect >/dev/null
 step "dependency versions"; expo_clean install --check

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 
 import { REHYDRATE } from 'redux-persist';
 
-import { persistedStoreStorage } from '@/core/platform/storage';
+import { persistedStoreStorage } from '@/core/platform/storage/storage';
 import { persistor, store, storeReady } from '@/core/store';
 import { PERSIST_KEY, persistConfig } from '@/core/store/persistence';
 import { setChangePassword } from '@/core/store/sections/auth';

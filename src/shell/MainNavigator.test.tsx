@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { crashReporterRecord, resetCrashReporterRecord, startCrashReporter } from '@/core/platform/crashReporter.web';
+import { crashReporterRecord, resetCrashReporterRecord, startCrashReporter } from '@/core/platform/monitoring/crashReporter.web';
 import {
   handleAdditionalDataFromNotification,
   handleDeeplinkFromOneSignal,
@@ -38,7 +38,7 @@ jest.mock('./tabs/MainTabNavigator', () => {
   return { __esModule: true, MainTabNavigator: () => <T testID="stub-main-tab">tabs</T> };
 });
 const mockIdentify = jest.fn();
-jest.mock('@/core/platform/sessionReplay', () => ({
+jest.mock('@/core/platform/monitoring/sessionReplay', () => ({
   identifySessionReplay: (...args: unknown[]) => mockIdentify(...args),
 }));
 let mockProduction = false;
@@ -431,7 +431,7 @@ describe('tracking links', () => {
 
   it('hands an address off the service’s domain to the browser, then closes and clears', async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const linking = require('@/core/platform/linking');
+    const linking = require('@/core/platform/web-content/linking');
     const opened = jest.spyOn(linking, 'openURL').mockResolvedValue(undefined);
     jest.spyOn(linking, 'canOpenURL').mockResolvedValue(true);
     await openTracking();
@@ -449,7 +449,7 @@ describe('tracking links', () => {
 
   it('refuses a redirect that is not http(s) without opening it, and gives up after its time-out', async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const linking = require('@/core/platform/linking');
+    const linking = require('@/core/platform/web-content/linking');
     const opened = jest.spyOn(linking, 'openURL').mockResolvedValue(undefined);
     await openTracking();
     await advance(500);

@@ -9,8 +9,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { NAVIGATION_CONSTANTS, isProductionBuild } from '@/core/constants';
 import type { MainStackParamList } from '@/core/navigation/routes';
-import { setCrashReporterAttribute, setCrashReporterUserId } from '@/core/platform/crashReporter';
-import { identifySessionReplay } from '@/core/platform/sessionReplay';
+import { setCrashReporterAttribute, setCrashReporterUserId } from '@/core/platform/monitoring/crashReporter';
+import { identifySessionReplay } from '@/core/platform/monitoring/sessionReplay';
 import { getUserProfile } from '@/core/services/account/accountActions';
 import {
   handleAdditionalDataFromNotification,

@@ -4,3 +4,4 @@ export { AppHeader, type AppHeaderProps } from './header/AppHeader';
 export { LogoLockupType } from './header/logoLockup';
 export { InsightTabBar, MainTabBar } from './tabs/TabBar';
 export { MainTabNavigator } from './tabs/MainTabNavigator';
+export { PasswordSheet } from './password/PasswordSheet';

@@ -4,11 +4,11 @@ import { useIsFocused } from '@react-navigation/native';
 
 import Images from '@/assets/images';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { currentAppState, onAppStateChange } from '@/core/platform/appState';
-import { AutoCarousel } from '@/core/platform/carousel';
-import { LinearGradient } from '@/core/platform/linearGradient';
-import { useSafeAreaInsets } from '@/core/platform/safeArea';
-import { LoopingVideo } from '@/core/platform/video';
+import { currentAppState, onAppStateChange } from '@/core/platform/device/appState';
+import { AutoCarousel } from '@/core/platform/media/carousel';
+import { LinearGradient } from '@/core/platform/media/linearGradient';
+import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
+import { LoopingVideo } from '@/core/platform/media/video';
 import { eventTracking } from '@/core/services/analytics';
 import { fetchGoogleSsoConfig } from '@/core/services/auth/authActions';
 import { navigate } from '@/core/services/navigation';

@@ -18,8 +18,8 @@ jest.mock('@/core/services/analytics', () => ({
 
 // Incoming links: tests hand the app a link with `deliverLink`.
 const mockLinkListeners = new Set<(url: string) => void>();
-jest.mock('@/core/platform/linking', () => ({
-  ...jest.requireActual('@/core/platform/linking'),
+jest.mock('@/core/platform/web-content/linking', () => ({
+  ...jest.requireActual('@/core/platform/web-content/linking'),
   onIncomingURL: (listener: (url: string) => void) => {
     mockLinkListeners.add(listener);
     return () => mockLinkListeners.delete(listener);

@@ -6,9 +6,7 @@ import { useForm } from 'react-hook-form';
 import { valibotResolver } from '@hookform/resolvers/valibot';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { dismissKeyboard } from '@/core/platform/keyboard';
-import { onIncomingURL } from '@/core/platform/linking';
-import type { WebViewRequest } from '@/core/platform/webview';
+import { dismissKeyboard } from '@/core/platform/navigation-ui/keyboard';
 import { AlertService } from '@/core/services/alert';
 import { eventTracking } from '@/core/services/analytics';
 import {
@@ -22,10 +20,9 @@ import {
 import { failureText, isTransportError } from '@/core/services/request';
 import { useAppDispatch, useAppSelector, type AppThunk } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
-import { logger } from '@/core/utils/logger';
 import { EMAIL_FIELD, Input, PASSWORD_FIELD } from '@/ui/form';
+import { BusyOverlay } from '@/ui/layout';
 import {
-  LoadingIndicator,
   LogoHeader,
   PrimaryButton,
   ThemedText,
@@ -39,9 +36,9 @@ import { OrUseDivider } from '@/auth/shared/OrUseDivider';
 
 import type { AuthStackParamList, TenantSite } from '../routes';
 import { tenantList } from '../tenant/tenantSets';
-import { APPLE_METHOD_KEY, buildLoginMethods, type LoginMethod } from './loginMethods';
+import { buildLoginMethods, type LoginMethod } from './loginMethods';
 import { loginValidationSchema, type LoginFormValues } from './loginValidationSchema';
-import { classifySsoRequest, ssoResultsOfLink } from './ssoResult';
+import { useSignOn } from '../sso/useSignOn';
 import { SsoButtons } from './SsoButtons';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'LOGIN'>;
@@ -67,10 +64,6 @@ export function LoginScreen({ navigation, route }: Props) {
   const continueButton = useRef<ButtonHandle>(null);
   const submitted = useRef<LoginFormValues>({ email: '', password: '' });
   const lastLoginMethod = useRef<string | undefined>(undefined);
-  // An incoming link is taken as a sign-on result only while a sign-on that
-  // this screen started is waiting for one.
-  const ssoPending = useRef(false);
-  const appleBusy = useRef(false);
   const [exchanging, setExchanging] = useState(false);
 
   // The form starts over (password emptied) whenever the route brings an e-mail.
@@ -169,70 +162,21 @@ export function LoginScreen({ navigation, route }: Props) {
     [dispatch, loginWithSsoToken, navigation, onSelectTenant],
   );
 
-  /** Decides, for each address of the sign-on web view, whether it loads. */
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: WebViewRequest): boolean => {
-      appleBusy.current = false;
-      dispatch(setGlobalLoading(false));
-      const decision = classifySsoRequest(typeof request?.url === 'string' ? request.url : '');
-      switch (decision.kind) {
-        case 'token':
-          ssoPending.current = false;
-          if (decision.token !== null) void loginWithSsoToken(decision.token);
-          goBackOneScreen();
-          return false;
-        case 'code':
-          ssoPending.current = false;
-          void exchangeSsoCode(decision.code);
-          goBackOneScreen();
-          return false;
-        case 'refuse':
-          // A result from a host that may not hand one over: the sign-on failed.
-          ssoPending.current = false;
-          logger.warn('sign-on result refused: not from the service');
-          goBackOneScreen();
-          AlertService(SOMETHING_WENT_WRONG);
-          return false;
-        default:
-          return true;
-      }
-    },
-    [dispatch, exchangeSsoCode, goBackOneScreen, loginWithSsoToken],
-  );
-
-  // Links the system hands to the app while a sign-on waits (a provider that
-  // finished in the system browser). Never logged: they carry credentials.
-  const linkHandler = useRef<(url: string) => void>(() => undefined);
-  linkHandler.current = (url: string) => {
-    if (!ssoPending.current) return;
-    const { token, code } = ssoResultsOfLink(url);
-    if (token !== null || code !== null) ssoPending.current = false;
-    if (token !== null) void loginWithSsoToken(token);
-    if (code !== null) void exchangeSsoCode(code);
-  };
-  useEffect(() => onIncomingURL((url) => linkHandler.current(url)), []);
-  // Back on this screen (the web view cancelled or closed): no sign-on waits
-  // any more, and the Apple button's busy flag goes if the web view never
-  // asked for an address (the system's back button closed it first).
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        ssoPending.current = false;
-        if (!appleBusy.current) return;
-        appleBusy.current = false;
-        dispatch(setGlobalLoading(false));
-      }),
-    [dispatch, navigation],
-  );
+  const onSsoToken = useCallback((token: string) => void loginWithSsoToken(token), [loginWithSsoToken]);
+  const onSsoCode = useCallback((code: string) => void exchangeSsoCode(code), [exchangeSsoCode]);
+  const { openSignOn: startSignOn } = useSignOn({
+    navigation,
+    busyEndsAt: 'any-address',
+    takesLinks: true,
+    onToken: onSsoToken,
+    onCode: onSsoCode,
+    close: goBackOneScreen,
+    tokenlessResultLoads: false,
+  });
 
   const openSignOn = (method: LoginMethod) => {
-    if (method.method === APPLE_METHOD_KEY) {
-      appleBusy.current = true;
-      dispatch(setGlobalLoading(true));
-    }
     lastLoginMethod.current = method.login_method;
-    ssoPending.current = true;
-    navigation.navigate(NAVIGATION_CONSTANTS.SSO_MODAL, { uri: method.url, onShouldStartLoadWithRequest });
+    startSignOn(method);
   };
 
   const submitLogin = async (values: LoginFormValues) => {
@@ -345,15 +289,13 @@ export function LoginScreen({ navigation, route }: Props) {
         />
       </ScrollView>
       {exchanging ? (
-        <ThemedView
+        <BusyOverlay
+          testID="login-exchange-overlay"
           backgroundColor="background.x900"
           opacity="99"
-          style={styles.overlay}
-          testID="login-exchange-overlay"
-          onStartShouldSetResponder={() => true}
-        >
-          <LoadingIndicator size="small" color="neutral.x100" />
-        </ThemedView>
+          spinnerColor="neutral.x100"
+          zIndex={20}
+        />
       ) : null}
     </ThemedView>
   );
@@ -376,14 +318,4 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-start', marginTop: 4, marginBottom: 24 },
   forgotText: { ...Typography.lato.bold, fontSize: 14 },
   continueLabel: { textTransform: 'uppercase' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 20,
-  },
 });

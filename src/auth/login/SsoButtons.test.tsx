@@ -7,8 +7,8 @@ import { SsoButtons } from './SsoButtons';
 
 // Android (and the web) have no native Apple button: the adapter draws nothing there.
 let mockNativeApple = true;
-jest.mock('@/core/platform/appleButton', () => {
-  const actual = jest.requireActual('@/core/platform/appleButton');
+jest.mock('@/core/platform/navigation-ui/appleButton', () => {
+  const actual = jest.requireActual('@/core/platform/navigation-ui/appleButton');
   return { ...actual, AppleSignInButton: (props: object) => (mockNativeApple ? actual.AppleSignInButton(props) : null) };
 });
 

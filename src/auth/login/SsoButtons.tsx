@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppleSignInButton } from '@/core/platform/appleButton';
+import { AppleSignInButton } from '@/core/platform/navigation-ui/appleButton';
 import { OutlineButton, ThemedView } from '@/ui/primitives';
 import { widthScreen } from '@/ui/theme';
 

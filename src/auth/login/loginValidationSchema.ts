@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { EMAIL_ADDRESS } from '@/core/utils/emailAddress';
+import { EMAIL_ADDRESS } from '@/auth/shared/emailAddress';
 
 // The first failing rule of a field gives its message.
 export const loginValidationSchema = v.object({

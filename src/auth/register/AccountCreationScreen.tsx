@@ -1,27 +1,27 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useForm } from 'react-hook-form';
 
-import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { PageView, screenTracking } from '@/core/services/analytics';
 import { fetchGoogleSsoConfig } from '@/core/services/auth/authActions';
 import { useAppDispatch, useAppSelector } from '@/core/store';
-import { setGlobalLoading } from '@/core/store/sections/app';
 import { EMAIL_FIELD, Input } from '@/ui/form';
-import { Icon, LogoHeader, PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { ScreenLayout } from '@/ui/layout';
+import { Icon, PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
+import { Typography, spacing } from '@/ui/theme';
 
-import { APPLE_METHOD_KEY, buildLoginMethods, type LoginMethod } from '@/auth/login/loginMethods';
+import { buildLoginMethods } from '@/auth/login/loginMethods';
 import { SsoButtons } from '@/auth/login/SsoButtons';
 import { emailFormResolver, type EmailForm } from '@/auth/resetPassword/resetForms';
 import { useLiveValidation } from '@/auth/resetPassword/useLiveValidation';
 import type { AuthStackParamList } from '@/auth/routes';
 
 import { OrUseDivider } from '@/auth/shared/OrUseDivider';
+import { useSignOn } from '@/auth/sso/useSignOn';
 
-import { makeAccountCreationRequestRule, onSubmitRegisterEmail } from './registerFlow';
+import { accountCreationSignOn, isAppleSignInAddress, onSubmitRegisterEmail } from './registerFlow';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ACCOUNT_CREATION'>;
 
@@ -53,36 +53,20 @@ export function AccountCreationScreen({ navigation }: Props) {
     }, []),
   );
 
-  // The Apple button's busy flag must not outlive the web view, however it
-  // closes: back on this screen it is cleared (also after the system's back button).
-  const appleBusy = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (!appleBusy.current) return;
-      appleBusy.current = false;
-      dispatch(setGlobalLoading(false));
-    }, [dispatch]),
-  );
-
-  const requestRule = useMemo(() => makeAccountCreationRequestRule(dispatch, navigation), [dispatch, navigation]);
-
-  const openSignOn = (method: LoginMethod) => {
-    if (method.method === APPLE_METHOD_KEY) {
-      appleBusy.current = true;
-      dispatch(setGlobalLoading(true));
-    }
-    navigation.navigate(NAVIGATION_CONSTANTS.SSO_MODAL, { uri: method.url, onShouldStartLoadWithRequest: requestRule });
-  };
+  const signOn = useMemo(() => accountCreationSignOn(dispatch, navigation), [dispatch, navigation]);
+  const { openSignOn } = useSignOn({ navigation, busyEndsAt: isAppleSignInAddress, takesLinks: false, ...signOn });
 
   const submit = ({ email }: EmailForm) => onSubmitRegisterEmail(dispatch, navigation, email);
 
   return (
-    <ThemedView backgroundColor="background.x900" style={styles.screen} testID="account-creation-screen">
-      <LogoHeader onBack={() => navigation.goBack()} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ThemedText color="neutral.x100" style={styles.title}>
-          Create Account
-        </ThemedText>
+    <ScreenLayout
+      testID="account-creation-screen"
+      onBack={() => navigation.goBack()}
+      title="Create Account"
+      titleStyle={styles.title}
+      scrollStyle={styles.scroll}
+      contentStyle={styles.content}
+    >
         <ThemedView style={styles.benefits}>
           {BENEFITS.map((benefit) => (
             <ThemedView key={benefit.icon} style={styles.benefit}>
@@ -120,22 +104,26 @@ export function AccountCreationScreen({ navigation }: Props) {
           <OrUseDivider testID="register-divider" lineThickness={StyleSheet.hairlineWidth} />
         ) : null}
         <SsoButtons methods={methods} onPress={openSignOn} darkChosen={darkChosen} />
-      </ScrollView>
-    </ThemedView>
+    </ScreenLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 40 },
-  title: { ...Typography.blanco.regular, fontSize: 32, lineHeight: 40, marginBottom: 20 },
-  benefits: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 24 },
-  benefit: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  benefitTitle: { ...Typography.lato.bold, fontSize: 13, lineHeight: 18, marginTop: 8, textAlign: 'center' },
-  benefitSubtitle: { ...Typography.lato.regular, fontSize: 12, lineHeight: 16, marginTop: 4, textAlign: 'center' },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xxxl },
+  title: { ...Typography.blanco.regular, fontSize: 32, lineHeight: 40, marginBottom: spacing.lg },
+  benefits: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.xl },
+  benefit: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xxxs },
+  benefitTitle: { ...Typography.lato.bold, fontSize: 13, lineHeight: 18, marginTop: spacing.xxs, textAlign: 'center' },
+  benefitSubtitle: {
+    ...Typography.lato.regular,
+    fontSize: 12,
+    lineHeight: 16,
+    marginTop: spacing.xxxs,
+    textAlign: 'center',
+  },
   box: { borderWidth: 1 },
-  button: { marginTop: 16 },
+  button: { marginTop: spacing.md },
   buttonLabel: { fontSize: 12, letterSpacing: 1.2 },
 });
 

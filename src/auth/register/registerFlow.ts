@@ -9,7 +9,6 @@ import {
   registerSpecificTenant,
   SOMETHING_WENT_WRONG,
   ssoGoogleLogin,
-  type TenantSite as ServiceTenant,
 } from '@/core/services/auth/authActions';
 import { failureText, request } from '@/core/services/request';
 import type { AppDispatch } from '@/core/store';
@@ -17,14 +16,8 @@ import { setGlobalLoading } from '@/core/store/sections/app';
 import { setRegisterNew, setTempAccount } from '@/core/store/sections/auth';
 import { logger } from '@/core/utils/logger';
 
-import {
-  SSO_CODE_MARKER,
-  SSO_TOKEN_MARKER,
-  carriesSsoResult,
-  codeFromUrl,
-  isServiceAddress,
-  tokenFromUrl,
-} from '@/auth/login/ssoResult';
+import { makeSignOnRule, type SignOnRuleParams } from '@/auth/sso/signOnRule';
+import { classifySsoRequest, type SsoRequestDecision } from '@/auth/sso/ssoResult';
 import type { SelectTenantCreateAccountParams, TenantSite } from '@/auth/routes';
 import { registerChoice, tenantList } from '@/auth/tenant/tenantSets';
 
@@ -103,7 +96,7 @@ export async function handleRegisterSites(
   if (mainFree && norloTenant) {
     dispatch(setGlobalLoading(true));
     try {
-      const main = norloTenant as ServiceTenant;
+      const main = norloTenant as TenantSite;
       await dispatch(registerSpecificTenant(email, main, main));
     } catch {
       // registerSpecificTenant has shown the failure itself.
@@ -248,56 +241,38 @@ export function isAppleSignInAddress(url: string, origin: string = settings.appl
   return prefix === '' || target.pathname === prefix || target.pathname.startsWith(`${prefix}/`);
 }
 
-export type AccountCreationDecision =
-  | { kind: 'token'; token: string }
-  | { kind: 'code'; code: string }
-  | { kind: 'load' }
-  | { kind: 'refuse' };
+export type AccountCreationDecision = SsoRequestDecision;
 
 /**
  * What the account-creation rule does with an address: take a token or a
  * code (only from the service's own HTTPS hosts), refuse a result any other
- * host would hand over, else load it. An "access_token" address without an
- * "access_token=" item in its fragment is not a token, and the code test
- * still applies to it.
+ * host would hand over, and load everything else; a service page that names
+ * a token without carrying one loads.
  */
-export function classifyAccountCreationRequest(url: string): AccountCreationDecision {
-  if (isServiceAddress(url)) {
-    if (url.includes(SSO_TOKEN_MARKER)) {
-      const token = tokenFromUrl(url);
-      if (token !== null) return { kind: 'token', token };
-    }
-    if (url.includes(SSO_CODE_MARKER)) return { kind: 'code', code: codeFromUrl(url) };
-  }
-  return carriesSsoResult(url) ? { kind: 'refuse' } : { kind: 'load' };
-}
+export const classifyAccountCreationRequest = (url: string): AccountCreationDecision =>
+  classifySsoRequest(url, undefined, { tokenlessResultLoads: true });
+
+/** Account creation's part of the sign-on rule: what it does with a result. */
+export const accountCreationSignOn = (
+  dispatch: AppDispatch,
+  navigation: FlowNavigation,
+): Omit<SignOnRuleParams, 'onRequest'> => ({
+  onToken: (token) => {
+    registerWithSso(dispatch, { accessToken: token }).catch(() => undefined);
+  },
+  onCode: (code) => {
+    void lookupSsoSites(dispatch, navigation, code);
+  },
+  onSettled: () => dispatch(setGlobalLoading(false)),
+  close: () => navigation.goBack(),
+  tokenlessResultLoads: true,
+});
 
 /** The request rule handed to the sign-on web view by account creation. */
-export const makeAccountCreationRequestRule =
-  (dispatch: AppDispatch, navigation: FlowNavigation) =>
-  (navigationRequest: { url?: string | null } | null | undefined): boolean => {
-    const url = navigationRequest?.url ?? '';
-    if (isAppleSignInAddress(url)) dispatch(setGlobalLoading(false));
-    const decision = classifyAccountCreationRequest(url);
-    switch (decision.kind) {
-      case 'token':
-        registerWithSso(dispatch, { accessToken: decision.token }).catch(() => undefined);
-        dispatch(setGlobalLoading(false));
-        navigation.goBack();
-        return false;
-      case 'code':
-        void lookupSsoSites(dispatch, navigation, decision.code);
-        dispatch(setGlobalLoading(false));
-        navigation.goBack();
-        return false;
-      case 'refuse':
-        // A result from a host that may not hand one over: the sign-on failed.
-        logger.warn('sign-on result refused: not from the service');
-        dispatch(setGlobalLoading(false));
-        navigation.goBack();
-        AlertService(SOMETHING_WENT_WRONG);
-        return false;
-      default:
-        return true;
-    }
-  };
+export const makeAccountCreationRequestRule = (dispatch: AppDispatch, navigation: FlowNavigation) =>
+  makeSignOnRule({
+    ...accountCreationSignOn(dispatch, navigation),
+    onRequest: (url) => {
+      if (isAppleSignInAddress(url)) dispatch(setGlobalLoading(false));
+    },
+  });

@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { dismissKeyboard } from '@/core/platform/keyboard';
+import { dismissKeyboard } from '@/core/platform/navigation-ui/keyboard';
 import { AlertService } from '@/core/services/alert';
 import { confirmChangePassword } from '@/core/services/auth/authActions';
 import { failureText, isTransportError } from '@/core/services/request';

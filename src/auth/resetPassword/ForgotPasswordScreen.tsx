@@ -4,8 +4,8 @@ import { useForm } from 'react-hook-form';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { BottomSheet, type BottomSheetHandle } from '@/core/platform/bottomSheet';
-import { dismissKeyboard } from '@/core/platform/keyboard';
+import { BottomSheet, type BottomSheetHandle } from '@/core/platform/navigation-ui/bottomSheet';
+import { dismissKeyboard } from '@/core/platform/navigation-ui/keyboard';
 import { AlertService } from '@/core/services/alert';
 import { availableSites, resetPasswordRequest, SOMETHING_WENT_WRONG } from '@/core/services/auth/authActions';
 import { failureText, isTransportError } from '@/core/services/request';

@@ -3,7 +3,7 @@ import { useForm } from 'react-hook-form';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { dismissKeyboard } from '@/core/platform/keyboard';
+import { dismissKeyboard } from '@/core/platform/navigation-ui/keyboard';
 import { Input, ONE_TIME_CODE_FIELD, ScreenHeader } from '@/ui/form';
 import { PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
 

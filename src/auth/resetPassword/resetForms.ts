@@ -2,7 +2,7 @@
 // fails gives its message; the new password follows the app's one rule.
 import type { FieldErrors, FieldValues, Resolver } from 'react-hook-form';
 
-import { isEmailAddress } from '@/core/utils/emailAddress';
+import { isEmailAddress } from '@/auth/shared/emailAddress';
 import { PASSWORD_MESSAGES, passwordError } from '@/core/utils/passwordRule';
 
 export const REQUIRED = PASSWORD_MESSAGES.required;

@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { SSO_USER_AGENT } from '@/core/constants';
-import { AppWebView } from '@/core/platform/webview';
+import { AppWebView } from '@/core/platform/web-content/webview';
 import { AlertService } from '@/core/services/alert';
 import { SOMETHING_WENT_WRONG } from '@/core/services/auth/authActions';
 import { useAppDispatch } from '@/core/store';
@@ -12,7 +12,7 @@ import { logger } from '@/core/utils/logger';
 import { LoadingView, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { Typography, useTheme } from '@/ui/theme';
 
-import { isSecureAddress } from '../login/ssoResult';
+import { isSecureAddress } from '@/auth/sso/ssoResult';
 import type { AuthStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'SSO_MODAL'>;

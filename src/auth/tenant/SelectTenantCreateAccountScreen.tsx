@@ -1,9 +1,9 @@
-import { ScrollView } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useAppDispatch } from '@/core/store';
-import { registerSpecificTenant, type TenantSite as ServiceTenant } from '@/core/services/auth/authActions';
-import { LogoHeader, ThemedText, ThemedView } from '@/ui/primitives';
+import { registerSpecificTenant } from '@/core/services/auth/authActions';
+import { ScreenLayout } from '@/ui/layout';
+import { ThemedText } from '@/ui/primitives';
 
 import { registerWithSso, type FlowNavigation } from '@/auth/register/registerFlow';
 import type { AuthStackParamList, SelectTenantCreateAccountParams, TenantSite } from '@/auth/routes';
@@ -68,7 +68,7 @@ export async function chooseTenant(
   if (nonEmpty(params?.email)) {
     try {
       await dispatch(
-        registerSpecificTenant(params.email, tenant as ServiceTenant, (params?.norloTenant as ServiceTenant | undefined) ?? null),
+        registerSpecificTenant(params.email, tenant, (params?.norloTenant as TenantSite | undefined) ?? null),
       );
     } catch {
       // registerSpecificTenant has shown the failure itself.
@@ -86,15 +86,12 @@ export function SelectTenantCreateAccountScreen() {
   const press = (tenant: TenantSite, kind: RowKind) => () => void chooseTenant(dispatch, params, tenant, kind);
 
   return (
-    <ThemedView backgroundColor="background.x900" style={styles.screen} testID="select-tenant-create-account">
-      <LogoHeader onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ThemedText color="neutral.x100" style={styles.title}>
-          Select an Account
-        </ThemedText>
-        <ThemedText color="neutral.x200" style={styles.subtitle}>
-          Looks like you have more than one NORLO account! Please select an account to proceed.
-        </ThemedText>
+    <ScreenLayout
+      testID="select-tenant-create-account"
+      onBack={() => navigation.goBack()}
+      title="Select an Account"
+      subtitle="Looks like you have more than one NORLO account! Please select an account to proceed."
+    >
         {rows.registerRows.length > 0 ? (
           <>
             <ThemedText color="neutral.x200" style={styles.caption}>
@@ -140,8 +137,7 @@ export function SelectTenantCreateAccountScreen() {
           </>
         ) : null}
         <SupportLink />
-      </ScrollView>
-    </ThemedView>
+    </ScreenLayout>
   );
 }
 

@@ -1,7 +1,7 @@
-import { ScrollView } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
-import { LogoHeader, ThemedText, ThemedView } from '@/ui/primitives';
+import { ScreenLayout } from '@/ui/layout';
+import { ThemedText } from '@/ui/primitives';
 
 import type { AuthStackParamList, TenantSite } from '@/auth/routes';
 
@@ -26,15 +26,12 @@ export function SelectTenantLoginScreen() {
   };
 
   return (
-    <ThemedView backgroundColor="background.x900" style={styles.screen} testID="select-tenant-login">
-      <LogoHeader onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ThemedText color="neutral.x100" style={styles.title}>
-          Select an Account
-        </ThemedText>
-        <ThemedText color="neutral.x200" style={styles.subtitle}>
-          {'Looks like you have more than one NORLO account!\nPlease select an account to proceed.'}
-        </ThemedText>
+    <ScreenLayout
+      testID="select-tenant-login"
+      onBack={() => navigation.goBack()}
+      title="Select an Account"
+      subtitle={'Looks like you have more than one NORLO account!\nPlease select an account to proceed.'}
+    >
         {tenants.length > 0 ? (
           <>
             <ThemedText color="neutral.x200" style={styles.caption}>
@@ -51,8 +48,7 @@ export function SelectTenantLoginScreen() {
           </>
         ) : null}
         <SupportLink />
-      </ScrollView>
-    </ThemedView>
+    </ScreenLayout>
   );
 }
 

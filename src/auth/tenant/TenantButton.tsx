@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { OutlineButton } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, spacing } from '@/ui/theme';
 
 interface TenantButtonProps {
   title: string;
@@ -34,9 +34,5 @@ export const styles = StyleSheet.create({
 });
 
 export const tenantScreenStyles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 32, paddingBottom: 40 },
-  title: { ...Typography.lato.bold, fontSize: 24, lineHeight: 30, textAlign: 'center' },
-  subtitle: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 12 },
-  caption: { ...Typography.lato.regular, fontSize: 12, lineHeight: 16, textAlign: 'center', marginTop: 24 },
+  caption: { ...Typography.lato.regular, fontSize: 12, lineHeight: 16, textAlign: 'center', marginTop: spacing.xl },
 });

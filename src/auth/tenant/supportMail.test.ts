@@ -1,8 +1,8 @@
-import { canOpenURL, openURL } from '@/core/platform/linking';
+import { canOpenURL, openURL } from '@/core/platform/web-content/linking';
 
 import { openSupportMail } from './supportMail';
 
-jest.mock('@/core/platform/linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
+jest.mock('@/core/platform/web-content/linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 
 const canOpen = canOpenURL as jest.Mock;
 const open = openURL as jest.Mock;

@@ -1,6 +1,6 @@
 import { settings } from '@/core/constants/settings';
-import { device } from '@/core/platform/device';
-import { canOpenURL, openURL } from '@/core/platform/linking';
+import { device } from '@/core/platform/device/device';
+import { canOpenURL, openURL } from '@/core/platform/web-content/linking';
 import { logger } from '@/core/utils/logger';
 
 /** The compose link of the Gmail app on iOS, addressed to support. */

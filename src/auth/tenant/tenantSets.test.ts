@@ -1,4 +1,6 @@
-import { minusTenants, registerChoice, tenantList, unionTenants, type TenantLike } from './tenantSets';
+import type { TenantSite as TenantLike } from '@/core/types/records';
+
+import { minusTenants, registerChoice, tenantList, unionTenants } from './tenantSets';
 
 const t = (id: number, name = `T${id}`): TenantLike => ({ id, uuid: `uuid-${id}`, name });
 const main = t(1, 'NORLO');

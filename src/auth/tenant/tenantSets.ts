@@ -1,11 +1,9 @@
 // Set arithmetic over tenant lists. Tenants are compared by `id` only, and
 // every result keeps the order of its first list.
 
-export interface TenantLike {
-  id?: string | number | null;
-  uuid?: string | null;
-  name?: string | null;
-}
+import type { TenantSite } from '@/core/types/records';
+
+type TenantLike = TenantSite;
 
 const idOf = (tenant: TenantLike | null | undefined): string | undefined => {
   const id = tenant?.id;

@@ -10,7 +10,7 @@ import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { SafeAreaProvider } from '@/core/platform/safeArea';
+import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import { navigationRef } from '@/core/services/navigation';
 import { store } from '@/core/store';
 

@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableWithoutFeedback } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
-import { dismissKeyboard } from '@/core/platform/keyboard';
 import { PageView, screenTracking } from '@/core/services/analytics';
 import { registerVerifyCode } from '@/core/services/auth/authActions';
 import { useAppDispatch } from '@/core/store';
-import { LogoHeader, PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { ScreenLayout } from '@/ui/layout';
+import { PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
+import { Typography, spacing } from '@/ui/theme';
 
 import type { AuthStackParamList } from '@/auth/routes';
 
@@ -35,16 +35,13 @@ export function VerifyCodeScreen() {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false} focusable={false}>
-      <ThemedView backgroundColor="background.x900" style={styles.screen} testID="verify-code-screen">
-        <LogoHeader onBack={() => navigation.goBack()} />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <ThemedText color="neutral.x100" style={styles.title}>
-            Verify your Email
-          </ThemedText>
-          <ThemedText color="neutral.x200" style={styles.subtitle}>
-            We have sent a confirmation code to your email. Please enter it below.
-          </ThemedText>
+    <ScreenLayout
+      testID="verify-code-screen"
+      onBack={() => navigation.goBack()}
+      title="Verify your Email"
+      subtitle="We have sent a confirmation code to your email. Please enter it below."
+      dismissKeyboardOnTap
+    >
           <ThemedView backgroundColor="background.x800" style={styles.emailBox}>
             <ThemedText color="neutral.x100" style={styles.email} testID="verify-email">
               {email}
@@ -60,20 +57,20 @@ export function VerifyCodeScreen() {
             style={styles.button}
             onPress={submit}
           />
-        </ScrollView>
-      </ThemedView>
-    </TouchableWithoutFeedback>
+    </ScreenLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 32, paddingBottom: 40 },
-  title: { ...Typography.lato.bold, fontSize: 24, lineHeight: 30, textAlign: 'center' },
-  subtitle: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 12 },
-  emailBox: { marginTop: 24, borderRadius: 8, paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
+  emailBox: {
+    marginTop: spacing.xl,
+    borderRadius: 8,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+  },
   email: { ...Typography.lato.regular, fontSize: 16, lineHeight: 20 },
-  button: { marginTop: 32 },
+  button: { marginTop: spacing.xxl },
   buttonLabel: { fontSize: 12, letterSpacing: 1.2 },
 });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openURL } from '@/core/platform/linking';
+import { openURL } from '@/core/platform/web-content/linking';
 import { eventTracking, screenTracking } from '@/core/services/analytics';
-import { persistedStoreStorage } from '@/core/platform/storage';
+import { persistedStoreStorage } from '@/core/platform/storage/storage';
 import { persistor, store } from '@/core/store';
 import { credentialsWritten } from '@/core/store/credentials';
 import { setAppConfig } from '@/core/store/sections/app';
@@ -17,7 +17,7 @@ jest.mock('@/core/services/analytics', () => ({
   screenTracking: jest.fn(),
   eventTracking: jest.fn(),
 }));
-jest.mock('@/core/platform/linking', () => ({
+jest.mock('@/core/platform/web-content/linking', () => ({
   canOpenURL: jest.fn().mockResolvedValue(false),
   openURL: jest.fn().mockResolvedValue(undefined),
 }));

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 
 import { settings } from '@/core/constants/settings';
-import { PlainVideo } from '@/core/platform/video';
+import { PlainVideo } from '@/core/platform/media/video';
 import { PageView, eventTracking, screenTracking } from '@/core/services/analytics';
 import { useAppDispatch, useAppSelector, type AppThunk } from '@/core/store';
 import { setRegistrationTracked, setTempAccount } from '@/core/store/sections/auth';

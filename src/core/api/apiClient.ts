@@ -6,7 +6,7 @@ import axios, {
 } from 'axios';
 import queryString from 'query-string';
 
-import { device } from '@/core/platform/device';
+import { device } from '@/core/platform/device/device';
 import { store } from '@/core/store';
 import { setToken } from '@/core/store/sections/auth';
 import { clearMemberData } from '@/core/store/signOut';
@@ -316,12 +316,6 @@ export const authRequestInterceptor = async (config: ApiRequestConfig): Promise<
   return config;
 };
 
-let installed = false;
-/** Installs the request interceptor once; safe to call again. */
-export const installAuthInterceptor = (): void => {
-  if (installed) return;
-  installed = true;
-  http.interceptors.request.use(authRequestInterceptor as never);
-};
-
-installAuthInterceptor();
+// The one place the interceptor is installed: with the client itself, so no
+// request can leave without it and nothing can install it twice.
+http.interceptors.request.use(authRequestInterceptor as never);

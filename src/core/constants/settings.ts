@@ -2,7 +2,7 @@
 // EXPO_PUBLIC_* variables (inlined by the bundler at build time). The build
 // variable ENV comes through the app configuration (app.config.ts), which
 // writes it into the build's manifest.
-import { buildSetting } from '@/core/platform/buildSettings';
+import { buildSetting } from '@/core/platform/device/buildSettings';
 
 export type BuildEnvironment = 'PRODUCTION' | 'STAGING';
 

@@ -4,19 +4,16 @@
 // Navigation state is never persisted, so operations may travel in parameters.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { WebViewRequest } from '@/core/platform/webviewTypes';
+import type { WebViewRequest } from '@/core/platform/web-content/types';
 import type { LearningModuleRecord, MediaRecord, ThoughtLeaderRef } from '@/core/services/content/types';
 
 export { NAVIGATION_CONSTANTS, SETTINGS_CONTAINER, type RouteName } from '@/core/constants';
 
 // ---- signed-out navigator ----
 
-/** A tenant that knows an e-mail address. */
-export interface TenantSite {
-  id?: string | number | null;
-  uuid?: string | null;
-  name?: string | null;
-}
+import type { TenantSite } from '@/core/types/records';
+
+export type { TenantSite };
 
 /** Signs in at the chosen tenant; true when the sign-in request succeeded. */
 export type OnSelectTenant = (

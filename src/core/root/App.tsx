@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { isProductionBuild, settings } from '@/core/constants/settings';
-import { fontsLoadAtOnce, loadAppFonts } from '@/core/platform/fonts';
-import { startSessionReplay } from '@/core/platform/sessionReplay';
+import { fontsLoadAtOnce, loadAppFonts } from '@/core/platform/media/fonts';
+import { startSessionReplay } from '@/core/platform/monitoring/sessionReplay';
 import { store } from '@/core/store';
 import { RehydrationGate } from '@/core/store/RehydrationGate';
 

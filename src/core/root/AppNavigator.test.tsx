@@ -29,7 +29,7 @@ jest.mock('@/ui/primitives', () => {
 });
 
 const mockResets: number[] = [];
-jest.mock('@/core/platform/analytics', () => ({
+jest.mock('@/core/platform/monitoring/analytics', () => ({
   createAnalyticsClient: () => ({
     screen: async () => undefined,
     track: async () => undefined,

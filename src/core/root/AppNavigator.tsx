@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthNavigator } from '@/auth/SignedOutNavigator';
-import type { BottomSheetHandle } from '@/core/platform/bottomSheet';
-import { onConnectivityChange } from '@/core/platform/connectivity';
-import { AppStatusBar } from '@/core/platform/statusBar';
+import { AuthNavigator } from '@/auth';
+import type { BottomSheetHandle } from '@/core/platform/navigation-ui/bottomSheet';
+import { onConnectivityChange } from '@/core/platform/device/connectivity';
+import { AppStatusBar } from '@/core/platform/navigation-ui/statusBar';
 import { getAppConfig } from '@/core/services/account/accountActions';
 import { identifyTracking, resetAnalyticsIdentity } from '@/core/services/analytics';
 import { PushNotificationService } from '@/core/services/push';
@@ -13,13 +13,12 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { setEnvironmentConfig, setInternetConnected } from '@/core/store/sections/app';
 import type { EnvironmentConfig, UserProfile } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
-import { MainNavigator } from '@/shell';
+import { MainNavigator, PasswordSheet } from '@/shell';
 import { LoadingIndicator, ThemedView } from '@/ui/primitives';
-import { withAlpha } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
+import { BusyOverlay } from '@/ui/layout';
 import { AppToast } from '@/ui/toast/AppToast';
 
-import { PasswordSheet } from './PasswordSheet';
 
 export const TENANT_CONFIG_DELAY_MS = 500;
 
@@ -42,7 +41,7 @@ export const isPasswordChangeDue = (
 /** The root switch: spinner, signed-out or signed-in tree, and the app-wide layers. */
 export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | null }) {
   const dispatch = useAppDispatch();
-  const { mode, color } = useTheme();
+  const { mode } = useTheme();
   const isLogin = useAppSelector((s) => s.auth.isLogin);
   const user = useAppSelector((s) => s.auth.user);
   const changePassword = useAppSelector((s) => s.auth.changePassword);
@@ -86,8 +85,16 @@ export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | nu
     if (signedOut) resetAnalyticsIdentity();
   }, [isLogin]);
 
+  // The member record as of the last render, read by the sign-in effect:
+  // only a change of the sign-in flag identifies again, not each profile refresh.
+  const signedInUser = useRef(user);
+  useEffect(() => {
+    signedInUser.current = user;
+  });
+
   useEffect(() => {
     if (!isLogin) return;
+    const user = signedInUser.current;
     PushNotificationService.registerDeviceId().catch((error: unknown) => logger.warn('push registration failed', error));
     try {
       identifyTracking(user?.uuid ?? '', {
@@ -98,7 +105,6 @@ export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | nu
     } catch (error) {
       logger.warn('analytics identify failed', error);
     }
-    // Only a change of the sign-in flag identifies again, not each profile refresh.
   }, [isLogin]);
 
   useEffect(() => {
@@ -126,13 +132,13 @@ export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | nu
       <PasswordSheet ref={passwordSheet} email={user?.email} />
       <AppToast />
       {globalLoading ? (
-        <View
+        <BusyOverlay
           testID="global-loading"
-          onStartShouldSetResponder={() => true}
-          style={[styles.overlay, { backgroundColor: withAlpha(color('neutral.x100'), '60') }]}
-        >
-          <LoadingIndicator size="small" color="background.x900" />
-        </View>
+          backgroundColor="neutral.x100"
+          opacity="60"
+          spinnerColor="background.x900"
+          zIndex={1000}
+        />
       ) : null}
     </View>
   );
@@ -141,14 +147,4 @@ export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | nu
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 1000,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

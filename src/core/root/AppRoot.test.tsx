@@ -7,8 +7,8 @@ import { Provider } from 'react-redux';
 
 import { apiClient, REFRESH_TOKEN_PATH } from '@/core/api/apiClient';
 import { ENVIRONMENT } from '@/core/constants';
-import { device } from '@/core/platform/device';
-import { pushRecord } from '@/core/platform/push.web';
+import { device } from '@/core/platform/device/device';
+import { pushRecord } from '@/core/platform/notifications/push.web';
 import { resetAnalyticsForTests } from '@/core/services/analytics';
 import { store } from '@/core/store';
 import { setAppConfig, setEnvironmentConfig } from '@/core/store/sections/app';
@@ -23,7 +23,7 @@ jest.mock('expo-application', () => ({ __esModule: true, nativeApplicationVersio
 
 // The analytics SDK stands in as a recorder: which settings started it, what it was sent.
 const mockAnalytics = { settings: [] as unknown[], tracked: [] as [string, Record<string, unknown>][] };
-jest.mock('@/core/platform/analytics', () => ({
+jest.mock('@/core/platform/monitoring/analytics', () => ({
   createAnalyticsClient: (settings: unknown) => {
     mockAnalytics.settings.push(settings);
     return {
@@ -39,7 +39,7 @@ jest.mock('@/core/platform/analytics', () => ({
 
 // Links the system hands the app: `mockLinks.initial` opened it, `mockLinks.emit` delivers a later one.
 const mockLinks = { initial: null as string | null, listeners: [] as ((url: string) => void)[], opened: [] as string[] };
-jest.mock('@/core/platform/linking', () => ({
+jest.mock('@/core/platform/web-content/linking', () => ({
   getInitialURL: async () => mockLinks.initial,
   onIncomingURL: (listener: (url: string) => void) => {
     mockLinks.listeners.push(listener);

@@ -3,14 +3,14 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/core/constants/settings';
-import { currentAppState, getColorScheme, onAppStateChange, type ForegroundState } from '@/core/platform/appState';
-import type { BottomSheetHandle } from '@/core/platform/bottomSheet';
-import { device } from '@/core/platform/device';
-import { GestureHandlerRootView } from '@/core/platform/gestures';
-import { getInitialURL, onIncomingURL } from '@/core/platform/linking';
-import { lockPortrait } from '@/core/platform/orientation';
-import { SafeAreaProvider } from '@/core/platform/safeArea';
-import { hideSplash } from '@/core/platform/splash';
+import { currentAppState, getColorScheme, onAppStateChange, type ForegroundState } from '@/core/platform/device/appState';
+import type { BottomSheetHandle } from '@/core/platform/navigation-ui/bottomSheet';
+import { device } from '@/core/platform/device/device';
+import { GestureHandlerRootView } from '@/core/platform/navigation-ui/gestures';
+import { getInitialURL, onIncomingURL } from '@/core/platform/web-content/linking';
+import { lockPortrait } from '@/core/platform/device/orientation';
+import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
+import { hideSplash } from '@/core/platform/device/splash';
 import { initSegment } from '@/core/services/analytics';
 import { DownloadQueueRunner } from '@/core/services/download/DownloadQueueRunner';
 import { navigationRef } from '@/core/services/navigation';
@@ -23,9 +23,8 @@ import { logger } from '@/core/utils/logger';
 
 import { AppNavigator } from './AppNavigator';
 import { handleIncomingLink, handleInitialLink } from './incomingLink';
-import { LogoCover } from './LogoCover';
+import { LogoCover, UpdateNeededSheet } from '@/ui/overlays';
 import { startRemoteConfig, type RemoteConfigLoop } from './remoteConfig';
-import { UpdateNeededSheet } from './UpdateNeededSheet';
 import { useSystemModeFollower } from './useSystemModeFollower';
 import { needsUpdate } from './version';
 

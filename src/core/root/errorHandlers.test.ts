@@ -2,7 +2,7 @@
 // global handler for script errors, the crash reporter for native crashes.
 import { Alert } from 'react-native';
 
-import { crashReporterRecord, NATIVE_CRASH_TEXT, resetCrashReporterRecord } from '@/core/platform/crashReporter.web';
+import { crashReporterRecord, NATIVE_CRASH_TEXT, resetCrashReporterRecord } from '@/core/platform/monitoring/crashReporter.web';
 import * as analytics from '@/core/services/analytics/analytics';
 import { store } from '@/core/store';
 import { setEnvironmentConfig } from '@/core/store/sections/app';

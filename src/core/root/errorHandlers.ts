@@ -1,7 +1,7 @@
 import { buildEnvironment, settings } from '@/core/constants/settings';
-import { onNativeCrashInPreviousRun, reportScriptError, startCrashReporter } from '@/core/platform/crashReporter';
-import { setScriptErrorHandler } from '@/core/platform/exceptions';
-import { showSystemAlert } from '@/core/platform/systemAlert';
+import { onNativeCrashInPreviousRun, reportScriptError, startCrashReporter } from '@/core/platform/monitoring/crashReporter';
+import { setScriptErrorHandler } from '@/core/platform/device/exceptions';
+import { showSystemAlert } from '@/core/platform/navigation-ui/systemAlert';
 import { eventTracking } from '@/core/services/analytics';
 import { store } from '@/core/store';
 import { logger } from '@/core/utils/logger';

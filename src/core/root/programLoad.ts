@@ -1,6 +1,5 @@
 // What runs when the program is loaded, before the root renders.
-import { installAuthInterceptor } from '@/core/api/apiClient';
-import { keepSplashVisible } from '@/core/platform/splash';
+import { keepSplashVisible } from '@/core/platform/device/splash';
 
 import { installErrorHandlers } from './errorHandlers';
 
@@ -9,5 +8,4 @@ import { installErrorHandlers } from './errorHandlers';
 export const runProgramLoad = (): void => {
   keepSplashVisible();
   installErrorHandlers();
-  installAuthInterceptor();
 };

@@ -1,4 +1,4 @@
-import type { RecordedRequest, RecordedResponse } from '@/core/platform/sessionReplay';
+import type { RecordedRequest, RecordedResponse } from '@/core/platform/monitoring/sessionReplay';
 
 // Headers that carry a credential, compared without case.
 const SECRET_HEADERS = ['authorization', 'x-refresh-token', 'x-norlo-session-token'];

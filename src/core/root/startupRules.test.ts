@@ -7,7 +7,7 @@ import * as analytics from '@/core/services/analytics/analytics';
 import { handleNativeCrash, handleScriptError } from './errorHandlers';
 import { isTrustedLinkOrigin, parseMagicLink } from './incomingLink';
 import { sanitizeRecordedRequest, sanitizeRecordedResponse } from './sanitizeRecordedRequest';
-import { storeListingUrl } from './UpdateNeededSheet';
+import { storeListingUrl } from '@/ui/overlays';
 import { compareVersions, needsUpdate } from './version';
 
 describe('version check', () => {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { onColorSchemeChange, type ColorScheme } from '@/core/platform/appState';
+import { onColorSchemeChange, type ColorScheme } from '@/core/platform/device/appState';
 import { useAppDispatch } from '@/core/store';
 import { setSystemMode } from '@/core/store/sections/option';
 

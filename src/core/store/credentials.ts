@@ -1,6 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { secureStorage } from '@/core/platform/secureStorage';
+import { secureStorage } from '@/core/platform/storage/secureStorage';
 import { logger } from '@/core/utils/logger';
 
 import type { AuthState, StoredCredentials } from './sections/auth';

@@ -46,7 +46,7 @@ const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 beforeAll(async () => {
   jest.useFakeTimers();
   const storeModule = load<typeof StoreModule>('./index');
-  const { persistedStoreStorage } = load<typeof import('@/core/platform/storage')>('@/core/platform/storage');
+  const { persistedStoreStorage } = load<typeof import('@/core/platform/storage/storage')>('@/core/platform/storage/storage');
   store = storeModule.store;
   await storeModule.storeReady;
   await jest.advanceTimersByTimeAsync(3000); // the write that follows rehydration

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { persistedStoreStorage } from '@/core/platform/storage';
+import { persistedStoreStorage } from '@/core/platform/storage/storage';
 
 import { credentialsWritten } from './credentials';
 import { persistor, store, storeReady } from './index';

@@ -1,7 +1,7 @@
 import { createTransform, type PersistConfig } from 'redux-persist';
 
-import { earlierStoreStorage } from '@/core/platform/earlierStorage';
-import { persistedStoreStorage } from '@/core/platform/storage';
+import { earlierStoreStorage } from '@/core/platform/storage/earlierStorage';
+import { persistedStoreStorage } from '@/core/platform/storage/storage';
 import { logger } from '@/core/utils/logger';
 
 import type { AuthState } from './sections/auth';

@@ -1,4 +1,4 @@
-import { onAppStateChange } from '@/core/platform/appState';
+import { onAppStateChange } from '@/core/platform/device/appState';
 import { logger } from '@/core/utils/logger';
 
 import { forgetCredentials, readCredentials } from './credentials';

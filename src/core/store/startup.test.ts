@@ -39,7 +39,7 @@ const startApp = async (seed: Seed): Promise<Started> => {
   jest.resetModules();
   const secure = load<{ __items: Map<string, string>; getItemAsync: jest.Mock }>('expo-secure-store');
   const asyncStorage = load<Started['asyncStorage']>('@react-native-async-storage/async-storage');
-  const { persistedStoreStorage } = load<typeof import('@/core/platform/storage')>('@/core/platform/storage');
+  const { persistedStoreStorage } = load<typeof import('@/core/platform/storage/storage')>('@/core/platform/storage/storage');
   const { AppState } = load<typeof import('react-native')>('react-native');
   for (const [key, value] of Object.entries(seed.secure ?? {})) secure.__items.set(key, value);
   if (seed.secureReadFails) {

@@ -50,3 +50,11 @@ export interface Pagination {
   total_pages?: number;
   total?: number;
 }
+
+/** A tenant (site) of the service, as its replies list them; compared by `id`. */
+export interface TenantSite {
+  id?: string | number | null;
+  uuid?: string | null;
+  name?: string | null;
+  [key: string]: unknown;
+}

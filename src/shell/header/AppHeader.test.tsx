@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { SafeAreaProvider } from '@/core/platform/safeArea';
+import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import { navigationRef } from '@/core/services/navigation';
 import { store } from '@/core/store';
 import { setAppConfig, setInternetConnected, setTotalNotification } from '@/core/store/sections/app';

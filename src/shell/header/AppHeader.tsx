@@ -7,9 +7,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Images from '@/assets/images';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { Picture } from '@/core/platform/image';
-import { RemoteSvg } from '@/core/platform/remoteSvg';
-import { useSafeAreaInsets } from '@/core/platform/safeArea';
+import { Picture } from '@/core/platform/media/image';
+import { RemoteSvg } from '@/core/platform/media/remoteSvg';
+import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { getNotificationBadge } from '@/core/services/account/accountActions';
 import { navigate } from '@/core/services/navigation';
 import { useAppDispatch, useAppSelector } from '@/core/store';

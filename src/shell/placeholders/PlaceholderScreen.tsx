@@ -4,7 +4,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useSafeAreaInsets } from '@/core/platform/safeArea';
+import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { OutlineButton, ThemedText, ThemedView } from '@/ui/primitives';
 import { Typography } from '@/ui/theme';
 import { withAlpha } from '@/ui/theme/colors';

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
 
 import { EVENT_EMMITER_NAME, NAVIGATION_CONSTANTS as R } from '@/core/constants';
-import { SafeAreaProvider } from '@/core/platform/safeArea';
+import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import { navigationRef } from '@/core/services/navigation';
 import { store } from '@/core/store';
 import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';

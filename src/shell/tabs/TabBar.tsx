@@ -6,8 +6,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Picture } from '@/core/platform/image';
-import { useSafeAreaInsets } from '@/core/platform/safeArea';
+import { Picture } from '@/core/platform/media/image';
+import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { refreshTotalNew } from '@/core/services/content/newContent';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';

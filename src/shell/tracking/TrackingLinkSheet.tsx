@@ -4,9 +4,9 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { StyleSheet } from 'react-native';
 
 import { SSO_USER_AGENT } from '@/core/constants';
-import { BottomSheet, type BottomSheetHandle } from '@/core/platform/bottomSheet';
-import { canOpenURL, openURL } from '@/core/platform/linking';
-import { AppWebView, type WebViewRequest } from '@/core/platform/webview';
+import { BottomSheet, type BottomSheetHandle } from '@/core/platform/navigation-ui/bottomSheet';
+import { canOpenURL, openURL } from '@/core/platform/web-content/linking';
+import { AppWebView, type WebViewRequest } from '@/core/platform/web-content/webview';
 import { handleDeeplinkFromOneSignal, type NavigateOperation } from '@/core/services/navigation';
 import { store } from '@/core/store';
 import { setLaunchURL } from '@/core/store/sections/app';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { Picture, type PictureLoadEvent, type PictureProps } from '@/core/platform/image';
+import { Picture, type PictureLoadEvent, type PictureProps } from '@/core/platform/media/image';
 import type { ColorValue } from '@/ui/theme/colors';
 import { widthScreen } from '@/ui/theme/Metrics';
 import { useTheme } from '@/ui/theme/useTheme';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import Images from '@/assets/images';
-import { useSafeAreaInsets } from '@/core/platform/safeArea';
+import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { scale } from '@/ui/theme/Metrics';
 import { Typography } from '@/ui/theme/typography';
 

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TouchableOpacity, type TextStyle, type ViewStyle } from 'react-native';
 
-import { TouchArea } from '@/core/platform/touchArea';
+import { TouchArea } from '@/core/platform/navigation-ui/touchArea';
 import { Buttons, Typography } from '@/ui/theme/typography';
 import { useTheme } from '@/ui/theme/useTheme';
 import type { ColorValue } from '@/ui/theme/colors';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '@/core/platform/image';
+import { Picture } from '@/core/platform/media/image';
 import { Provider } from 'react-redux';
 
 import { store } from '@/core/store';

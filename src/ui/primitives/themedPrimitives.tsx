@@ -13,8 +13,8 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { useSafeAreaInsets } from '@/core/platform/safeArea';
-import { TouchArea } from '@/core/platform/touchArea';
+import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
+import { TouchArea } from '@/core/platform/navigation-ui/touchArea';
 import { withAlpha, type ColorValue } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 

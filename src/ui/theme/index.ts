@@ -4,4 +4,5 @@ export { baseColors, palettes } from './palettes';
 export type { Palette } from './palettes';
 export { Buttons, Typography } from './typography';
 export { Metrics, scale, verticalScale, widthScreen, heightScreen } from './Metrics';
+export { spacing, type Spacing } from './spacing';
 export { useTheme, useThemeMode } from './useTheme';

@@ -1,4 +1,4 @@
-import { APP_FONTS } from '@/core/platform/fontFaces';
+import { APP_FONTS } from '@/core/platform/media/fontFaces';
 
 import { Colors, resolveColor, resolveToken, withAlpha } from './colors';
 import { metricsFor } from './Metrics';

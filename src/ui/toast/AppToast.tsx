@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { EVENT_EMMITER_NAME } from '@/core/constants';
-import { useSafeAreaInsets } from '@/core/platform/safeArea';
+import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { setAppAlert } from '@/core/store/sections/app';
 import { eventEmitter } from '@/core/utils/eventBus';

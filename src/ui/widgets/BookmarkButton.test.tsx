@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
 
-import { SafeAreaProvider } from '@/core/platform/safeArea';
+import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import * as analytics from '@/core/services/analytics/analytics';
 import { store } from '@/core/store';
 import { setAppAlert } from '@/core/store/sections/app';

@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Blur } from '@/core/platform/blur';
-import { Picture } from '@/core/platform/image';
+import { Blur } from '@/core/platform/media/blur';
+import { Picture } from '@/core/platform/media/image';
 import type { ThoughtLeaderRef } from '@/core/services/content/types';
 import { FadeInImage } from '@/ui/primitives/FadeInImage';
 import { Icon } from '@/ui/primitives/Icon';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { PieChart } from '@/core/platform/pieChart';
+import { PieChart } from '@/core/platform/media/pieChart';
 import { Icon } from '@/ui/primitives/Icon';
 import { ThemedView } from '@/ui/primitives/themedPrimitives';
 import { withAlpha } from '@/ui/theme/colors';

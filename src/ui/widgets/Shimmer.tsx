@@ -3,8 +3,8 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LinearGradient } from '@/core/platform/linearGradient';
-import { NATIVE_DRIVER } from '@/core/platform/nativeDriver';
+import { LinearGradient } from '@/core/platform/media/linearGradient';
+import { NATIVE_DRIVER } from '@/core/platform/navigation-ui/nativeDriver';
 import type { ColorToken } from '@/ui/theme/colors';
 import { useTheme } from '@/ui/theme/useTheme';
 

@@ -1,8 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { HorizontalPan } from '@/core/platform/horizontalPan';
-import { NATIVE_DRIVER } from '@/core/platform/nativeDriver';
+import { HorizontalPan } from '@/core/platform/navigation-ui/horizontalPan';
+import { NATIVE_DRIVER } from '@/core/platform/navigation-ui/nativeDriver';
 import { ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives/themedPrimitives';
 import { scale, widthScreen } from '@/ui/theme/Metrics';
 import { Typography } from '@/ui/theme/typography';

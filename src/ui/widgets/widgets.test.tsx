@@ -6,14 +6,14 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { State } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import { SafeAreaProvider } from '@/core/platform/safeArea';
+import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import type { ThoughtLeaderRef } from '@/core/services/content/types';
 import { store } from '@/core/store';
 import { setMode } from '@/core/store/sections/option';
 import { scale } from '@/ui/theme/Metrics';
 
 // Node has no native animation driver: animations run in JavaScript here, so the drawn offsets can be read.
-jest.mock('@/core/platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('@/core/platform/navigation-ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 import { ListSkeleton } from './ListSkeleton';
 import { MediaCover } from './MediaCover';

@@ -3,8 +3,8 @@ import { Alert } from 'react-native';
 import { issueToken, sent, useFakeService } from '../../../../jest/fakeService';
 
 import { apiClient, apiClientConfig, DEFAULT_TIMEOUT_MS, type OnFailure, type OnSuccess } from '@/core/api/apiClient';
-import { badgeRecord } from '@/core/platform/badge.web';
-import { pushRecord, resetPushRecord, setSubscriptionId } from '@/core/platform/push.web';
+import { badgeRecord } from '@/core/platform/notifications/badge.web';
+import { pushRecord, resetPushRecord, setSubscriptionId } from '@/core/platform/notifications/push.web';
 import * as analytics from '@/core/services/analytics/analytics';
 import { getSessionId } from '@/core/services/analytics/sessionId';
 import { NOT_VERIFIED_MESSAGE } from '@/core/services/auth/authActions';

@@ -1,4 +1,4 @@
-import { setAppBadgeCount } from '@/core/platform/badge';
+import { setAppBadgeCount } from '@/core/platform/notifications/badge';
 import { setTotalNotification } from '@/core/store/sections/app';
 import { logger } from '@/core/utils/logger';
 

@@ -1,4 +1,4 @@
-import { showSystemAlert, type AlertButton } from '@/core/platform/systemAlert';
+import { showSystemAlert, type AlertButton } from '@/core/platform/navigation-ui/systemAlert';
 
 export type { AlertButton };
 

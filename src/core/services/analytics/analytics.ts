@@ -5,7 +5,7 @@ import {
   type AnalyticsClient,
   type AnalyticsProperties,
   type AnalyticsSettings,
-} from '@/core/platform/analytics';
+} from '@/core/platform/monitoring/analytics';
 import { store } from '@/core/store';
 import { logger } from '@/core/utils/logger';
 

@@ -1,7 +1,7 @@
 // Service actions of signing in and registering.
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { showSystemAlert } from '@/core/platform/systemAlert';
+import { showSystemAlert } from '@/core/platform/navigation-ui/systemAlert';
 import { AlertService } from '@/core/services/alert';
 import { navigate } from '@/core/services/navigation';
 import { failureText, hasBody, isNoReply, isTransportError, request } from '@/core/services/request';
@@ -17,7 +17,7 @@ import {
   setToken,
   updateUser,
 } from '@/core/store/sections/auth';
-import type { AppConfig, UserProfile } from '@/core/types/records';
+import type { AppConfig, TenantSite, UserProfile } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
 
 import { authApi, bearerHeaders, magicLinkApi, type SsoLoginRequest } from './authApi';
@@ -29,12 +29,7 @@ export const NO_TOKEN_MESSAGE = 'Sign-in failed. Please try again.';
 /** Shown for a reply that is not what the request asks for. */
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
-export interface TenantSite {
-  id?: string | number | null;
-  uuid?: string;
-  name?: string;
-  [key: string]: unknown;
-}
+export type { TenantSite };
 
 export interface AuthResponse {
   token?: string;

@@ -1,6 +1,6 @@
 // Request tables of signing in, registering and closing the account.
 import { apiClient, type OnFailure, type OnSuccess, type RequestHeaders } from '@/core/api/apiClient';
-import { device } from '@/core/platform/device';
+import { device } from '@/core/platform/device/device';
 
 type TenantId = string | number | null | undefined;
 

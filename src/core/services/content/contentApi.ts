@@ -36,6 +36,26 @@ export const itemStatusQuery = (keys: Partial<Record<string, (string | number | 
     )
     .join('&');
 
+/**
+ * A request for items named by keys: sent only when every key can name an
+ * item (each encoded as one path segment); otherwise the failure names the
+ * missing `what` and nothing is sent.
+ */
+const forKeys =
+  <K extends Key[]>(what: string, send: (onSuccess: OnSuccess, onFailure: OnFailure, ...keys: string[]) => Promise<void>) =>
+  (...args: [...keys: K, onSuccess?: OnSuccess, onFailure?: OnFailure]): Promise<void> => {
+    const keys = args.slice(0, -2) as Key[];
+    const [onSuccess, onFailure] = args.slice(-2) as [OnSuccess, OnFailure];
+    return keys.every(hasKey) ? send(onSuccess, onFailure, ...keys.map(seg)) : missingKey(what, onFailure);
+  };
+
+/** An item's GET or POST at `path(...segments)`, without a body. */
+const itemRequest = <K extends Key[]>(what: string, verb: 'GET' | 'POST', path: (...segments: string[]) => string) =>
+  forKeys<K>(what, (onSuccess, onFailure, ...segments) => apiClient[verb](onSuccess, onFailure, path(...segments)));
+
+const MODULE_PATH = 'api/v1/core/learning-modules';
+const CONTENT_PATH = 'api/v1/core/contents';
+
 export interface TotalNewQuery {
   learning_modules_from_date?: string;
   journals_from_date?: string;
@@ -43,15 +63,9 @@ export interface TotalNewQuery {
 }
 
 export const contentApi = {
-  fetchOnDemandDetail: (key: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
-    hasKey(key)
-      ? apiClient.GET(onSuccess, onFailure, `api/v1/core/contents/${seg(key)}`)
-      : missingKey('content', onFailure),
+  fetchOnDemandDetail: itemRequest<[Key]>('content', 'GET', (key) => `${CONTENT_PATH}/${key}`),
 
-  fetchModuleDetail: (key: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
-    hasKey(key)
-      ? apiClient.GET(onSuccess, onFailure, `api/v1/core/learning-modules/${seg(key)}`)
-      : missingKey('learning module', onFailure),
+  fetchModuleDetail: itemRequest<[Key]>('learning module', 'GET', (key) => `${MODULE_PATH}/${key}`),
 
   fetchListCollection: (
     query: { limit?: number; page?: number; type?: number },
@@ -97,33 +111,29 @@ export const contentApi = {
         })
       : missingKey('media', onFailure),
 
-  postMarkSectionCompleted: (moduleKey: Key, sectionKey: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
-    hasKey(moduleKey) && hasKey(sectionKey)
-      ? apiClient.POST(
-          onSuccess,
-          onFailure,
-          `api/v1/core/learning-modules/${seg(moduleKey)}/mark-completed-section/${seg(sectionKey)}`,
-        )
-      : missingKey('module section', onFailure),
+  postMarkSectionCompleted: itemRequest<[Key, Key]>(
+    'module section',
+    'POST',
+    (module, section) => `${MODULE_PATH}/${module}/mark-completed-section/${section}`,
+  ),
 
-  postUnmarkSection: (moduleKey: Key, sectionKey: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
-    hasKey(moduleKey) && hasKey(sectionKey)
-      ? apiClient.POST(
-          onSuccess,
-          onFailure,
-          `api/v1/core/learning-modules/${seg(moduleKey)}/mark-uncompleted-section/${seg(sectionKey)}`,
-        )
-      : missingKey('module section', onFailure),
+  postUnmarkSection: itemRequest<[Key, Key]>(
+    'module section',
+    'POST',
+    (module, section) => `${MODULE_PATH}/${module}/mark-uncompleted-section/${section}`,
+  ),
 
-  postMarkModuleCompleted: (moduleKey: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
-    hasKey(moduleKey)
-      ? apiClient.POST(onSuccess, onFailure, `api/v1/core/learning-modules/${seg(moduleKey)}/mark-completed-module`)
-      : missingKey('learning module', onFailure),
+  postMarkModuleCompleted: itemRequest<[Key]>(
+    'learning module',
+    'POST',
+    (module) => `${MODULE_PATH}/${module}/mark-completed-module`,
+  ),
 
-  postUnmarkModule: (moduleKey: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
-    hasKey(moduleKey)
-      ? apiClient.POST(onSuccess, onFailure, `api/v1/core/learning-modules/${seg(moduleKey)}/mark-uncompleted-module`)
-      : missingKey('learning module', onFailure),
+  postUnmarkModule: itemRequest<[Key]>(
+    'learning module',
+    'POST',
+    (module) => `${MODULE_PATH}/${module}/mark-uncompleted-module`,
+  ),
 
   ratingContent: (key: Key, score: number, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
     hasKey(key)
@@ -138,15 +148,13 @@ export const contentApi = {
         })
       : missingKey('content', onFailure),
 
-  getKeytakeawayUrl: (key: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
-    hasKey(key)
-      ? apiClient.POST(onSuccess, onFailure, `api/v1/core/contents/${seg(key)}/keytakeaways/download`)
-      : missingKey('content', onFailure),
+  getKeytakeawayUrl: itemRequest<[Key]>('content', 'POST', (key) => `${CONTENT_PATH}/${key}/keytakeaways/download`),
 
-  getJournalUrl: (key: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
-    hasKey(key)
-      ? apiClient.POST(onSuccess, onFailure, `api/v1/core/contents/${seg(key)}/journal/download?response_type=link`)
-      : missingKey('content', onFailure),
+  getJournalUrl: itemRequest<[Key]>(
+    'content',
+    'POST',
+    (key) => `${CONTENT_PATH}/${key}/journal/download?response_type=link`,
+  ),
 
   fetchMTD: (start: string, end: string, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
     apiClient.GET(onSuccess, onFailure, '/api/v1/tenant/account/insights-mtd', { start_date: start, end_date: end }),

@@ -1,7 +1,7 @@
 import { issueToken, sent, useFakeService } from '../../../../jest/fakeService';
 
-import { badgeRecord } from '@/core/platform/badge.web';
-import { device } from '@/core/platform/device';
+import { badgeRecord } from '@/core/platform/notifications/badge.web';
+import { device } from '@/core/platform/device/device';
 import {
   deliverForegroundNotification,
   openNotification,
@@ -9,7 +9,7 @@ import {
   resetPushRecord,
   pushSdk,
   setSubscriptionId,
-} from '@/core/platform/push.web';
+} from '@/core/platform/notifications/push.web';
 import * as analytics from '@/core/services/analytics/analytics';
 import { store } from '@/core/store';
 import { setAdditionalData, setLaunchURL } from '@/core/store/sections/app';

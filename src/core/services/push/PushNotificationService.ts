@@ -1,7 +1,7 @@
 // Connects the app to the push SDK: start-up, permission, the member's
 // identity and tags, device registration, and notification handlers.
-import { device } from '@/core/platform/device';
-import { pushSdk, type PushNotification, type PushTags } from '@/core/platform/push';
+import { device } from '@/core/platform/device/device';
+import { pushSdk, type PushNotification, type PushTags } from '@/core/platform/notifications/push';
 import { notificationApi } from '@/core/services/account/notificationApi';
 import { applyNotificationTotal } from '@/core/services/account/notificationBadge';
 import { NOTIFICATION_PREFERENCE_KEYS } from '@/core/services/account/types';

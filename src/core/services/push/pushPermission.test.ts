@@ -1,6 +1,6 @@
 // The permission to notify: asked once, never a trip to the system settings,
 // and the answer changes nothing but a log line.
-import { openNotification, pushRecord, pushSdk, resetPushRecord } from '@/core/platform/push.web';
+import { openNotification, pushRecord, pushSdk, resetPushRecord } from '@/core/platform/notifications/push.web';
 import { store } from '@/core/store';
 import { logger } from '@/core/utils/logger';
 
@@ -18,7 +18,7 @@ jest.mock('react-native-onesignal', () => ({
 }));
 
 describe('the SDK side of the permission prompt', () => {
-  const { pushSdk: nativeSdk } = jest.requireActual<typeof import('@/core/platform/push')>('@/core/platform/push');
+  const { pushSdk: nativeSdk } = jest.requireActual<typeof import('@/core/platform/notifications/push')>('@/core/platform/notifications/push');
 
   beforeEach(() => {
     mockOneSignal.requestPermission.mockResolvedValue(false);
@@ -74,14 +74,14 @@ describe('a permission prompt that fails', () => {
     process.on('unhandledRejection', unhandled);
     try {
       let fresh!: {
-        push: typeof import('@/core/platform/push.web');
+        push: typeof import('@/core/platform/notifications/push.web');
         store: typeof import('@/core/store').store;
         service: typeof import('./PushNotificationService').PushNotificationService;
       };
       jest.isolateModules(() => {
         /* eslint-disable @typescript-eslint/no-require-imports */
         fresh = {
-          push: require('@/core/platform/push'),
+          push: require('@/core/platform/notifications/push'),
           store: require('@/core/store').store,
           service: require('./PushNotificationService').PushNotificationService,
         };

@@ -1,0 +1,43 @@
+import { logger } from '@/core/utils/logger';
+
+import type { RecordedRequest, RecordedResponse, SessionReplayOptions } from './types';
+
+export type { RecordedRequest, RecordedResponse, SessionReplayOptions } from './types';
+
+// The service's SDK is loaded when the service starts (production builds
+// only), not with the program.
+type SessionReplaySdk = typeof import('@logrocket/react-native').default;
+const sdk = (): SessionReplaySdk => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require('@logrocket/react-native') as { default?: SessionReplaySdk } & SessionReplaySdk;
+  return loaded.default ?? loaded;
+};
+
+/** Starts the session-replay and logging service (production builds call it). */
+export const startSessionReplay = (
+  appId: string,
+  { requestSanitizer, responseSanitizer }: SessionReplayOptions,
+): void => {
+  if (!appId) return;
+  try {
+    sdk().init(appId, {
+      network: {
+        requestSanitizer: (request) => requestSanitizer(request as unknown as RecordedRequest) as never,
+        responseSanitizer: (response) => responseSanitizer(response as unknown as RecordedResponse) as never,
+      },
+      connectionType: 'WIFI',
+      console: { isEnabled: { info: true }, shouldAggregateConsoleErrors: true },
+      redactionTags: ['RedactionString'],
+    });
+  } catch (error) {
+    logger.warn('session replay did not start', error);
+  }
+};
+
+export const identifySessionReplay = (userId: string, traits: Record<string, string | number | boolean>): void => {
+  try {
+    sdk().identify(userId, traits);
+  } catch (error) {
+    logger.warn('session replay identify failed', error);
+  }
+};

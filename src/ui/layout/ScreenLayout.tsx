@@ -1,0 +1,67 @@
+// The frame of a signed-out screen: the background, the logo header with its
+// back control, a scrolling body, and the title and subtitle at its top.
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, TouchableWithoutFeedback, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { dismissKeyboard } from '@/core/platform/navigation-ui/keyboard';
+import { LogoHeader, ThemedText, ThemedView } from '@/ui/primitives';
+import { Typography, spacing } from '@/ui/theme';
+
+export interface ScreenLayoutProps {
+  testID?: string;
+  onBack: () => void;
+  title?: string;
+  subtitle?: string;
+  /** Replaces the centred headline style of the title. */
+  titleStyle?: StyleProp<TextStyle>;
+  /** Replaces the body's padding. */
+  contentStyle?: StyleProp<ViewStyle>;
+  scrollStyle?: StyleProp<ViewStyle>;
+  /** A tap outside the fields closes the keyboard. */
+  dismissKeyboardOnTap?: boolean;
+  children?: ReactNode;
+}
+
+export function ScreenLayout({
+  testID,
+  onBack,
+  title,
+  subtitle,
+  titleStyle,
+  contentStyle,
+  scrollStyle,
+  dismissKeyboardOnTap = false,
+  children,
+}: ScreenLayoutProps) {
+  const screen = (
+    <ThemedView backgroundColor="background.x900" style={styles.screen} testID={testID}>
+      <LogoHeader onBack={onBack} />
+      <ScrollView style={scrollStyle} contentContainerStyle={contentStyle ?? styles.content} keyboardShouldPersistTaps="handled">
+        {title ? (
+          <ThemedText color="neutral.x100" style={titleStyle ?? styles.title}>
+            {title}
+          </ThemedText>
+        ) : null}
+        {subtitle ? (
+          <ThemedText color="neutral.x200" style={styles.subtitle}>
+            {subtitle}
+          </ThemedText>
+        ) : null}
+        {children}
+      </ScrollView>
+    </ThemedView>
+  );
+  if (!dismissKeyboardOnTap) return screen;
+  return (
+    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false} focusable={false}>
+      {screen}
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.xxl, paddingBottom: spacing.xxxl },
+  title: { ...Typography.lato.bold, fontSize: 24, lineHeight: 30, textAlign: 'center' },
+  subtitle: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: spacing.xs },
+});

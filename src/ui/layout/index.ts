@@ -1,0 +1,2 @@
+export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
+export { ScreenLayout, type ScreenLayoutProps } from './ScreenLayout';

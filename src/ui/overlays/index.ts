@@ -1,0 +1,2 @@
+export { LogoCover } from './LogoCover';
+export { UpdateNeededSheet, storeListingUrl } from './UpdateNeededSheet';

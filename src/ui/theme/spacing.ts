@@ -1,0 +1,18 @@
+/**
+ * The spacing scale, in points: margins, paddings and gaps take a step of it
+ * instead of a literal size. (`Metrics` scales a design size to the window;
+ * these steps are not scaled.)
+ */
+export const spacing = {
+  xxxs: 4,
+  xxs: 8,
+  xs: 12,
+  sm: 14,
+  md: 16,
+  lg: 20,
+  xl: 24,
+  xxl: 32,
+  xxxl: 40,
+} as const;
+
+export type Spacing = keyof typeof spacing;
