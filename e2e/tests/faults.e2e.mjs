@@ -261,9 +261,10 @@ const ROADS = [
   {
     road: 'refresh',
     path: '/api/v1/tenant/auth/refresh-token',
-    // A refused or timed-out refresh signs out; a lost connection or a reply without a usable token keeps the session.
-    expect: (reply, fault) =>
-      reply === 'refused' || fault.rule.kind === 'timeout' ? 'signedOut' : 'signedIn',
+    // Only the service's refusal of the refresh token (a 4xx reply) signs out; a server fault, a time-out,
+    // a lost connection or a reply without a usable token says nothing about the token and keeps the session.
+    expect: (_reply, fault) =>
+      fault.rule.kind === 'status' && fault.rule.status >= 400 && fault.rule.status < 500 ? 'signedOut' : 'signedIn',
     async prepare(page) {
       await signInByPassword(page);
       await signInStored(page);
