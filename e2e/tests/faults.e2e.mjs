@@ -309,7 +309,8 @@ const ROADS = [
       await page.getByTestId('register-tenant-tenant-acme').click();
       await page.getByTestId('verify-code-screen').waitFor();
       const code = await mailedCode(email, 'register');
-      await page.getByTestId('code-box-0').click();
+      // The code field lies over the boxes and takes the tap.
+      await page.getByTestId('code-input').click();
       await page.keyboard.type(code);
     },
     trigger: (page) => page.getByTestId('verify-continue').click(),
