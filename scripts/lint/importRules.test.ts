@@ -22,7 +22,7 @@ describe('import and hook rules', () => {
   it.each([
     ['a feature importing an inner file of another', 'src/shell/probe.ts', "export { SsoButtons } from '@/auth/login/SsoButtons';\n", ['import/no-restricted-paths']],
     ['a feature importing another through its index', 'src/shell/probe.ts', "export { AuthNavigator } from '@/auth';\n", []],
-    ['the root importing an inner file of a feature', 'src/core/root/probe.ts', "export { MainNavigator } from '@/shell/SignedInNavigator';\n", ['import/no-restricted-paths']],
+    ['the root importing an inner file of a feature', 'src/core/root/probe.ts', "export { MainNavigator } from '@/shell/MainNavigator';\n", ['import/no-restricted-paths']],
     ['the root importing a feature through its index', 'src/core/root/probe.ts', "export { MainNavigator } from '@/shell';\n", []],
     ['core importing a feature', 'src/core/services/probe.ts', "export { AuthNavigator } from '@/auth';\n", ['import/no-restricted-paths']],
     ['ui importing a feature', 'src/ui/probe.ts', "export { AuthNavigator } from '@/auth';\n", ['import/no-restricted-paths']],

@@ -214,12 +214,14 @@ export const ssoGoogleLogin =
 
 const isOptionalText = (value: unknown): boolean => value === undefined || value === null || typeof value === 'string';
 
-/** A tenant of a look-up reply: an id of text or number, its name and uuid text when given. */
+/** An entry of a look-up reply: empty, or a tenant whose id is text or a number and whose name and uuid are text when given. */
 const isTenantEntry = (entry: unknown): boolean =>
-  isRecord(entry) &&
+  entry === null ||
+  entry === undefined ||
+  (isRecord(entry) &&
   (entry.id === undefined || entry.id === null || typeof entry.id === 'string' || typeof entry.id === 'number') &&
   isOptionalText(entry.name) &&
-  isOptionalText(entry.uuid);
+  isOptionalText(entry.uuid));
 
 /** The tenants that know an e-mail address (`data` of the body). */
 export const availableSites =
