@@ -75,6 +75,7 @@ const SCENARIOS = {
   blank: { site: 'blank' },
   app: { site: 'app' },
   app_signed_in: { site: 'app', selector: FIRST_TAB_SELECTOR, storage: 'signedIn' },
+  app_signed_in_empty_cache: { site: 'app', selector: FIRST_TAB_SELECTOR, storage: 'signedInEmptyCache' },
   blank_cpu4: { site: 'blank', cpuRate: 4 },
   app_cpu4: { site: 'app', cpuRate: 4 },
   ...Object.fromEntries(
@@ -90,6 +91,8 @@ const RATIOS = [
   ['startup_first_screen_ratio', 'app', 'blank'],
   ['startup_first_screen_ratio_cpu4', 'app_cpu4', 'blank_cpu4'],
   ['startup_signed_in_ratio', 'app_signed_in', 'app'],
+  // The same start with nothing cached: what the signed-in path costs apart from the cache.
+  ['startup_signed_in_empty_cache_ratio', 'app_signed_in_empty_cache', 'app'],
   ...Object.keys(OTHERS).flatMap((site) => [
     [`startup_first_screen_ratio_${site}`, site, 'blank'],
     [`startup_first_screen_ratio_cpu4_${site}`, `${site}_cpu4`, 'blank_cpu4'],
@@ -262,7 +265,10 @@ try {
   // Stored state the scenarios start from, captured from this build once.
   const signedIn = await captureSignedInStorage(browser, servers.app.url, MEMBER);
   const memberCache = buildMemberCache(MEMBER_CACHE_BYTES);
-  const storages = { signedIn: withCache(signedIn, memberCache) };
+  const storages = {
+    signedIn: withCache(signedIn, memberCache),
+    signedInEmptyCache: withCache(signedIn, buildMemberCache(0)),
+  };
 
   const names = Object.keys(SCENARIOS);
   const times = Object.fromEntries(names.map((n) => [n, []]));
