@@ -1,8 +1,10 @@
-/* global window, document, MutationObserver */
+/* global window, document, sessionStorage, MutationObserver */
 // Start-up figures: time from navigation to the first screen of the web
 // build in headless Chromium, as a ratio to a blank app of the same Expo SDK
 // built and measured in the same run, the modules run before that screen,
 // and the bundle sizes of both (web gzip, initial and total; Android).
+// A signed-in member's start (a large stored cache, the first tab) is
+// measured against the signed-out first screen of the same build.
 //
 // The sites' runs are interleaved (round robin) after a warm-up of each, so
 // a slow patch of the machine falls on all of them alike. Each figure is a
@@ -27,6 +29,8 @@ import { chromium } from 'playwright-core';
 
 import { ensureChromium } from '../../e2e/lib/chromium.mjs';
 import { serveStatic } from '../../e2e/lib/static-server.mjs';
+
+import { buildMemberCache, captureSignedInStorage, withCache } from './signedInMember.mjs';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
@@ -54,12 +58,24 @@ const appEnv = {
 
 // The first screen each site shows.
 const FIRST_SCREEN_SELECTOR = '[data-testid="first-screen"], [data-testid="intro-screen"]';
+// A signed-in member's first screen: the first tab (Insights).
+const FIRST_TAB_SELECTOR = '[data-testid="signed-in-home"] [data-testid="placeholder-INSIGHT_HOME"]';
 
-// Timed scenarios: a site, optionally a CPU slow-down and a script run
-// before the page's own (to seed storage, say).
+// The member whose stored state seeds the signed-in start, and the size of
+// the stored cache (the JSON text of the persisted `cache` section). 5 MB is
+// near the ceiling of the browser's local storage (10 MiB of UTF-16 text per
+// origin, about 5.2 million characters), which holds the whole document.
+const MEMBER = { email: 'solo@acme.example', password: 'Solo#2468' };
+const MEMBER_CACHE_BYTES = 5_000_000;
+
+// Timed scenarios: a site, optionally a CPU slow-down, a script run before
+// the page's own, the screen that ends the run (else the first screen) and
+// stored state laid down before the page opens (a name in `storages` below).
 const SCENARIOS = {
   blank: { site: 'blank' },
   app: { site: 'app' },
+  app_signed_in: { site: 'app', selector: FIRST_TAB_SELECTOR, storage: 'signedIn' },
+  app_signed_in_empty_cache: { site: 'app', selector: FIRST_TAB_SELECTOR, storage: 'signedInEmptyCache' },
   blank_cpu4: { site: 'blank', cpuRate: 4 },
   app_cpu4: { site: 'app', cpuRate: 4 },
   ...Object.fromEntries(
@@ -74,6 +90,9 @@ const SCENARIOS = {
 const RATIOS = [
   ['startup_first_screen_ratio', 'app', 'blank'],
   ['startup_first_screen_ratio_cpu4', 'app_cpu4', 'blank_cpu4'],
+  ['startup_signed_in_ratio', 'app_signed_in', 'app'],
+  // The same start with nothing cached: what the signed-in path costs apart from the cache.
+  ['startup_signed_in_empty_cache_ratio', 'app_signed_in_empty_cache', 'app'],
   ...Object.keys(OTHERS).flatMap((site) => [
     [`startup_first_screen_ratio_${site}`, site, 'blank'],
     [`startup_first_screen_ratio_cpu4_${site}`, `${site}_cpu4`, 'blank_cpu4'],
@@ -181,13 +200,30 @@ const quantile = (values, q) => {
 const median = (values) => quantile(values, 0.5);
 const spread = (values) => quantile(values, 0.75) - quantile(values, 0.25);
 
+// Local storage is handed to the context, which writes it before any page
+// opens, so seeding megabytes costs the timed load nothing; session storage
+// (a few short credentials) has no such door and is set by a small script
+// before the page's own.
+const SEED_SESSION = (entries) => {
+  for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
+};
+
 // One page load; resolves with the first-screen time, the modules run and
 // the scripts fetched before the first screen.
-const load = async (browser, url, { cpuRate = 1, countModules = false, init } = {}) => {
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+const load = async (
+  browser,
+  url,
+  { cpuRate = 1, countModules = false, init, selector = FIRST_SCREEN_SELECTOR, storage } = {},
+) => {
+  const storageState = storage && {
+    cookies: [],
+    origins: [{ origin: new URL(url).origin, localStorage: Object.entries(storage.local).map(([name, value]) => ({ name, value })) }],
+  };
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 }, storageState });
   try {
+    if (storage) await context.addInitScript(SEED_SESSION, storage.session);
     if (init) await context.addInitScript(init);
-    await context.addInitScript(PAGE_PROBE, { selector: FIRST_SCREEN_SELECTOR, countModules });
+    await context.addInitScript(PAGE_PROBE, { selector, countModules });
     const page = await context.newPage();
     if (cpuRate !== 1) {
       const cdp = await context.newCDPSession(page);
@@ -226,9 +262,18 @@ try {
   for (const name of Object.keys(projects)) servers[name] = await serveStatic(builds[name].web, 0);
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });
 
+  // Stored state the scenarios start from, captured from this build once.
+  const signedIn = await captureSignedInStorage(browser, servers.app.url, MEMBER);
+  const memberCache = buildMemberCache(MEMBER_CACHE_BYTES);
+  const storages = {
+    signedIn: withCache(signedIn, memberCache),
+    signedInEmptyCache: withCache(signedIn, buildMemberCache(0)),
+  };
+
   const names = Object.keys(SCENARIOS);
   const times = Object.fromEntries(names.map((n) => [n, []]));
-  const run = (name) => load(browser, servers[SCENARIOS[name].site].url, SCENARIOS[name]);
+  const run = (name) =>
+    load(browser, servers[SCENARIOS[name].site].url, { ...SCENARIOS[name], storage: storages[SCENARIOS[name].storage] });
   for (let i = 0; i < WARM_UP; i += 1) for (const name of names) await run(name);
   for (let i = 0; i < RUNS; i += 1) for (const name of names) times[name].push((await run(name)).ms);
 
@@ -254,6 +299,7 @@ try {
     print(figure, (median(times[scenario]) / median(times[against])).toFixed(2));
     print(`${figure}_spread`, spread(ratio).toFixed(2));
   }
+  print('startup_signed_in_cache_kb', kb(JSON.stringify(memberCache).length));
   for (const site of Object.keys(projects)) print(`startup_modules_evaluated${suffix(site)}`, probes[site].modules);
   for (const site of Object.keys(projects)) {
     const all = webScripts(builds[site].web);

@@ -1,6 +1,6 @@
 // What the screens last fetched, with the stamps by which they decide to
 // fetch again, the tabs' new-content counts and the recent search words.
-import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, createSlice, type PayloadAction, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { LastUpdateStamps } from '@/core/services/account/types';
 import type {
@@ -195,10 +195,19 @@ const slice = createSlice({
       }
     },
     clearAllCache: () => initialState,
-    // Reads the untouched base copy: nothing has changed it in this action.
-    addField: (state) => completeCache(original(state) ?? state),
   },
 });
+
+export const addField = createAction('cache/addField');
+
+/**
+ * `addField` completes the rehydrated cache outside the slice's drafts: a
+ * draft reducer deep-freezes the whole result, and a restored cache of
+ * megabytes would be walked in the task that sends the first request of the
+ * start. The next change of the cache freezes it instead.
+ */
+const cacheReducer: Reducer<CacheState, UnknownAction> = (state, action) =>
+  addField.match(action) ? completeCache(state) : slice.reducer(state, action);
 
 export const {
   updateJournal,
@@ -222,7 +231,6 @@ export const {
   setTotalNew,
   addRecentSearch,
   clearAllCache,
-  addField,
 } = slice.actions;
 
-export default slice.reducer;
+export default cacheReducer;
