@@ -1,10 +1,36 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 
 import type { LoopingVideoProps, PlainVideoProps } from './types';
 
 export type { LoopingVideoProps, PlainVideoProps, VideoSource } from './types';
+
+/** Hands a playback error of the player to `onError`. */
+function useErrorReport(player: VideoPlayer, onError: ((message: string) => void) | undefined) {
+  useEffect(() => {
+    const subscription = player.addListener('statusChange', ({ status, error }) => {
+      if (status === 'error') onError?.(error?.message ?? 'video playback failed');
+    });
+    return () => subscription.remove();
+  }, [player, onError]);
+}
+
+/** The player's picture without controls or picture-in-picture, filling the box. */
+function PlayerBox(props: { player: VideoPlayer; fit: 'cover' | 'contain'; style: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <View style={props.style}>
+      <VideoView
+        testID={props.testID}
+        player={props.player}
+        style={styles.fill}
+        contentFit={props.fit}
+        nativeControls={false}
+        allowsPictureInPicture={false}
+      />
+    </View>
+  );
+}
 
 /**
  * A plain, muted-or-not, looping background video without controls. Each
@@ -27,26 +53,10 @@ export function LoopingVideo({ source, muted, paused = false, style, onError, te
     else player.play();
   }, [player, paused]);
 
-  useEffect(() => {
-    const subscription = player.addListener('statusChange', ({ status, error }) => {
-      if (status === 'error') onError?.(error?.message ?? 'video playback failed');
-    });
-    return () => subscription.remove();
-  }, [player, onError]);
+  useErrorReport(player, onError);
 
   // The caller places the box; the picture fills it whatever the element's own size.
-  return (
-    <View style={[style, styles.passThrough]}>
-      <VideoView
-        testID={testID}
-        player={player}
-        style={styles.fill}
-        contentFit="cover"
-        nativeControls={false}
-        allowsPictureInPicture={false}
-      />
-    </View>
-  );
+  return <PlayerBox player={player} fit="cover" style={[style, styles.passThrough]} testID={testID} />;
 }
 
 /**
@@ -61,25 +71,9 @@ export function PlainVideo({ source, style, onError, testID }: PlainVideoProps) 
     created.play();
   });
 
-  useEffect(() => {
-    const subscription = player.addListener('statusChange', ({ status, error }) => {
-      if (status === 'error') onError?.(error?.message ?? 'video playback failed');
-    });
-    return () => subscription.remove();
-  }, [player, onError]);
+  useErrorReport(player, onError);
 
-  return (
-    <View style={[style, styles.clip]}>
-      <VideoView
-        testID={testID}
-        player={player}
-        style={styles.fill}
-        contentFit="contain"
-        nativeControls={false}
-        allowsPictureInPicture={false}
-      />
-    </View>
-  );
+  return <PlayerBox player={player} fit="contain" style={[style, styles.clip]} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

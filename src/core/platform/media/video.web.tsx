@@ -31,6 +31,16 @@ export function videoAddress(source: VideoSource): string | null {
   return `${location}/${asset.name}${type}`;
 }
 
+/** Starts the element; a refusal, thrown or as a rejected promise, goes to the caller's current `report`. */
+const startPlaying = (video: HTMLVideoElement, report: { current?: (message: string) => void }): void => {
+  const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+  try {
+    video.play()?.catch?.((error: unknown) => report.current?.(describe(error)));
+  } catch (error) {
+    report.current?.(describe(error));
+  }
+};
+
 /**
  * Browser side of the looping background video: the page's own video
  * element. A browser may refuse or interrupt `play()` (autoplay rules, the
@@ -60,14 +70,7 @@ export function LoopingVideo({ source, muted, paused = false, style, onError, te
     }
     // Muted before it starts: browsers let only a muted page video start by itself.
     video.muted = mutedNow.current;
-    let played: Promise<void> | undefined;
-    try {
-      played = video.play();
-    } catch (error) {
-      report.current?.(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    played?.catch?.((error: unknown) => report.current?.(error instanceof Error ? error.message : String(error)));
+    startPlaying(video, report);
   }, [paused, address]);
 
   return (
@@ -102,14 +105,7 @@ export function PlainVideo({ source, style, onError, testID }: PlainVideoProps) 
   useEffect(() => {
     const video = element.current;
     if (!video) return;
-    let played: Promise<void> | undefined;
-    try {
-      played = video.play();
-    } catch (error) {
-      report.current?.(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    played?.catch?.((error: unknown) => report.current?.(error instanceof Error ? error.message : String(error)));
+    startPlaying(video, report);
   }, [address]);
 
   return (
