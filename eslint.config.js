@@ -24,8 +24,8 @@ const frontDoorZones = features.flatMap((target) =>
     .map((from) => ({
       target: `./src/${target}`,
       from: `./src/${from}`,
-      except: ['./index.ts'],
-      message: `Import @/${from} (its index.ts), not its inner files.`,
+      except: ['./index.ts', './screens.ts'],
+      message: `Import @/${from} (its index.ts, or its screens.ts table of route loaders), not its inner files.`,
     })),
 );
 

@@ -25,6 +25,7 @@ import type { AppConfig, UserProfile } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
 import { LoadingIndicator, ThemedView } from '@/ui/primitives';
 
+import { screenFor } from './featureScreens';
 import { TrackingLinkSheet, type TrackingLinkSheetHandle } from './tracking/TrackingLinkSheet';
 import { isTrackingLink } from './tracking/trackingRule';
 
@@ -81,19 +82,19 @@ const modalPlaceholder = () => require('./placeholders/PlaceholderScreen').Modal
 /** The main stack's routes in registration order; the first is the initial route. */
 export const MAIN_STACK_ROUTES: readonly MainStackRoute[] = [
   { name: NAVIGATION_CONSTANTS.MAIN_TAB, presentation: 'card', getComponent: () => require('./tabs/MainTabNavigator').MainTabNavigator },
-  { name: NAVIGATION_CONSTANTS.DOWNLOADED_DETAILS, presentation: 'card', getComponent: placeholder },
-  { name: NAVIGATION_CONSTANTS.DOWNLOADED_MODULE_SECTION_DETAIL, presentation: 'card', getComponent: placeholder },
-  { name: NAVIGATION_CONSTANTS.GLOBAL_SEARCH, presentation: 'card', getComponent: placeholder },
-  { name: NAVIGATION_CONSTANTS.PDF_READER_CONTAINER, presentation: 'card', getComponent: placeholder },
-  { name: NAVIGATION_CONSTANTS.EVENT_DETAILS, presentation: 'card', getComponent: placeholder },
-  { name: NAVIGATION_CONSTANTS.INSIGHT_DETAILS, presentation: 'transparentModal', getComponent: modalPlaceholder },
-  { name: NAVIGATION_CONSTANTS.DAILY_INSIGHT_DETAIL, presentation: 'transparentModal', getComponent: modalPlaceholder },
-  { name: NAVIGATION_CONSTANTS.MODULE_SECTION_DETAIL, presentation: 'card', getComponent: placeholder },
-  { name: NAVIGATION_CONSTANTS.THOUGHTLEADER_DETAILS, presentation: 'card', getComponent: placeholder },
-  { name: NAVIGATION_CONSTANTS.MODULES_DETAILS, presentation: 'card', getComponent: placeholder },
-  { name: NAVIGATION_CONSTANTS.UPCOMING_EVENT, presentation: 'card', getComponent: placeholder },
-  { name: NAVIGATION_CONSTANTS.THOUGHTLEADER_MULTIPLE, presentation: 'card', getComponent: placeholder },
-  { name: NAVIGATION_CONSTANTS.SECTION_DETAIL, presentation: 'card', getComponent: placeholder },
+  { name: NAVIGATION_CONSTANTS.DOWNLOADED_DETAILS, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.DOWNLOADED_DETAILS, placeholder) },
+  { name: NAVIGATION_CONSTANTS.DOWNLOADED_MODULE_SECTION_DETAIL, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.DOWNLOADED_MODULE_SECTION_DETAIL, placeholder) },
+  { name: NAVIGATION_CONSTANTS.GLOBAL_SEARCH, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.GLOBAL_SEARCH, placeholder) },
+  { name: NAVIGATION_CONSTANTS.PDF_READER_CONTAINER, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.PDF_READER_CONTAINER, placeholder) },
+  { name: NAVIGATION_CONSTANTS.EVENT_DETAILS, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.EVENT_DETAILS, placeholder) },
+  { name: NAVIGATION_CONSTANTS.INSIGHT_DETAILS, presentation: 'transparentModal', getComponent: screenFor(NAVIGATION_CONSTANTS.INSIGHT_DETAILS, modalPlaceholder) },
+  { name: NAVIGATION_CONSTANTS.DAILY_INSIGHT_DETAIL, presentation: 'transparentModal', getComponent: screenFor(NAVIGATION_CONSTANTS.DAILY_INSIGHT_DETAIL, modalPlaceholder) },
+  { name: NAVIGATION_CONSTANTS.MODULE_SECTION_DETAIL, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.MODULE_SECTION_DETAIL, placeholder) },
+  { name: NAVIGATION_CONSTANTS.THOUGHTLEADER_DETAILS, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.THOUGHTLEADER_DETAILS, placeholder) },
+  { name: NAVIGATION_CONSTANTS.MODULES_DETAILS, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.MODULES_DETAILS, placeholder) },
+  { name: NAVIGATION_CONSTANTS.UPCOMING_EVENT, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.UPCOMING_EVENT, placeholder) },
+  { name: NAVIGATION_CONSTANTS.THOUGHTLEADER_MULTIPLE, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.THOUGHTLEADER_MULTIPLE, placeholder) },
+  { name: NAVIGATION_CONSTANTS.SECTION_DETAIL, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.SECTION_DETAIL, placeholder) },
 ];
 
 const completeAccountScreen = () => require('@/auth').CompleteAccountScreen;

@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 
 import { NAVIGATION_CONSTANTS, SETTINGS_CONTAINER } from '@/core/constants';
 
+import { screenFor } from '../featureScreens';
+
 type Loader = () => ComponentType<any>;
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -28,27 +30,27 @@ const stackOf = (routes: readonly [name: string, load: Loader][]) => {
 };
 
 export const InsightNavigator = stackOf([
-  [NAVIGATION_CONSTANTS.INSIGHT_HOME, insightHome],
-  [NAVIGATION_CONSTANTS.MONTHLY_INSIGHT, insightScreen],
+  [NAVIGATION_CONSTANTS.INSIGHT_HOME, screenFor(NAVIGATION_CONSTANTS.INSIGHT_HOME, insightHome)],
+  [NAVIGATION_CONSTANTS.MONTHLY_INSIGHT, screenFor(NAVIGATION_CONSTANTS.MONTHLY_INSIGHT, insightScreen)],
 ]);
 
 export const ModulesNavigator = stackOf([
-  [NAVIGATION_CONSTANTS.MODULES_HOME, tabHome],
-  [NAVIGATION_CONSTANTS.MODULES_OPEN, tabScreen],
+  [NAVIGATION_CONSTANTS.MODULES_HOME, screenFor(NAVIGATION_CONSTANTS.MODULES_HOME, tabHome)],
+  [NAVIGATION_CONSTANTS.MODULES_OPEN, screenFor(NAVIGATION_CONSTANTS.MODULES_OPEN, tabScreen)],
 ]);
 
 export const JournalNavigator = stackOf([
-  [NAVIGATION_CONSTANTS.JOURNAL_HOME, tabHome],
-  [NAVIGATION_CONSTANTS.JOURNAL_DETAIL, tabScreen],
+  [NAVIGATION_CONSTANTS.JOURNAL_HOME, screenFor(NAVIGATION_CONSTANTS.JOURNAL_HOME, tabHome)],
+  [NAVIGATION_CONSTANTS.JOURNAL_DETAIL, screenFor(NAVIGATION_CONSTANTS.JOURNAL_DETAIL, tabScreen)],
 ]);
 
 export const CoursesNavigator = stackOf([
-  [NAVIGATION_CONSTANTS.COURSES_HOME, tabHome],
-  [NAVIGATION_CONSTANTS.COURSES_DETAIL, tabScreen],
+  [NAVIGATION_CONSTANTS.COURSES_HOME, screenFor(NAVIGATION_CONSTANTS.COURSES_HOME, tabHome)],
+  [NAVIGATION_CONSTANTS.COURSES_DETAIL, screenFor(NAVIGATION_CONSTANTS.COURSES_DETAIL, tabScreen)],
 ]);
 
 /** The "You" tab: the top-tab container (its own literal route name), then the settings. */
 export const AccountTabContainer = stackOf([
-  [SETTINGS_CONTAINER, tabHome],
-  [NAVIGATION_CONSTANTS.ACCOUNT_SETTINGS, tabScreen],
+  [SETTINGS_CONTAINER, screenFor(SETTINGS_CONTAINER, tabHome)],
+  [NAVIGATION_CONSTANTS.ACCOUNT_SETTINGS, screenFor(NAVIGATION_CONSTANTS.ACCOUNT_SETTINGS, tabScreen)],
 ]);
