@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { FAVORITE_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
@@ -161,7 +161,8 @@ export function LearningModuleDetailScreen() {
         testID="module-detail-list"
         data={items}
         keyExtractor={(item) => item}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor="#888888" />}
+        refreshing={refreshing}
+        onRefresh={refresh}
         renderItem={({ item }) =>
           item === 'video' ? (
             <ThemedView backgroundColor="neutral.x300" style={styles.video} testID="module-video-area">
