@@ -68,7 +68,7 @@ async function openModule(page, slug) {
 test('a module shows its title, completion and lettered checklist, and its pager marks the section left behind', async () => {
   const { page, pageErrors } = await signedIn();
   await openModule(page, 'building-trust');
-  await expectTexts(page, ['Building Trust', 'By Dana Reyes', '0% Completed', 'A: Listen first', 'D: Repair and return', 'Summary', 'GET CERTIFICATE']);
+  await expectTexts(page, ['Building Trust', 'By Dana Reyes', '0% Completed', 'A: Listen first', 'B: Repair and return', 'D: Keep your word', 'Summary', 'GET CERTIFICATE']);
   await page.waitForTimeout(400);
   await screenshot(page, 'learning-module-detail-light');
 
@@ -87,24 +87,32 @@ test('a module shows its title, completion and lettered checklist, and its pager
   await toast.waitFor();
   assert.match(await toast.innerText(), /SECTION A\s+COMPLETE/i);
   assert.equal((await marksOf('lsec-video')).length, 1);
-  await expectTexts(page, ['Section B', 'Say it plainly']);
+  await expectTexts(page, ['Section B', 'Repair and return']);
   await toast.waitFor({ state: 'detached', timeout: 4000 });
-  // The audio section has no video area.
+
+  // A swipe forward marks B; the audio section shows no video area.
+  const swipe = async () => {
+    const box = await visible(page, 'section-pages').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + 100);
+    await page.mouse.wheel(box.width, 0);
+  };
+  await swipe();
+  await eventually(async () => (await marksOf('lsec-both')).length === 1);
+  await expectTexts(page, ['Section C', 'Say it plainly']);
   assert.equal(await page.locator('[data-testid="section-video-area"]:visible').count(), 0);
+  await page.getByTestId('section-completion-toast').waitFor({ state: 'detached', timeout: 4000 });
   await screenshot(page, 'learning-pager-audio-light');
 
-  // A swipe forward marks B; swiping back marks nothing.
-  const pages = visible(page, 'section-pages');
-  const box = await pages.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + 100);
-  await page.mouse.wheel(box.width, 0);
+  await swipe();
   await eventually(async () => (await marksOf('lsec-audio')).length === 1);
-  await expectTexts(page, ['Section C', 'Keep your word']);
+  await expectTexts(page, ['Section D', 'Keep your word']);
   await page.getByTestId('section-completion-toast').waitFor({ state: 'detached', timeout: 4000 });
   await screenshot(page, 'learning-pager-text-light');
+
+  // Going back marks nothing.
   await service.clearRequests();
   await visible(page, 'section-pager-back').click();
-  await expectTexts(page, ['Section B']);
+  await expectTexts(page, ['Section C']);
   await page.waitForTimeout(400);
   assert.equal((await service.requests()).filter((r) => r.path.includes('mark-completed-section')).length, 0);
 
@@ -112,7 +120,8 @@ test('a module shows its title, completion and lettered checklist, and its pager
   await visible(page, 'section-pager-close').click();
   await visible(page, 'module-section-0-done').waitFor();
   await visible(page, 'module-section-1-done').waitFor();
-  await expectTexts(page, ['40% Completed']);
+  await visible(page, 'module-section-2-done').waitFor();
+  await expectTexts(page, ['60% Completed']);
   assert.deepEqual(pageErrors, []);
 });
 
@@ -126,12 +135,12 @@ test('the module screen and its pager in the dark appearance', async () => {
   await page.waitForTimeout(400);
   await screenshot(page, 'learning-pager-video-dark');
   await visible(page, 'section-pager-title').click();
-  await visible(page, 'section-picker-1').click();
+  await visible(page, 'section-picker-2').click();
   await expectTexts(page, ['Say it plainly']);
   await page.waitForTimeout(400);
   await screenshot(page, 'learning-pager-audio-dark');
   await visible(page, 'section-pager-title').click();
-  await visible(page, 'section-picker-2').click();
+  await visible(page, 'section-picker-3').click();
   await expectTexts(page, ['Keep your word']);
   await page.waitForTimeout(400);
   await screenshot(page, 'learning-pager-text-dark');

@@ -61,7 +61,13 @@ const png = (rgb) => {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 };
-const POSTER_COLOURS = { trustvid1: [46, 125, 110], trustvid2: [120, 84, 160], standalone: [180, 110, 60] };
+const POSTER_COLOURS = {
+  trustvid1: [46, 125, 110],
+  trustvid2: [120, 84, 160],
+  standalone: [180, 110, 60],
+  'dana-square': [196, 150, 112],
+  'dana-rect': [150, 110, 80],
+};
 
 /**
  * Reads of the module after the last quiz submission of its interview; the
@@ -101,6 +107,26 @@ for (const module of learning.learningModules) {
     if (shared && shared !== interview) described(shared);
   }
 }
+// The leaders' pictures are served here, so their addresses name this service.
+const leaderPictures = (leader) => {
+  const names = (leader.images ?? []).map((image) => image.shape_type === 'square' ? 'dana-square' : 'dana-rect');
+  const shapes = (leader.images ?? []).map((image) => image.shape_type);
+  Object.defineProperty(leader, 'images', {
+    enumerable: true,
+    configurable: true,
+    get: () =>
+      names.map((name, i) => {
+        const url = current ? `${current.origin()}/__fake/learning/posters/${name}.png` : '';
+        return { url, url_optimised: url, shape_type: shapes[i] };
+      }),
+  });
+};
+const everyLeader = [
+  ...learning.learningModules.flatMap((m) => [...(m.thoughtLeaders ?? []), ...(m.contents ?? []).flatMap((c) => c.thoughtLeaders ?? [])]),
+  ...learning.contents.flatMap((c) => c.thoughtLeaders ?? []),
+];
+for (const leader of everyLeader) if (leader.slug === 'dana-reyes') leaderPictures(leader);
+
 joined(catalogue.learningModules, learning.learningModules);
 joined(catalogue.contents, learning.contents);
 
