@@ -4,6 +4,7 @@ import { sent, useFakeService } from '../../../jest/fakeService';
 import { useNodeFetch } from '../../../jest/nodeFetch';
 
 import { settings } from '@/core/constants';
+import { openShareSheet } from '@/core/platform/navigation-ui/shareSheet';
 import { store } from '@/core/store';
 
 import { currentRoute, renderLearning, signInAcme } from '../testing/renderLearning';
@@ -25,6 +26,8 @@ jest.mock('./mediaSlots', () => {
     AudioSlot: () => <Text testID="audio-slot">audio</Text>,
   };
 });
+
+jest.mock('@/core/platform/navigation-ui/shareSheet', () => ({ openShareSheet: jest.fn(async () => undefined) }));
 
 const fake = useFakeService();
 useNodeFetch();
@@ -105,6 +108,18 @@ describe('the section pager', () => {
     view.unmount();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(sent(fake.current, '/__fake/learning/v2/media/trustvid2')).toHaveLength(0);
+  });
+
+  it('shares the current section under the module\'s slug', async () => {
+    open('lm-trust', 'lsec-both');
+    expect(await screen.findByText('Section B')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('options-menu-button'));
+    fireEvent.press(screen.getByTestId('options-share'));
+    expect(openShareSheet).toHaveBeenCalledWith({
+      title: '',
+      url: 'https://app.norlo.example/learning-modules/building-trust/repair-and-return',
+      message: 'Check out this key takeaway from Dana Reyes',
+    });
   });
 
   it('letters a one-section module "Summary"', async () => {
