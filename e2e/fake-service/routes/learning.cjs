@@ -127,6 +127,20 @@ const everyLeader = [
 ];
 for (const leader of everyLeader) if (leader.slug === 'dana-reyes') leaderPictures(leader);
 
+// Audio media play the video platform fake's audio file (routes/media.cjs).
+const everyMedia = [
+  ...learning.learningModules.flatMap((m) => [...(m.sections ?? []), ...(m.contents ?? [])]),
+  ...learning.contents,
+].flatMap((record) => record.medias ?? []);
+for (const media of everyMedia) {
+  if (media.type !== 2) continue;
+  Object.defineProperty(media, 'link', {
+    enumerable: true,
+    configurable: true,
+    get: () => (current ? `${current.origin()}/media-files/section-audio.mp3` : ''),
+  });
+}
+
 joined(catalogue.learningModules, learning.learningModules);
 joined(catalogue.contents, learning.contents);
 
