@@ -28,6 +28,7 @@ import type * as notifications from './notifications/types';
 import type * as secureStorage from './storage/secureStorage';
 import type * as storage from './storage/types';
 import type * as linking from './web-content/linking';
+import type * as share from './web-content/share';
 import type * as urlPolyfill from './web-content/urlPolyfill';
 import type * as webview from './web-content/webview';
 import type * as webContent from './web-content/types';
@@ -55,6 +56,7 @@ export type PlatformPairs = [
   Implements<notifications.PushAdapter, typeof push>,
   Implements<storage.SecureStorageAdapter, typeof secureStorage>,
   Implements<webContent.LinkingAdapter, typeof linking>,
+  Implements<webContent.ShareAdapter, typeof share>,
   Implements<webContent.UrlPolyfillAdapter, typeof urlPolyfill>,
   Implements<webContent.WebViewAdapter, typeof webview>,
 ];
