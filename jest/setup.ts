@@ -47,6 +47,8 @@ jest.mock('@/core/platform/storage/fileSystem', () => jest.requireActual('@/core
 jest.mock('@/core/platform/media/pdfView', () => jest.requireActual('@/core/platform/media/pdfView.web'));
 // The crash reporter's SDK is native: tests read the recording side.
 jest.mock('@/core/platform/monitoring/crashReporter', () => jest.requireActual('@/core/platform/monitoring/crashReporter.web'));
+// The share sheet is the system's: tests read the recording side.
+jest.mock('@/core/platform/web-content/share', () => jest.requireActual('@/core/platform/web-content/share.web'));
 
 // The analytics client keeps its queue in AsyncStorage.
 jest.mock('@react-native-async-storage/async-storage', () =>

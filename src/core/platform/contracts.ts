@@ -32,6 +32,7 @@ import type * as secureStorage from './storage/secureStorage';
 import type * as fileSystem from './storage/fileSystem';
 import type * as storage from './storage/types';
 import type * as linking from './web-content/linking';
+import type * as share from './web-content/share';
 import type * as urlPolyfill from './web-content/urlPolyfill';
 import type * as webview from './web-content/webview';
 import type * as webContent from './web-content/types';
@@ -63,6 +64,7 @@ export type PlatformPairs = [
   Implements<storage.SecureStorageAdapter, typeof secureStorage>,
   Implements<storage.FileSystemAdapter, typeof fileSystem>,
   Implements<webContent.LinkingAdapter, typeof linking>,
+  Implements<webContent.ShareAdapter, typeof share>,
   Implements<webContent.UrlPolyfillAdapter, typeof urlPolyfill>,
   Implements<webContent.WebViewAdapter, typeof webview>,
 ];
