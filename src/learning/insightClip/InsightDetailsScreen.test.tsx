@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { sent, useFakeService } from '../../../jest/fakeService';
 import { useNodeFetch } from '../../../jest/nodeFetch';
@@ -66,5 +66,16 @@ describe('the insight clip screen', () => {
     expect(await screen.findByText('Second')).toBeTruthy();
     expect(screen.queryByTestId('insight-clip-about')).toBeNull();
     expect(sent(fake.current).filter((r) => r.path.startsWith('/api/v1/core/contents'))).toHaveLength(0);
+  });
+
+  it('switches the clip by a link to another clip of the content; a text part does not', async () => {
+    const about =
+      '<p><a href="https://app.example/insights/trust#TEXT">Notes</a> and <a href="https://app.example/insights/trust#INSIGHT2">Next clip</a></p>';
+    open({ uuid: 'x', slug: 'trust', medias, type_map_in_content: 6, about });
+    expect(await screen.findByText('First')).toBeTruthy();
+    fireEvent.press(screen.getByText('Notes'));
+    expect(screen.getByText('First')).toBeTruthy();
+    fireEvent.press(screen.getByText('Next clip'));
+    expect(await screen.findByText('Second')).toBeTruthy();
   });
 });
