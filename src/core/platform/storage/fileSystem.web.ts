@@ -47,7 +47,10 @@ export const removeFile = async (path: string): Promise<void> => {
   if (!files.delete(path)) throw new Error(`No file at ${path}`);
 };
 
-export const openDocument = async (): Promise<void> => undefined;
+/** Browsers have no document viewer to hand a file to. */
+export const openDocument = async (path: string): Promise<void> => {
+  if (!files.has(path)) throw new Error(`No file at ${path}`);
+};
 
 /** What is stored, for tests and for showing a saved file in the page. */
 export const storedFile = (path: string): StoredFile | undefined => files.get(path);
