@@ -6,11 +6,13 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import { WEB_URL, eventually, expectTexts, launch, screenshot, service } from '../lib/harness.mjs';
+import { SERVICE_URL, WEB_URL, eventually, expectTexts, launch, screenshot, service } from '../lib/harness.mjs';
 
 const DOMAIN = process.env.EXPO_PUBLIC_SERVICE_WEB_DOMAIN || 'norlo.example';
 const APP = `https://app.${DOMAIN}`;
 const APP_HOST = new RegExp(`^${APP.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/`);
+// The video platform's host (the build's default) answers from the fake service.
+const VIDEO_HOST = /^https:\/\/cdn\.jwplayer\.com\//;
 
 let browser;
 before(async () => {
@@ -37,6 +39,17 @@ async function signedIn(colorScheme = 'light') {
     await route.fulfill({
       status: reply.status,
       headers: { 'content-type': reply.headers.get('content-type') ?? 'application/octet-stream' },
+      body: Buffer.from(await reply.arrayBuffer()),
+    });
+  });
+  await context.route(VIDEO_HOST, async (route) => {
+    const url = new URL(route.request().url());
+    const headers = { ...route.request().headers() };
+    delete headers.host;
+    const reply = await fetch(`${SERVICE_URL}${url.pathname}${url.search}`, { headers });
+    await route.fulfill({
+      status: reply.status,
+      headers: Object.fromEntries(['content-type', 'content-range', 'accept-ranges', 'content-length'].flatMap((k) => (reply.headers.get(k) ? [[k, reply.headers.get(k)]] : []))),
       body: Buffer.from(await reply.arrayBuffer()),
     });
   });
@@ -160,18 +173,20 @@ test('"GET CERTIFICATE" on a completed module asks for the certificate once and 
 
   await service.clearRequests();
   await visible(page, 'get-certificate').click();
-  const reader = page.getByTestId('placeholder-PDF_READER_CONTAINER');
+  const reader = visible(page, 'pdf-reader');
   await reader.waitFor({ timeout: 20000 });
-  assert.match(await reader.innerText(), /__fake\/learning\/certificate\.pdf/);
-  assert.match(await reader.innerText(), /NORLO CERTIFICATE Dana Reyes/);
+  await expectTexts(page, ['CERTIFICATE']);
+  const documentAddress = await visible(page, 'pdf-document').getAttribute('src');
+  assert.equal(documentAddress, `${SERVICE_URL}/__fake/learning/certificate.pdf`);
   const all = await service.requests();
   const submissions = all.filter((r) => r.method === 'POST' && r.path.endsWith('/quiz-submissions'));
   assert.equal(submissions.length, 1);
   assert.equal(submissions[0].body.data.length, 7);
   const reads = all.filter((r) => r.method === 'GET' && r.path === '/api/v1/core/learning-modules/one-step');
   assert.equal(reads.length, 3);
-  const pdf = await fetch(reader ? new URL('/__fake/learning/certificate.pdf', process.env.FAKE_SERVICE_URL) : '');
+  const pdf = await fetch(documentAddress);
   assert.equal(pdf.headers.get('content-type'), 'application/pdf');
+  assert.match(Buffer.from(await pdf.arrayBuffer()).toString('latin1'), /^%PDF-/);
   assert.deepEqual(pageErrors, []);
 });
 
@@ -201,4 +216,25 @@ test('an insight notification opens its clip, fetched by its slug', async (t) =>
       assert.deepEqual(pageErrors, []);
     });
   }
+});
+
+test('a module plays its interview: watch reports every 10 s, and the module is marked past 95 %', async () => {
+  const { page } = await signedIn();
+  await openModule(page, 'building-trust');
+  await service.clearRequests();
+  await visible(page, 'media-cover-press').click();
+  const reports = async () =>
+    (await service.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/core/medias/lmed-int/update-watch-media-progress');
+  await eventually(async () => (await reports()).length >= 1, { timeoutMs: 20000 });
+  const [first] = await reports();
+  assert.equal(first.body.content_uuid, 'lct-trust-interview');
+  assert.equal(first.body.status, 1);
+  assert.ok(Number.isInteger(first.body.watched_time));
+  const marked = async () =>
+    (await service.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/core/learning-modules/lm-trust/mark-completed-module');
+  await eventually(async () => (await marked()).length === 1, { timeoutMs: 30000 });
+  const times = (await reports()).map((r) => r.body.watched_time);
+  assert.ok(times.every((t, i) => i === 0 || t - times[i - 1] >= 9), `watched times ${times}`);
+  await visible(page, 'module-completed').waitFor();
+  await screenshot(page, 'learning-module-played-light');
 });
