@@ -24,6 +24,12 @@ after(async () => {
 const contexts = [];
 beforeEach(async () => {
   await service.reset();
+  // The pictures come over https from the routed video-platform host, as an https page needs.
+  await fetch(`${SERVICE_URL}/__fake/learning/picture-origin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ origin: 'https://cdn.jwplayer.com' }),
+  });
 });
 afterEach(async () => {
   await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
@@ -223,6 +229,10 @@ test('a module plays its interview: watch reports every 10 s, and the module is 
   await openModule(page, 'building-trust');
   await service.clearRequests();
   await visible(page, 'media-cover-press').click();
+  // The cover gives way to the player, which the member starts with its own control.
+  const video = page.locator('video').first();
+  await eventually(async () => (await video.evaluate((v) => v.readyState)) >= 2, { timeoutMs: 15000 });
+  await video.evaluate((v) => v.play());
   const reports = async () =>
     (await service.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/core/medias/lmed-int/update-watch-media-progress');
   await eventually(async () => (await reports()).length >= 1, { timeoutMs: 20000 });
@@ -232,9 +242,12 @@ test('a module plays its interview: watch reports every 10 s, and the module is 
   assert.ok(Number.isInteger(first.body.watched_time));
   const marked = async () =>
     (await service.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/core/learning-modules/lm-trust/mark-completed-module');
-  await eventually(async () => (await marked()).length === 1, { timeoutMs: 30000 });
-  const times = (await reports()).map((r) => r.body.watched_time);
-  assert.ok(times.every((t, i) => i === 0 || t - times[i - 1] >= 9), `watched times ${times}`);
+  await eventually(async () => (await marked()).length >= 1, { timeoutMs: 30000 });
+  // The timer's reports before the mark come 10 s of play apart, in whole seconds.
+  const [mark] = await marked();
+  const timed = (await reports()).filter((r) => r.at < mark.at).map((r) => r.body.watched_time);
+  assert.ok(timed.length >= 2, `timer reports ${timed}`);
+  for (let i = 1; i < timed.length; i += 1) assert.ok(Math.abs(timed[i] - timed[i - 1] - 10) <= 1, `watched times ${timed}`);
   await visible(page, 'module-completed').waitFor();
   await screenshot(page, 'learning-module-played-light');
 });

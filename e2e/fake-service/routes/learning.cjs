@@ -6,11 +6,15 @@
 // catalogue, so the catalogue's routes serve them with the member's marks and
 // status. Extra paths under /__fake/learning/: the certificate PDF, a poster
 // media document per video (GET /__fake/learning/v2/media/:id, for a client
-// whose video-platform origin is /__fake/learning) and the poster pictures.
+// whose video-platform origin is /__fake/learning), the poster pictures, and
+// the origin the leaders' pictures are given under.
 const catalogue = require('../data/catalogue.json');
 const learning = require('../data/learning.json');
 
 let current = null;
+
+/** Where the leaders' pictures are served: this service, or the origin a test has set (POST /__fake/learning/picture-origin). */
+const pictureOrigin = (app) => app.state.store.learningPictureOrigin || app.origin();
 
 const PDF = Buffer.from(
   [
@@ -116,7 +120,7 @@ const leaderPictures = (leader) => {
     configurable: true,
     get: () =>
       names.map((name, i) => {
-        const url = current ? `${current.origin()}/__fake/learning/posters/${name}.png` : '';
+        const url = current ? `${pictureOrigin(current)}/__fake/learning/posters/${name}.png` : '';
         return { url, url_optimised: url, shape_type: shapes[i] };
       }),
   });
@@ -146,6 +150,11 @@ joined(catalogue.contents, learning.contents);
 
 module.exports = (app) => {
   current = app;
+
+  app.post('/__fake/learning/picture-origin', ({ body }) => {
+    app.state.store.learningPictureOrigin = typeof body?.origin === 'string' ? body.origin : '';
+    return { body: { ok: true } };
+  });
 
   app.get('/__fake/learning/certificate.pdf', () => ({ raw: PDF, contentType: 'application/pdf' }));
 
