@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { sent, useFakeService } from '../../../jest/fakeService';
 
-import { openShareSheet } from '@/core/platform/navigation-ui/shareSheet';
+import { shareLink } from '@/core/platform/web-content/share';
 import { store } from '@/core/store';
 import { updateLearningModule } from '@/core/store/sections/cache';
 import { addDownloaded, removeDownloaded, removePendingDownload } from '@/core/store/sections/downloaded';
@@ -13,13 +13,13 @@ import { ContentOptionsMenu, type ContentOptionsMenuProps } from './ContentOptio
 import { downloadRowState } from './downloadRow';
 import { moduleShare } from './shareLinks';
 
-jest.mock('@/core/platform/navigation-ui/shareSheet', () => ({ openShareSheet: jest.fn(async () => undefined) }));
+jest.mock('@/core/platform/web-content/share', () => ({ shareLink: jest.fn(async () => undefined) }));
 
 const fake = useFakeService();
 
 beforeEach(() => {
   signInAcme();
-  jest.mocked(openShareSheet).mockClear();
+  jest.mocked(shareLink).mockClear();
   for (const keyword of ['lm-trust']) {
     store.dispatch(removePendingDownload({ keyword }));
     store.dispatch(removeDownloaded({ keyword }));
@@ -50,7 +50,7 @@ describe('the options menu', () => {
   it('shares a section of a module under the module\'s slug', async () => {
     show({ type: 'contents', uuid: 'lsec-both', moduleId: 'lm-trust', moduleSlug: 'building-trust', sectionSlug: 'repair-and-return', thoughtLeaders: leaders });
     fireEvent.press(screen.getByTestId('options-share'));
-    expect(openShareSheet).toHaveBeenCalledWith({
+    expect(shareLink).toHaveBeenCalledWith({
       title: '',
       url: 'https://app.norlo.example/learning-modules/building-trust/repair-and-return',
       message: 'Check out this key takeaway from Dana Reyes, Ada North',

@@ -4,7 +4,7 @@ import { sent, useFakeService } from '../../../jest/fakeService';
 import { useNodeFetch } from '../../../jest/nodeFetch';
 
 import { settings } from '@/core/constants';
-import { openShareSheet } from '@/core/platform/navigation-ui/shareSheet';
+import { shareLink } from '@/core/platform/web-content/share';
 import { store } from '@/core/store';
 
 import { currentRoute, renderLearning, signInAcme } from '../testing/renderLearning';
@@ -27,7 +27,7 @@ jest.mock('./mediaSlots', () => {
   };
 });
 
-jest.mock('@/core/platform/navigation-ui/shareSheet', () => ({ openShareSheet: jest.fn(async () => undefined) }));
+jest.mock('@/core/platform/web-content/share', () => ({ shareLink: jest.fn(async () => undefined) }));
 
 const fake = useFakeService();
 useNodeFetch();
@@ -115,7 +115,7 @@ describe('the section pager', () => {
     expect(await screen.findByText('Section B')).toBeTruthy();
     fireEvent.press(screen.getByTestId('options-menu-button'));
     fireEvent.press(screen.getByTestId('options-share'));
-    expect(openShareSheet).toHaveBeenCalledWith({
+    expect(shareLink).toHaveBeenCalledWith({
       title: '',
       url: 'https://app.norlo.example/learning-modules/building-trust/repair-and-return',
       message: 'Check out this key takeaway from Dana Reyes',

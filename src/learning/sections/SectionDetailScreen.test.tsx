@@ -4,12 +4,12 @@ import { sent, useFakeService } from '../../../jest/fakeService';
 import { useNodeFetch } from '../../../jest/nodeFetch';
 
 import { settings } from '@/core/constants';
-import { openShareSheet } from '@/core/platform/navigation-ui/shareSheet';
+import { shareLink } from '@/core/platform/web-content/share';
 
 import { renderLearning, signInAcme } from '../testing/renderLearning';
 import { SectionDetailScreen } from './SectionDetailScreen';
 
-jest.mock('@/core/platform/navigation-ui/shareSheet', () => ({ openShareSheet: jest.fn(async () => undefined) }));
+jest.mock('@/core/platform/web-content/share', () => ({ shareLink: jest.fn(async () => undefined) }));
 
 const fake = useFakeService();
 useNodeFetch();
@@ -47,7 +47,7 @@ describe('the section screen', () => {
     expect(screen.queryByTestId('options-bookmark')).toBeNull();
     expect(screen.queryByTestId('options-mark')).toBeNull();
     fireEvent.press(screen.getByTestId('options-share'));
-    expect(openShareSheet).toHaveBeenCalledWith({
+    expect(shareLink).toHaveBeenCalledWith({
       title: '',
       url: 'https://app.norlo.example/sections/a-standalone-section',
       message: 'Check out this Section from NORLO',
