@@ -128,6 +128,14 @@ test('a module shows its title, completion and lettered checklist, and its pager
   await page.getByTestId('section-completion-toast').waitFor({ state: 'detached', timeout: 4000 });
   await screenshot(page, 'learning-pager-text-light');
 
+  // The section's share link names the module by its slug.
+  await visible(page, 'options-menu-button').click();
+  await page.getByTestId('options-share').click();
+  const shared = await page.evaluate(() => window.appShareTesting.requests.at(-1));
+  assert.equal(shared.url, `${APP}/learning-modules/building-trust/keep-your-word`);
+  assert.equal(shared.message, 'Check out this key takeaway from Dana Reyes');
+  await page.getByTestId('options-menu-backdrop').click();
+
   // Going back marks nothing.
   await service.clearRequests();
   await visible(page, 'section-pager-back').click();
