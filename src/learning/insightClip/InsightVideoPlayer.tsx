@@ -1,24 +1,33 @@
 // The insight clip's own player: the clip's manifest with the caption tracks
-// of its media document; it reports no watched time, only "Media Viewed".
-import { useEffect, useState } from 'react';
+// of its media document. It reports no watched time and marks nothing; it
+// sends the playback analytics only.
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/core/constants';
-import { PlainVideo } from '@/core/platform/media/video';
+import { PlayerView } from '@/core/platform/media/playerView';
+import type { PlayerPlaylistItem, PlayerTrack, PlayerViewConfig } from '@/core/platform/media/types';
 import { eventTracking, Media, Product } from '@/core/services/analytics';
 import type { ContentRecord, MediaRecord } from '@/core/services/content/types';
 
 import { clipManifest } from './clipRules';
 
-export interface ClipItem {
-  title: string;
-  file: string;
-  tracks?: { label: string; [key: string]: unknown }[];
-}
-
 const ITEM_DELAY_MS = 500;
+export const CLIP_PLAYING_EVERY_MS = 10000;
 
-/** The properties of the clip's playback events. */
+const clipConfig: PlayerViewConfig = {
+  autostart: true,
+  controls: true,
+  backgroundAudio: true,
+  pictureInPicture: true,
+  fullScreenOnLandscape: true,
+  landscapeOnFullScreen: true,
+  nativeFullScreen: true,
+  stretching: 'uniform',
+  captions: { fontSize: 10, highlightColor: '000000' },
+};
+
+/** The properties of the clip's playback events, built afresh for each one. */
 export const clipTrackingProps = (clip: MediaRecord | undefined, content?: ContentRecord) => ({
   ...new Media(
     clip?.id !== undefined ? String(clip.id) : '',
@@ -31,18 +40,30 @@ export const clipTrackingProps = (clip: MediaRecord | undefined, content?: Conte
   ...new Product(content, 'Content'),
 });
 
-const captionTracks = async (mediaId: string, signal: AbortSignal) => {
+const captionTracks = async (mediaId: string, signal: AbortSignal): Promise<PlayerTrack[] | undefined> => {
   try {
     const reply = await fetch(`${settings.videoPlatformOrigin}/v2/media/${encodeURIComponent(mediaId)}`, { signal });
     if (!reply.ok) return undefined;
-    const doc = (await reply.json()) as { playlist?: { tracks?: { label?: string }[] }[] };
-    return (doc?.playlist?.[0]?.tracks ?? []).filter(
-      (track): track is { label: string } => typeof track?.label === 'string' && track.label !== '',
-    );
+    const doc = (await reply.json()) as { playlist?: { tracks?: PlayerTrack[] }[] };
+    return (doc?.playlist?.[0]?.tracks ?? []).filter((track) => typeof track?.label === 'string' && track.label !== '');
   } catch {
     return undefined;
   }
 };
+
+export const clipItem = (link: string, title: string | undefined, tracks: PlayerTrack[] | undefined): PlayerPlaylistItem => ({
+  title: title ?? '',
+  mediaId: '',
+  image: '',
+  description: '',
+  file: clipManifest(settings.videoPlatformOrigin, link),
+  autostart: true,
+  repeat: false,
+  displayDescription: true,
+  displayTitle: true,
+  startTime: 0,
+  ...(tracks ? { tracks } : {}),
+});
 
 export function InsightVideoPlayer({
   link,
@@ -55,12 +76,22 @@ export function InsightVideoPlayer({
   title?: string;
   content?: ContentRecord;
 }) {
-  const [item, setItem] = useState<ClipItem | null>(null);
+  const [item, setItem] = useState<PlayerPlaylistItem | null>(null);
+  const started = useRef(false);
+  const playing = useRef<ReturnType<typeof setInterval> | null>(null);
+  const latest = useRef({ currentInsight, content });
+  latest.current = { currentInsight, content };
+
+  const send = (name: string) => eventTracking(name, clipTrackingProps(latest.current.currentInsight, latest.current.content));
+  const stopPlaying = () => {
+    if (playing.current) clearInterval(playing.current);
+    playing.current = null;
+  };
 
   useEffect(() => {
-    eventTracking('Media Viewed', clipTrackingProps(currentInsight, content));
-    // Sent once per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    send('Media Viewed');
+    return stopPlaying;
+    // Once per mount.
   }, []);
 
   useEffect(() => {
@@ -70,8 +101,7 @@ export function InsightVideoPlayer({
     let timer: ReturnType<typeof setTimeout> | undefined;
     void captionTracks(link, abort.signal).then((tracks) => {
       if (abort.signal.aborted) return;
-      const next: ClipItem = { title: title ?? '', file: clipManifest(settings.videoPlatformOrigin, link), tracks };
-      timer = setTimeout(() => setItem(next), ITEM_DELAY_MS);
+      timer = setTimeout(() => setItem(clipItem(link, title, tracks)), ITEM_DELAY_MS);
     });
     return () => {
       abort.abort();
@@ -81,7 +111,27 @@ export function InsightVideoPlayer({
 
   return (
     <View style={styles.fill} testID="insight-clip-player" accessibilityLabel={item?.file}>
-      {item ? <PlainVideo source={item.file} style={styles.fill} testID="insight-clip-video" /> : null}
+      {item ? (
+        <PlayerView
+          config={clipConfig}
+          item={item}
+          style={styles.fill}
+          testID="insight-clip-video"
+          onPlay={() => {
+            if (!started.current) {
+              started.current = true;
+              send('Video Content Started');
+            }
+            stopPlaying();
+            playing.current = setInterval(() => send('Video Content Playing'), CLIP_PLAYING_EVERY_MS);
+          }}
+          onPause={stopPlaying}
+          onComplete={() => {
+            send('Video Content Completed');
+            stopPlaying();
+          }}
+        />
+      ) : null}
     </View>
   );
 }
