@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import { SERVICE_URL, eventually, expectTexts, launch, openApp, screenshot, service } from '../lib/harness.mjs';
+import { eventually, expectTexts, launch, openApp, screenshot, service } from '../lib/harness.mjs';
 
 let browser;
 const contexts = [];

@@ -6,13 +6,13 @@ import fs from 'node:fs';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { sent, useFakeService } from '../../jest/fakeService';
+import { sent, useFakeService as startFakeService } from '../../jest/fakeService';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { GlobalSearchScreen } from '@/shell/discover/search/GlobalSearchScreen';
 import { renderScreen, signedInMember } from '@/shell/discover/testing';
 
-const fake = useFakeService();
+const fake = startFakeService();
 const figures: Record<string, number> = {};
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 

@@ -30,7 +30,9 @@ module.exports = (app) => {
 
   /** A collection as lists give it: its items as records, without the member's status. */
   const listed = (c) => {
-    const { status, listed: _listed, ...rest } = clone(c);
+    const rest = clone(c);
+    delete rest.status;
+    delete rest.listed;
     return {
       ...rest,
       completed_percent: 0,

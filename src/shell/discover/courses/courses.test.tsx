@@ -139,6 +139,6 @@ describe('the course detail', () => {
     fireEvent.press(screen.getByTestId('collection-item-course-next-steps'));
     // A further course screen on the stack, by id.
     await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: R.COURSES_DETAIL, params: { id: 252 } }));
-    expect(navigationRef.getRootState().routes).toHaveLength(2);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(2);
   });
 });
