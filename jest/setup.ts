@@ -40,6 +40,8 @@ jest.mock('expo-constants', () => {
 jest.mock('@/core/platform/notifications/push', () => jest.requireActual('@/core/platform/notifications/push.web'));
 jest.mock('@/core/platform/notifications/badge', () => jest.requireActual('@/core/platform/notifications/badge.web'));
 // The crash reporter's SDK is native: tests read the recording side.
+// The pager's native view cannot page in Node: its web side (a paging scroll view) stands in.
+jest.mock('@/core/platform/navigation-ui/pager', () => jest.requireActual('@/core/platform/navigation-ui/pager.web'));
 jest.mock('@/core/platform/monitoring/crashReporter', () => jest.requireActual('@/core/platform/monitoring/crashReporter.web'));
 // The share sheet is the system's: tests read the recording side.
 jest.mock('@/core/platform/web-content/share', () => jest.requireActual('@/core/platform/web-content/share.web'));

@@ -6,6 +6,7 @@ import type * as appleButton from './navigation-ui/appleButton';
 import type * as gestures from './navigation-ui/gestures';
 import type * as keyboard from './navigation-ui/keyboard';
 import type * as nativeDriver from './navigation-ui/nativeDriver';
+import type * as pager from './navigation-ui/pager';
 import type * as safeArea from './navigation-ui/safeArea';
 import type * as systemAlert from './navigation-ui/systemAlert';
 import type * as touchArea from './navigation-ui/touchArea';
@@ -40,6 +41,7 @@ export type PlatformPairs = [
   Implements<navigationUi.GesturesAdapter, typeof gestures>,
   Implements<navigationUi.KeyboardAdapter, typeof keyboard>,
   Implements<navigationUi.NativeDriverAdapter, typeof nativeDriver>,
+  Implements<navigationUi.PagerAdapter, typeof pager>,
   Implements<navigationUi.SafeAreaAdapter, typeof safeArea>,
   Implements<navigationUi.SystemAlertAdapter, typeof systemAlert>,
   Implements<navigationUi.TouchAreaAdapter, typeof touchArea>,
