@@ -152,8 +152,9 @@ export function ThoughtLeaderDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  menu: { position: 'absolute', right: 16 },
-  tabLabel: { ...Typography.avenir.bold, fontSize: 14, textTransform: 'none' },
+  menu: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  // The face alone: the label's colour is the tab bar's tint, selected or not.
+  tabLabel: { fontFamily: Typography.avenir.bold.fontFamily, fontSize: 14, textTransform: 'none' },
 });
 
 export const Screen = ThoughtLeaderDetailScreen;
