@@ -60,7 +60,12 @@ const atHome = (page) => page.getByTestId('placeholder-INSIGHT_HOME').waitFor({ 
 const placeholder = (page, route) => page.getByTestId(`placeholder-${route}`);
 
 /** The learning screens that stand on their routes; other routes show their placeholder. */
-const SCREENS = { MODULES_DETAILS: 'module-detail', MODULE_SECTION_DETAIL: 'section-pager', INSIGHT_DETAILS: 'insight-details' };
+const SCREENS = {
+  MODULES_DETAILS: 'module-detail',
+  MODULE_SECTION_DETAIL: 'section-pager',
+  INSIGHT_DETAILS: 'insight-details',
+  THOUGHTLEADER_DETAILS: 'leader-screen',
+};
 const routeView = (page, route) => page.getByTestId(SCREENS[route] ?? `placeholder-${route}`);
 
 /** Opens a notification as the member would from the system's list. */

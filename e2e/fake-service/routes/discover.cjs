@@ -47,6 +47,12 @@ module.exports = (app) => {
     withMember(({ query }) => {
       const type = Number(query.type);
       if (type !== 2 && type !== 4) return app.pass;
+      // A test may fail chosen pages: state.store.failListPages = [{ type, page, times }].
+      const failing = (app.state.store.failListPages ?? []).find((f) => f.type === type && f.page === Number(query.page ?? 1) && f.times > 0);
+      if (failing) {
+        failing.times -= 1;
+        return { status: 500, body: { message: 'The page could not be loaded.' } };
+      }
       const list = collections.filter((c) => c.type === type && c.listed !== false).map(listed);
       return { body: absolute({ success: true, ...paged(list, query.limit, query.page) }) };
     }),
@@ -117,6 +123,11 @@ module.exports = (app) => {
   // The service's change stamps, as a test sets them: { collection, content, event, thought_leader }.
   app.post('/__fake/last-updated', ({ body }) => {
     app.state.store.lastUpdated = { ...(body ?? {}) };
+    return { body: { ok: true } };
+  });
+
+  app.post('/__fake/fail-list-pages', ({ body }) => {
+    app.state.store.failListPages = Array.isArray(body) ? body : [];
     return { body: { ok: true } };
   });
 
