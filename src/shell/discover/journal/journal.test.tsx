@@ -58,6 +58,9 @@ describe('the journal detail', () => {
   it('pages its modules ten at a time', async () => {
     renderScreen(NAVIGATION_CONSTANTS.JOURNAL_DETAIL, JournalDetailScreen, { slug: 'journal-01' });
     await waitFor(() => expect(store.getState().cache.collection['journal-01']).toHaveLength(10));
+    // The description is drawn from its HTML: the words show, the tags do not.
+    expect(await screen.findByText('what you noticed')).toBeTruthy();
+    expect(screen.queryByText(/<strong>|&amp;/)).toBeNull();
     await act(async () => {
       fireEvent(screen.getByTestId('journal-modules'), 'onEndReached');
     });
