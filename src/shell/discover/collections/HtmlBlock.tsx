@@ -37,6 +37,9 @@ export interface HtmlBlockProps {
 export function HtmlBlock({ html, look, width, fonts = NO_FONTS, onLinkPress = ignoreLink }: HtmlBlockProps) {
   const mode = useThemeMode();
   const styles = useMemo(() => look(mode), [look, mode]);
+  // The look's own face is offered to the renderer beside the caller's.
+  const face = styles.base.fontFamily;
+  const offered = useMemo(() => (face && !fonts.includes(face) ? [...fonts, face] : fonts), [face, fonts]);
   return (
     <HtmlText
       html={html}
@@ -45,7 +48,7 @@ export function HtmlBlock({ html, look, width, fonts = NO_FONTS, onLinkPress = i
       tagStyles={styles.tags}
       mixedElements={styles.models}
       ignoredStyles={DROPPED}
-      fonts={fonts}
+      fonts={offered}
       onLinkPress={onLinkPress}
     />
   );
