@@ -62,11 +62,11 @@ for (const colorScheme of ['light', 'dark']) {
     await screenshot(page, `discover-journal-detail-${colorScheme}`);
 
     if (colorScheme === 'light') {
-      await detail.getByTestId('options-button').click();
+      await detail.getByTestId('options-menu-button').click();
       await page.getByTestId('options-share').click();
       const shared = await page.evaluate(() => window.appShareTesting.requests.at(-1));
       assert.deepEqual(shared, { title: '', message: 'Check out this Journal from NORLO', url: 'https://app.norlo.example/journal/journal-01' });
-      await page.getByTestId('options-backdrop').click();
+      await page.getByTestId('options-menu-backdrop').click();
 
       // Back: the opened journal's status alone is asked for again.
       await service.clearRequests();

@@ -37,7 +37,7 @@ describe('the journal detail', () => {
     await screen.findByText('100% Completed');
     expect(screen.getByTestId('collection-banner')).toBeTruthy();
     await screen.findByText(/^Module 5/);
-    fireEvent.press(screen.getByTestId('options-button'));
+    fireEvent.press(screen.getByTestId('options-menu-button'));
     fireEvent.press(screen.getByTestId('options-share'));
     const { shareRecord } = jest.requireMock('@/core/platform/web-content/share') as { shareRecord: object[] };
     expect(shareRecord.at(-1)).toEqual({
