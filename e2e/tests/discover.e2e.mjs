@@ -1,4 +1,4 @@
-/* global window */
+/* global window, localStorage */
 // The Journal and Courses tabs and the global search of a signed-in member:
 // a journal's list, detail and return (only that journal's status reloads),
 // a course opened offline leading to its downloaded module, and a search
@@ -62,11 +62,11 @@ for (const colorScheme of ['light', 'dark']) {
     await screenshot(page, `discover-journal-detail-${colorScheme}`);
 
     if (colorScheme === 'light') {
-      await detail.getByTestId('options-button').click();
+      await detail.getByTestId('options-menu-button').click();
       await page.getByTestId('options-share').click();
       const shared = await page.evaluate(() => window.appShareTesting.requests.at(-1));
       assert.deepEqual(shared, { title: '', message: 'Check out this Journal from NORLO', url: 'https://app.norlo.example/journal/journal-01' });
-      await page.getByTestId('options-backdrop').click();
+      await page.getByTestId('options-menu-backdrop').click();
 
       // Back: the opened journal's status alone is asked for again.
       await service.clearRequests();
@@ -96,31 +96,68 @@ for (const colorScheme of ['light', 'dark']) {
   });
 }
 
-test('offline, a course card opens its downloaded module', async () => {
+const DOWNLOADED = {
+  pendingDownload: {},
+  downloaded: { 'dm-01': { uuid: 'dm-01', slug: 'discover-module-01', title: 'Module 1: Listening well', sections: [] } },
+  downloading: { uuid: null, process: 0 },
+};
+
+/** The persisted document of the app's store, read or changed in the page. */
+const persisted = (page, change) =>
+  page.evaluate((downloaded) => {
+    const key = Object.keys(localStorage).find((k) => k.includes('darivUVORRoot'));
+    if (!key) return null;
+    const doc = JSON.parse(localStorage.getItem(key));
+    if (downloaded) {
+      doc.downloaded = typeof doc.downloaded === 'string' ? JSON.stringify(downloaded) : downloaded;
+      localStorage.setItem(key, JSON.stringify(doc));
+    }
+    return typeof doc.downloaded === 'string' ? JSON.parse(doc.downloaded) : doc.downloaded;
+  }, change ?? null);
+
+test('offline, a course card opens its downloaded module and a course by its id', async () => {
   const { page, context } = await signedIn();
+  // A module downloaded on an earlier visit: the persisted downloads hold it.
+  await eventually(() => persisted(page));
+  await persisted(page, DOWNLOADED);
+  await page.reload();
+  await page.getByTestId('insight-tab-bar').waitFor({ timeout: 15000 });
   await tab(page, 'COURSES_NAVIGATOR');
-  await page.getByTestId('course-card-course-02').or(page.getByTestId('course-card-course-modules')).first().waitFor({ timeout: 15000 });
+  // Online, a course with sub-courses is opened once, so the cache holds them.
+  await page.getByTestId('course-footer-course-paths').click({ timeout: 15000 });
+  await page.getByTestId('course-detail').getByText('Next steps').waitFor();
+  await back(page);
+
   await context.setOffline(true);
   await page.getByTestId('courses-home').getByText('You are offline').waitFor();
   await page.getByTestId('course-thumb-m-dm-01').first().click();
-  const downloaded = page.getByTestId('placeholder-DOWNLOADED_DETAILS');
-  await downloaded.waitFor();
-  assert.match(await page.getByTestId('placeholder-DOWNLOADED_DETAILS-params').textContent(), /"uuid":"dm-01"/);
-  await page.getByTestId('placeholder-DOWNLOADED_DETAILS-back').click();
-  // The card's footer opens the course by its id.
+  await routeShown(page, 'DOWNLOADED_DETAILS', { uuid: 'dm-01' });
+  assert.ok((await persisted(page)).downloaded['dm-01'], 'the downloaded module is still held');
+  await back(page);
+  // The card's footer opens the course by its id; the cached sub-courses show.
   await page.getByTestId('course-footer-course-paths').click();
-  const detail = page.getByTestId('course-detail');
-  await detail.waitFor();
+  await routeShown(page, 'COURSES_DETAIL', { id: 201 });
+  await page.locator('[data-testid="course-detail"]:visible').getByText('Next steps').waitFor();
   await context.setOffline(false);
 });
 
 const HIT_ROUTES = [
-  ['h-1', 'MODULES_DETAILS', /"slug":"discover-module-01"/],
-  ['h-3', 'SECTION_DETAIL', /"uuid":"discover-section-04"/],
-  ['h-4', 'DAILY_INSIGHT_DETAIL', /"slug":"leadership-insight"/],
-  ['h-5', 'EVENT_DETAILS', /"slug":"leadership-live"/],
-  ['h-7', 'THOUGHTLEADER_DETAILS', /"slug":"ada-leader"/],
+  ['h-1', 'MODULES_DETAILS', { slug: 'discover-module-01' }],
+  ['h-3', 'SECTION_DETAIL', { uuid: 'discover-section-04' }],
+  ['h-4', 'DAILY_INSIGHT_DETAIL', { slug: 'leadership-insight' }],
+  ['h-5', 'EVENT_DETAILS', { slug: 'leadership-live' }],
+  ['h-7', 'THOUGHTLEADER_DETAILS', { slug: 'ada-leader' }],
 ];
+
+/** Waits until the current route (whatever screen stands on it) is `name` with `params`. */
+async function routeShown(page, name, params) {
+  const route = await eventually(async () => {
+    const current = await page.evaluate(() => window.appNavigationTesting.currentRoute());
+    return current?.name === name ? current : null;
+  });
+  assert.deepEqual(route.params, params);
+}
+const back = (page) => page.evaluate(() => window.appNavigationTesting.goBack());
 
 test('a search with its debounce, a recent search kept across a restart, and each kind of hit opening its route', async () => {
   const { page } = await signedIn();
@@ -151,17 +188,17 @@ test('a search with its debounce, a recent search kept across a restart, and eac
 
   for (const [hit, route, params] of HIT_ROUTES) {
     await search.getByTestId(`search-hit-${hit}`).click();
-    await page.getByTestId(`placeholder-${route}`).waitFor();
-    assert.match(await page.getByTestId(`placeholder-${route}-params`).textContent(), params);
-    await page.getByTestId(`placeholder-${route}-back`).click();
+    await routeShown(page, route, params);
+    await back(page);
     await search.waitFor();
   }
   // A section of a module opens above its module.
   await search.getByTestId('search-hit-h-2').click();
-  await page.getByTestId('placeholder-MODULE_SECTION_DETAIL').waitFor();
-  assert.match(await page.getByTestId('placeholder-MODULE_SECTION_DETAIL-params').textContent(), /"moduleId":"discover-module-01","sectionId":"discover-section-01"/);
-  await page.getByTestId('placeholder-MODULE_SECTION_DETAIL-back').click();
-  await page.getByTestId('placeholder-MODULES_DETAILS-back').click();
+  await routeShown(page, 'MODULE_SECTION_DETAIL', { moduleId: 'discover-module-01', sectionId: 'discover-section-01' });
+  assert.deepEqual((await page.evaluate(() => window.appNavigationTesting.rootRoutes())).slice(-3), ['GLOBAL_SEARCH', 'MODULES_DETAILS', 'MODULE_SECTION_DETAIL']);
+  await back(page);
+  await back(page);
+  await search.waitFor();
   // A journal hit opens the journal inside its tab.
   await search.getByTestId('search-hit-h-9').click();
   await page.getByTestId('journal-detail').getByText('45% Completed').waitFor({ timeout: 10000 });

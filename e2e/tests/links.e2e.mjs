@@ -129,12 +129,18 @@ test('an opened push notification of each type reaches its route', async () => {
     await atHome(page);
     await eventually(() => page.evaluate(() => Boolean(window.appPushTesting)));
     await openNotification(page, { additionalData: { trackable_type: type, trackable_id: slug } });
-    const target = routeView(page, route);
-    await target.waitFor({ timeout: 8000 }).catch(() => {
+    // The route opens with the slug, whether its feature's screen or the placeholder stands on it.
+    const opened = await eventually(
+      async () => {
+        const current = await page.evaluate(() => window.appNavigationTesting?.currentRoute());
+        return current?.name === route ? current : null;
+      },
+      { timeoutMs: 8000 },
+    ).catch(() => {
       throw new Error(`${type}: ${route} did not open`);
     });
-    if (!SCREENS[route]) assert.match(await target.innerText(), new RegExp(slug), `${type}: ${route} shows ${slug}`);
-    if (route === 'MODULES_DETAILS') await target.locator('[data-testid="module-title"]', { hasText: /^Leading$/ }).waitFor();
+    assert.match(JSON.stringify(opened.params ?? {}), new RegExp(slug), `${type}: ${route} opens ${slug}`);
+    if (route === 'MODULES_DETAILS') await page.locator('[data-testid="module-title"]', { hasText: /^Leading$/ }).waitFor();
     await screenshot(page, `links-push-${route}`);
   }
   assert.deepEqual(pageErrors, []);

@@ -202,7 +202,8 @@ describe('how the main stack presents its routes', () => {
       await act(async () => new Promise((resolve) => setImmediate(resolve)));
       const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
       seen[name] = [options.presentation, options.headerShown, options.gestureEnabled];
-      expect(screen.getByTestId(`placeholder-${name}`)).toBeTruthy();
+      // The route shows, whether its feature's screen or the placeholder stands on it.
+      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
     }
     expect(seen).toEqual({
       ...Object.fromEntries(CARDS.map((name) => [name, ['card', false, false]])),

@@ -113,7 +113,10 @@ module.exports = (app) => {
 
   app.first.get(
     '/api/v1/core/global-search',
-    withMember(({ query }) => {
+    withMember(async ({ query }) => {
+      // A test may hold back chosen pages: state.store.searchPageDelays = { [page]: ms }.
+      const hold = app.state.store.searchPageDelays?.[Number(query.page ?? 1)];
+      if (hold) await new Promise((resolve) => setTimeout(resolve, hold));
       const word = String(query.keyword ?? '').toLowerCase();
       const hits = data.searchHits.filter((hit) => word !== '' && `${hit.title ?? ''} ${hit.first_name ?? ''} ${hit.last_name ?? ''}`.toLowerCase().includes(word));
       return { body: absolute({ success: true, ...paged(hits, query.limit, query.page) }) };

@@ -134,6 +134,9 @@ describe('pressing tabs', () => {
     expect(within(screen.getByTestId(`tab-badge-${R.JOURNAL_NAVIGATOR}`)).getByText('1')).toBeTruthy();
   });
 
+  // Tab homes whose screens are built, by the test id of their screen.
+  const BUILT_HOMES: Record<string, string> = { [R.JOURNAL_HOME]: 'journal-home', [R.COURSES_HOME]: 'courses-home' };
+
   it.each([
     ['Journal resets journals', R.JOURNAL_NAVIGATOR, R.JOURNAL_HOME, { ...STORED, journals: NOW_TEXT }],
     ['Courses resets courses', R.COURSES_NAVIGATOR, R.COURSES_HOME, { ...STORED, courses: NOW_TEXT }],
@@ -149,7 +152,7 @@ describe('pressing tabs', () => {
     store.dispatch(setLastGetTotalNewAt(STORED));
     const before = sent(fake.current, TOTALS).length;
     fireEvent.press(tab(name));
-    await screen.findByTestId(`placeholder-${home}`);
+    await screen.findByTestId(BUILT_HOMES[home] ?? `placeholder-${home}`);
     await settled(before + (name === R.INSIGHT_NAVIGATOR ? 2 : 1));
     expect(totalsQueries()[before]).toEqual(query(dates));
   });
@@ -196,7 +199,7 @@ describe('pressing tabs', () => {
     renderTabs();
     await settled(2);
     fireEvent.press(tab(R.COURSES_NAVIGATOR));
-    await screen.findByTestId(`placeholder-${R.COURSES_HOME}`);
+    await screen.findByTestId(BUILT_HOMES[R.COURSES_HOME]);
     await settled(3);
     expect(store.getState().cache.lastGetTotalNewAt).toEqual(STORED);
     expect(store.getState().cache.totalNew).toEqual({ learningModules: 4, journals: 5, courses: 6 });

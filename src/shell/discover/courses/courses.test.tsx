@@ -122,7 +122,7 @@ describe('the course detail', () => {
     renderScreen(R.COURSES_DETAIL, CourseDetailScreen, { slug: 'course-modules' });
     await screen.findByText('100% Completed');
     expect(screen.getByText('Twelve modules')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('options-button'));
+    fireEvent.press(screen.getByTestId('options-menu-button'));
     fireEvent.press(screen.getByTestId('options-share'));
     const { shareRecord } = jest.requireMock('@/core/platform/web-content/share') as { shareRecord: object[] };
     expect(shareRecord.at(-1)).toEqual({ title: '', message: 'Check out this Course from NORLO', url: 'https://app.norlo.example/courses/course-modules' });

@@ -19,10 +19,12 @@ import { getImageUrlBy, ProgressPie } from '@/ui/widgets';
 import { FlashList } from '@/core/platform/navigation-ui/lists';
 
 import { CollectionItemRow, percentProgress, type CollectionRowItem } from '../collections/CollectionItemRow';
-import { Description } from '../collections/Description';
+import { HtmlBlock, paragraphLook } from '../collections/HtmlBlock';
 import { fetchCollectionPage, loadCollectionDetailStatus, mergeStatusPageOf, pagedPart } from '../collections/detailRule';
 import { ListRowSkeleton } from '../collections/ListRowSkeleton';
 import { ShareOptions } from '../collections/ShareOptions';
+
+const DESCRIPTION_LOOK = paragraphLook(Typography.lato.regular, 18, 26, (c) => c.light.neutral.x300, (c) => c.light.primary.x100);
 
 export const JOURNAL_SHARE_MESSAGE = 'Check out this Journal from NORLO';
 
@@ -127,8 +129,8 @@ export function JournalDetailScreen() {
         <CompletionRow percent={entry?.completed_percent} />
       </View>
       {entry?.description ? (
-        <ThemedView borderBottomColor="separator.neutral" style={styles.descriptionBlock}>
-          <Description testID="journal-description" html={entry.description} style={styles.description} />
+        <ThemedView testID="journal-description" borderBottomColor="separator.neutral" style={styles.descriptionBlock}>
+          <HtmlBlock html={`<p>${entry.description}</p>`} look={DESCRIPTION_LOOK} width={widthScreen - 40} />
         </ThemedView>
       ) : null}
     </View>
@@ -170,5 +172,4 @@ const styles = StyleSheet.create({
   },
   completionText: { ...Typography.avenir.regular, fontWeight: '900', fontSize: 12, lineHeight: 16, textTransform: 'uppercase', marginLeft: 8 },
   descriptionBlock: { marginTop: 28, paddingHorizontal: 20, paddingBottom: 24, borderBottomWidth: 1 },
-  description: { ...Typography.lato.regular, fontSize: 18, lineHeight: 26 },
 });

@@ -59,6 +59,20 @@ describe('typing a keyword', () => {
     expect(screen.getByText('Total 1 result(s)')).toBeTruthy();
   });
 
+  it('drops a page 2 of an earlier keyword that arrives after the new keyword\'s page 1', async () => {
+    fake.current.state.store.searchPageDelays = { 2: 900 };
+    open();
+    typeText('leadership');
+    expect(await screen.findByText('Total 15 result(s)', {}, { timeout: 2000 })).toBeTruthy();
+    // The short list has asked for page 2 of "leadership" by itself; it is held back.
+    await waitFor(() => expect(sent(fake.current, SEARCH).some((r) => r.query.page === '2')).toBe(true));
+    typeText('journal');
+    await wait(1500);
+    expect(screen.getByText('Total 1 result(s)')).toBeTruthy();
+    expect(screen.getByText('Leadership journal')).toBeTruthy();
+    expect(screen.queryByText('Leadership module 10')).toBeNull();
+  });
+
   it('drops a late reply after "Clear" and an empty keyword shows the recent searches', async () => {
     fake.current.state.delays.push({ path: SEARCH, ms: 600, times: 1 });
     open();
