@@ -20,7 +20,7 @@ import { CollectionBlock } from './blocks/CollectionBlock';
 import { ContinueWatchingBlock } from './blocks/ContinueWatchingBlock';
 import { UpcomingBlock } from './blocks/UpcomingBlock';
 import { loadModulePage, refreshContinueWatching, revalidateHome } from './homeActions';
-import { BLOCK_TYPE, HOME_PAGE_SIZE, unfinishedModules, type HomeBlock } from './homeBlocks';
+import { BLOCK_TYPE, HOME_PAGE_SIZE, nextPageOffset, unfinishedModules, type HomeBlock } from './homeBlocks';
 import { ModulesHomeSkeleton } from './ModulesHomeSkeleton';
 
 export const PULL_REFRESH_DELAY_MS = 600;
@@ -99,8 +99,9 @@ export function ModulesHomeScreen() {
 
   const onEndReached = () => {
     const paging = store.getState().cache.modulesPagination ?? INITIAL_BLOCKS_PAGINATION;
-    if (loads.current > 0 || modules.length >= paging.total) return;
-    void track(dispatch(loadModulePage(paging.offset + HOME_PAGE_SIZE)));
+    const next = nextPageOffset(modules.length, paging, HOME_PAGE_SIZE);
+    if (loads.current > 0 || next === null) return;
+    void track(dispatch(loadModulePage(next)));
   };
 
   const blocks = drawnBlocks(modules);

@@ -1,4 +1,4 @@
-import { blockItems, isFresh, markKind, marksFrom, mergePage, replaceInPlace, sortPage, type HomeBlock } from './homeBlocks';
+import { blockItems, isFresh, nextPageOffset, markKind, marksFrom, mergePage, replaceInPlace, sortPage, type HomeBlock } from './homeBlocks';
 
 const block = (name: string | undefined, order: number, tag = name): HomeBlock => ({ name, type: 'collection', order, items: { slug: tag } });
 const names = (list: HomeBlock[]) => list.map((b) => `${b.name}:${(b.items as { slug?: string }).slug}`);
@@ -74,5 +74,18 @@ describe('freshness of the held list', () => {
     ['an unreadable change stamp', '2024-03-01T10:00:00Z', 'soon', false],
   ])('%s', (_label, held, changed, fresh) => {
     expect(isFresh(held, changed)).toBe(fresh);
+  });
+});
+
+describe('the next page', () => {
+  const paging = (offset: number, total: number) => ({ count: 2, offset, per_page: 2, total });
+  it.each([
+    ['more blocks to come', 2, paging(0, 8), 2],
+    ['the last page loaded', 6, paging(6, 8), null],
+    ['the last page loaded, repeated names dropped', 5, paging(6, 8), null],
+    ['a fresh list of an earlier visit with the initial record', 4, { count: 0, offset: 0, per_page: 0, total: 1 }, null],
+    ['an earlier visit with its paging kept', 4, paging(2, 8), 4],
+  ])('%s', (_label, held, record, expected) => {
+    expect(nextPageOffset(held, record, 2)).toBe(expected);
   });
 });

@@ -140,6 +140,18 @@ export const pagingFrom = (reply: unknown, held: BlocksPagination): BlocksPagina
   return { count: read('count'), offset: read('offset'), per_page: read('per_page'), total: read('total') };
 };
 
+/**
+ * The offset of the next page, or null when there is none: the list holds
+ * fewer blocks than the service has, and the page after the last one loaded
+ * starts before the end. (A list that lost repeated or nameless blocks holds
+ * fewer than `total` for good; without the second test the end of the list
+ * would ask for the empty page past the end at every scroll.)
+ */
+export const nextPageOffset = (heldCount: number, paging: BlocksPagination, pageSize: number): number | null => {
+  const next = paging.offset + pageSize;
+  return heldCount < paging.total && next < paging.total ? next : null;
+};
+
 /** The continue-watching cards: modules not completed and below 95 %. */
 export const unfinishedModules = (items: unknown): LearningModuleRecord[] =>
   (Array.isArray(items) ? (items.filter(isRecord) as LearningModuleRecord[]) : []).filter(

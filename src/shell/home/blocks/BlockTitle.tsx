@@ -24,7 +24,7 @@ export function BlockTitle({ title, onPress, arrow = false, testID = 'block-titl
           {word}
         </ThemedText>
       ))}
-      {arrow ? <Icon testID={`${testID}-arrow`} name="right-arrow-green" size={20} style={styles.arrow} /> : null}
+      {arrow ? <Icon testID={`${testID}-arrow`} name="right-arrow-green" size={20} color="primary.x100" style={styles.arrow} /> : null}
     </View>
   );
   if (!onPress) {
