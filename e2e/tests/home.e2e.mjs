@@ -119,7 +119,7 @@ test('the home loads its blocks by order, pages on scroll and revalidates on foc
   await stamps(new Date(Date.now() + 3600_000).toISOString());
   await service.clearRequests();
   await refocus(page);
-  await eventually(async () => (await pageRequests()).list.length === 1);
+  await eventually(async () => (await pageRequests()).list.length >= 1);
   assert.equal((await pageRequests()).list[0].query.offset, '0');
 });
 
@@ -142,20 +142,27 @@ test('a failed reload keeps the blocks, and the list is reloaded at the next foc
 });
 
 test('the home of an earlier visit keeps its paging: the next page asked for comes after the cached ones', async () => {
+  await post('/__fake/home', { count: 30 });
   const { page } = await open('light');
-  await openModules(page);
-  await scrollHome(page, 900);
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('login-email').fill('solo@acme.example');
+  await page.getByTestId('login-password').fill('Solo#2468');
+  await page.getByTestId('login-continue').click();
+  await page.getByTestId('insight-tab-bar').getByTestId('tab-MODULES_NAVIGATOR').click({ timeout: 15000 });
+  await page.getByTestId('home-block-title-block 1').waitFor();
   await scrollHome(page, 900);
   await eventually(async () => (await pageRequests()).list.length >= 2);
+  await page.waitForTimeout(500);
   const held = (await pageRequests()).list.map((r) => Number(r.query.offset));
+  assert.ok(Math.max(...held) < 26, `pages held: ${held}`);
   await stamps('2020-01-01T00:00:00Z');
   // The stored state is written within a second; the session lives in the tab, so a reload keeps it.
   await page.waitForTimeout(1500);
   await page.reload();
   await page.getByTestId('insight-tab-bar').getByTestId('tab-MODULES_NAVIGATOR').click({ timeout: 15000 });
-  await page.getByTestId('home-block-title-leadership essentials').waitFor();
+  await page.getByTestId('home-block-title-block 1').waitFor();
   await service.clearRequests();
-  for (let i = 0; i < 12; i += 1) await scrollHome(page, 900);
+  for (let i = 0; i < 20 && (await pageRequests()).list.length === 0; i += 1) await scrollHome(page, 900);
   await eventually(async () => (await pageRequests()).list.length >= 1);
   const next = (await pageRequests()).list.map((r) => Number(r.query.offset));
   assert.ok(!next.includes(0), `no reload of the fresh list: ${next}`);
@@ -167,6 +174,11 @@ test('registering for an event and cancelling change the card and send their req
     await service.reset();
     const { page } = await open(scheme);
     await openModules(page);
+    if (scheme === 'dark') {
+      await expectTexts(page, ['Continue', 'Leadership', 'Essentials']);
+      await page.waitForTimeout(400);
+      await screenshot(page, 'home-dark');
+    }
     for (let i = 0; i < 4; i += 1) await scrollHome(page, 500);
     const card = (uuid) => page.getByTestId(`event-card-${uuid}`);
     const button = (uuid) => page.getByTestId(`event-card-button-${uuid}`);

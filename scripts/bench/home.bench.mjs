@@ -1,3 +1,4 @@
+/* global document, window */
 // Figures of the Modules home on the web build against the fake service:
 //   modules_focus_requests          what one focus of the Modules tab sends with a fresh stamp
 //                                   (the home's service requests and its page views)
