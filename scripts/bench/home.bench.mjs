@@ -6,6 +6,7 @@
 //   home_rendered_to_visible_ratio  block rows mounted for a home of 200 blocks over the rows in the viewport
 // A new figure is one more entry in SCENARIOS (what to measure) and RATIOS (which two values to divide).
 // Prints `name: value` lines on stdout; build output goes to stderr.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,7 +15,7 @@ import { chromium } from 'playwright-core';
 
 import { ensureChromium } from '../../e2e/lib/chromium.mjs';
 import { serveStatic } from '../../e2e/lib/static-server.mjs';
-import { exportWebAgainst } from '../../e2e/lib/web-export.mjs';
+import { webBuildEnv } from '../../e2e/lib/web-export.mjs';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
@@ -87,14 +88,15 @@ async function bigHome(browser, web) {
   await page.waitForTimeout(1500);
   await page.evaluate(
     ({ key, count }) => {
-      const stored = JSON.parse(window.localStorage.getItem(key));
+      const name = Object.keys(window.localStorage).find((k) => k.includes(key));
+      const stored = JSON.parse(window.localStorage.getItem(name));
       const cache = typeof stored.cache === 'string' ? JSON.parse(stored.cache) : stored.cache;
       const template = cache.modules.find((b) => b.type === 'collection');
       cache.modules = Array.from({ length: count }, (_, i) => ({ ...template, name: `block ${i + 1}`, order: i }));
       cache.modulesPagination = { count: 2, offset: count - 2, per_page: 2, total: count };
       cache.moduleUpdatedAt = new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
       stored.cache = typeof stored.cache === 'string' ? JSON.stringify(cache) : cache;
-      window.localStorage.setItem(key, JSON.stringify(stored));
+      window.localStorage.setItem(name, JSON.stringify(stored));
     },
     { key: PERSIST_KEY, count: BIG_HOME },
   );
@@ -126,7 +128,12 @@ const RATIOS = [['home_rendered_to_visible_ratio', (v) => v.big_home.mounted, (v
 
 try {
   const dist = path.join(work, 'web');
-  const status = await exportWebAgainst(serviceUrl, dist, { purpose: 'bench-home' });
+  // The build's output goes to stderr, so that stdout holds the figures alone.
+  const { status } = spawnSync(
+    process.execPath,
+    ['scripts/lib/expo-export.mjs', 'bench-home', '--platform', 'web', '--output-dir', dist],
+    { env: webBuildEnv(serviceUrl), stdio: ['ignore', 2, 'inherit'] },
+  );
   if (status !== 0) throw new Error(`web export failed (${status})`);
   const web = await serveStatic(dist, 0);
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });

@@ -1,14 +1,17 @@
 'use strict';
 // The Modules home: its pages of blocks (two a page, by offset; `block`
 // asks for the blocks of one type), with collections of data/home-catalogue.json,
-// the member's continue-watching modules and the events of data/events-home.json.
+// the member's continue-watching modules and the events of data/home-events.json
+// (added to the event catalogue when a home page is first asked for, so the
+// event routes know them and other areas' event lists stay as they were).
 // Tests may replace the blocks and set the change stamps:
 //   POST /__fake/home { blocks?: [...] | count?: number, continueWatching?: [[uuid, percent, completed], ...] }
 //     (`count` makes that many collection blocks, for a long home)
 //   POST /__fake/last-updated { collection, content, event, thought_leader } (the reply of /api/v1/get-last-updated)
 const home = require('../data/home.json');
 const catalogue = require('../catalogueData.cjs');
-const { allEvents } = require('../eventCatalogue.cjs');
+const homeEvents = require('../data/home-events.json').events;
+const { addEvents, allEvents } = require('../eventCatalogue.cjs');
 const { memberOf, unauthenticated } = require('../members.cjs');
 
 const clone = (value) => JSON.parse(JSON.stringify(value));
@@ -67,6 +70,7 @@ module.exports = (app) => {
     const limit = Math.max(1, Number(query.limit) || 2);
     const offset = Math.max(0, Number(query.offset) || 0);
     const all = (app.state.store.homeBlocks ?? home.blocks).filter((b) => !query.block || b.type === query.block);
+    addEvents(app, homeEvents);
     const events = allEvents(app);
     const blocks = all.slice(offset, offset + limit).map((b) => blockReply(app, b, events));
     return {

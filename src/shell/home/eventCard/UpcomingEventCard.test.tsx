@@ -76,6 +76,11 @@ beforeEach(() => {
   store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
   store.dispatch(setLogin(true));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // The home's events, as the fake service knows them once a home page has been asked for.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { addEvents } = require('../../../../e2e/fake-service/eventCatalogue.cjs');
+  addEvents({ state: fake.current.state }, require('../../../../e2e/fake-service/data/home-events.json').events);
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 afterEach(() => {
   jest.useRealTimers();
