@@ -5,7 +5,6 @@ import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { RecycledList } from '@/core/platform/navigation-ui/lists';
-import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { getUserProfile } from '@/core/services/account/accountActions';
 import { screenTracking } from '@/core/services/analytics/analytics';
 import { PageView } from '@/core/services/analytics/records';
@@ -46,7 +45,6 @@ const EMPTY: HomeBlock[] = [];
 
 export function ModulesHomeScreen() {
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
   const { color } = useTheme();
   const modules = useAppSelector((state) => (Array.isArray(state.cache.modules) ? (state.cache.modules as HomeBlock[]) : EMPTY));
   const [loading, setLoading] = useState(false);
@@ -107,7 +105,7 @@ export function ModulesHomeScreen() {
   const blocks = drawnBlocks(modules);
   return (
     <ThemedView testID="modules-home" backgroundColor="background.x800" style={styles.screen}>
-      <ThemedView backgroundColor="background.x900" style={{ height: insets.top }} />
+      {/* The header pads itself below the top safe-area inset. */}
       <AppHeader search />
       {loading && modules.length === 0 ? (
         <ModulesHomeSkeleton blocks={6} />
