@@ -3,7 +3,7 @@
 // collections, the Modules home pages, item status, watch progress,
 // completion marks, ratings, quizzes, document links, insight statistics,
 // new-content totals and certificates.
-const catalogue = require('../data/catalogue.json');
+const catalogue = require('../catalogueData.cjs');
 const { memberOf, stateOf, unauthenticated } = require('../members.cjs');
 const { statusOf } = require('../eventCatalogue.cjs');
 
@@ -102,23 +102,6 @@ module.exports = (app) => {
           success: true,
           data: collectionFor(own, collection, { detail: true, limit: query.limit_content, pageNo: query.page_content }),
         },
-      };
-    }),
-  );
-
-  app.get(
-    'api/v1/core/pages/modules',
-    withMember(({ own, query }) => {
-      const limit = Math.max(1, Number(query.limit) || 2);
-      const offset = Math.max(0, Number(query.offset) || 0);
-      const blocks = catalogue.homeBlocks
-        .filter((b) => !query.block || b.name === query.block)
-        .map((b) => ({
-          ...b,
-          items: b.collection ? collectionFor(own, catalogue.collections.find((c) => c.slug === b.collection)).learningModules : [],
-        }));
-      return {
-        body: { success: true, data: blocks.slice(offset, offset + limit), pagination: { offset, limit, total: blocks.length } },
       };
     }),
   );

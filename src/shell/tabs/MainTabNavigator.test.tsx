@@ -123,7 +123,7 @@ describe('pressing tabs', () => {
     expect(within(screen.getByTestId(`tab-badge-${R.COURSES_NAVIGATOR}`)).getByText('3')).toBeTruthy();
 
     fireEvent.press(tab(R.MODULES_NAVIGATOR));
-    await screen.findByTestId(`placeholder-${R.MODULES_HOME}`);
+    await screen.findByTestId("modules-home");
     await settled(3);
     expect(totalsQueries()[2]).toEqual(query({ ...STORED, learningModules: NOW_TEXT }));
     expect(screen.getByTestId('main-tab-bar')).toBeTruthy();
@@ -162,22 +162,22 @@ describe('pressing tabs', () => {
     await settled(2);
     // The member opens a module list from the Modules home.
     act(() => navigationRef.navigate(R.MAIN_TAB, { screen: R.MODULES_NAVIGATOR }));
-    await screen.findByTestId(`placeholder-${R.MODULES_HOME}`);
+    await screen.findByTestId("modules-home");
     act(() => navigationRef.navigate(R.MAIN_TAB, { screen: R.MODULES_NAVIGATOR, params: { screen: R.MODULES_OPEN, params: { slug: 'featured' } } }));
-    await screen.findByTestId(`placeholder-${R.MODULES_OPEN}`);
+    await screen.findByTestId("modules-open");
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     const before = sent(fake.current, TOTALS).length;
     fireEvent.press(tab(R.MODULES_NAVIGATOR));
-    await screen.findByTestId(`placeholder-${R.MODULES_HOME}`);
-    expect(screen.queryByTestId(`placeholder-${R.MODULES_OPEN}`)).toBeNull();
+    await screen.findByTestId("modules-home");
+    expect(screen.queryByTestId("modules-open")).toBeNull();
     // Pressed again on its first screen: nothing at all happens.
     fireEvent.press(tab(R.MODULES_NAVIGATOR));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(screen.getByTestId(`placeholder-${R.MODULES_HOME}`)).toBeTruthy();
+    expect(screen.getByTestId("modules-home")).toBeTruthy();
     expect(sent(fake.current, TOTALS)).toHaveLength(before);
   });
 

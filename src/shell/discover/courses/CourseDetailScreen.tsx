@@ -4,7 +4,7 @@ import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { FlashList } from '@/core/platform/navigation-ui/lists';
+import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { getUserProfile } from '@/core/services/account/accountActions';
 import { PageView, screenTracking } from '@/core/services/analytics';
 import { openSectionInModule } from '@/core/services/navigation';
@@ -146,7 +146,7 @@ export function CourseDetailScreen() {
         title={entry?.title || 'Course Details'}
         renderRightIcon={() => <ShareOptions path="courses/" slug={entry?.slug} message={COURSE_SHARE_MESSAGE} />}
       />
-      <FlashList
+      <RecycledList
         testID="course-items"
         data={items}
         keyExtractor={(item, index) => String((item as Record<string, any>)?.uuid ?? (item as Record<string, any>)?.id ?? index)}

@@ -16,7 +16,7 @@ import { Typography, widthScreen } from '@/ui/theme';
 import { useTheme } from '@/ui/theme/useTheme';
 import { getImageUrlBy, ProgressPie } from '@/ui/widgets';
 
-import { FlashList } from '@/core/platform/navigation-ui/lists';
+import { RecycledList } from '@/core/platform/navigation-ui/lists';
 
 import { CollectionItemRow, percentProgress, type CollectionRowItem } from '../collections/CollectionItemRow';
 import { HtmlBlock, paragraphLook } from '../collections/HtmlBlock';
@@ -142,7 +142,7 @@ export function JournalDetailScreen() {
         title={entry?.title || 'JOURNAL DETAILS'}
         renderRightIcon={() => <ShareOptions path="journal/" slug={entry?.slug} message={JOURNAL_SHARE_MESSAGE} />}
       />
-      <FlashList
+      <RecycledList
         testID="journal-modules"
         data={Array.isArray(modules) ? modules : []}
         keyExtractor={(item, index) => String((item as CollectionRowItem)?.uuid ?? index)}
