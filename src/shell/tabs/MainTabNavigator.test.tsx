@@ -123,7 +123,7 @@ describe('pressing tabs', () => {
     expect(within(screen.getByTestId(`tab-badge-${R.COURSES_NAVIGATOR}`)).getByText('3')).toBeTruthy();
 
     fireEvent.press(tab(R.MODULES_NAVIGATOR));
-    await screen.findByTestId("modules-home");
+    await screen.findByTestId(`placeholder-${R.MODULES_HOME}`);
     await settled(3);
     expect(totalsQueries()[2]).toEqual(query({ ...STORED, learningModules: NOW_TEXT }));
     expect(screen.getByTestId('main-tab-bar')).toBeTruthy();
@@ -133,9 +133,6 @@ describe('pressing tabs', () => {
     await waitFor(() => expect(screen.queryByTestId(`tab-badge-${R.MODULES_NAVIGATOR}`)).toBeNull());
     expect(within(screen.getByTestId(`tab-badge-${R.JOURNAL_NAVIGATOR}`)).getByText('1')).toBeTruthy();
   });
-
-  // Tab homes whose screens are built, by the test id of their screen.
-  const BUILT_HOMES: Record<string, string> = { [R.JOURNAL_HOME]: 'journal-home', [R.COURSES_HOME]: 'courses-home' };
 
   it.each([
     ['Journal resets journals', R.JOURNAL_NAVIGATOR, R.JOURNAL_HOME, { ...STORED, journals: NOW_TEXT }],
@@ -152,7 +149,7 @@ describe('pressing tabs', () => {
     store.dispatch(setLastGetTotalNewAt(STORED));
     const before = sent(fake.current, TOTALS).length;
     fireEvent.press(tab(name));
-    await screen.findByTestId(BUILT_HOMES[home] ?? `placeholder-${home}`);
+    await screen.findByTestId(`placeholder-${home}`);
     await settled(before + (name === R.INSIGHT_NAVIGATOR ? 2 : 1));
     expect(totalsQueries()[before]).toEqual(query(dates));
   });
@@ -162,22 +159,22 @@ describe('pressing tabs', () => {
     await settled(2);
     // The member opens a module list from the Modules home.
     act(() => navigationRef.navigate(R.MAIN_TAB, { screen: R.MODULES_NAVIGATOR }));
-    await screen.findByTestId("modules-home");
+    await screen.findByTestId(`placeholder-${R.MODULES_HOME}`);
     act(() => navigationRef.navigate(R.MAIN_TAB, { screen: R.MODULES_NAVIGATOR, params: { screen: R.MODULES_OPEN, params: { slug: 'featured' } } }));
-    await screen.findByTestId("modules-open");
+    await screen.findByTestId(`placeholder-${R.MODULES_OPEN}`);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     const before = sent(fake.current, TOTALS).length;
     fireEvent.press(tab(R.MODULES_NAVIGATOR));
-    await screen.findByTestId("modules-home");
-    expect(screen.queryByTestId("modules-open")).toBeNull();
+    await screen.findByTestId(`placeholder-${R.MODULES_HOME}`);
+    expect(screen.queryByTestId(`placeholder-${R.MODULES_OPEN}`)).toBeNull();
     // Pressed again on its first screen: nothing at all happens.
     fireEvent.press(tab(R.MODULES_NAVIGATOR));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(screen.getByTestId("modules-home")).toBeTruthy();
+    expect(screen.getByTestId(`placeholder-${R.MODULES_HOME}`)).toBeTruthy();
     expect(sent(fake.current, TOTALS)).toHaveLength(before);
   });
 
@@ -199,7 +196,7 @@ describe('pressing tabs', () => {
     renderTabs();
     await settled(2);
     fireEvent.press(tab(R.COURSES_NAVIGATOR));
-    await screen.findByTestId(BUILT_HOMES[R.COURSES_HOME]);
+    await screen.findByTestId(`placeholder-${R.COURSES_HOME}`);
     await settled(3);
     expect(store.getState().cache.lastGetTotalNewAt).toEqual(STORED);
     expect(store.getState().cache.totalNew).toEqual({ learningModules: 4, journals: 5, courses: 6 });
