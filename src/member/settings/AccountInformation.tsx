@@ -197,6 +197,14 @@ export function AccountInformation() {
       if (index === 1) void uploadAvatar('library');
     });
 
+  // Every field counts as touched once SAVE is pressed, so each failing one shows its message.
+  const onSavePress = () => {
+    for (const name of ['given_name', 'family_name', 'email', 'password'] as const) {
+      setValue(name, getValues(name), { shouldTouch: true });
+    }
+    void handleSubmit(onSubmitAccountForm)();
+  };
+
   const saveEnabled = isSaveEnabled({ ...profileValues(null), ...values }, user);
 
   return (
@@ -242,7 +250,7 @@ export function AccountInformation() {
         disabled={!saveEnabled}
         backgroundColor={saveEnabled ? 'primary.x100' : 'neutral.x400'}
         style={styles.save}
-        onPress={() => void handleSubmit(onSubmitAccountForm)()}
+        onPress={onSavePress}
         testID="settings-save"
       />
       <ThemedText color="neutral.x100" style={styles.heading}>
