@@ -1,6 +1,6 @@
-// Test helper: the "You" tab's inner stack (a probe for the top tabs, the
-// settings screen, and one more route to leave to) in the app's store, with
-// the global navigation reference attached.
+// Test helper: a stack of the "You" tab's routes and every named route (a
+// probe where no screen is given, and one more route, OTHER, to leave to) in
+// the app's store, with the global navigation reference attached.
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import { navigationRef } from '@/core/services/navigation';
 import { store } from '@/core/store';
@@ -16,14 +17,16 @@ const Stack = createNativeStackNavigator();
 
 function Probe() {
   const route = useRoute();
-  return <Text testID={`probe-${route.name}`}>{route.name}</Text>;
+  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
 
 export const currentRouteName = () => navigationRef.getCurrentRoute()?.name;
 
+export const currentRoute = () => navigationRef.getCurrentRoute() as { name: string; params?: any } | undefined;
+
 /** The stack with `history` open (bottom first); routes without a screen show a probe. */
 export function renderAccountStack(screens: Record<string, ComponentType<any>>, history: string[]) {
-  const names = ['SETTINGS_CONTAINER', 'ACCOUNT_SETTINGS', 'OTHER'];
+  const names = ['SETTINGS_CONTAINER', ...Object.keys(NAVIGATION_CONSTANTS), 'OTHER'];
   const initialState = { index: history.length - 1, routes: history.map((name, i) => ({ key: `${name}-${i}`, name })) };
   return render(
     <Provider store={store}>

@@ -41,6 +41,7 @@ export function BookmarkListTab() {
   return (
     <ThemedView backgroundColor="background.x900" style={styles.screen} testID="bookmark-list">
       <FlatList
+        testID="bookmark-scroll"
         data={rows}
         keyExtractor={(row, index) => `${row.key}-${index}`}
         initialNumToRender={10}

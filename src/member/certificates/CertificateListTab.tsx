@@ -42,6 +42,7 @@ export function CertificateListTab() {
   return (
     <ThemedView backgroundColor="background.x900" style={styles.screen} testID="certificate-list">
       <FlatList
+        testID="certificate-scroll"
         data={list.items}
         keyExtractor={(_item, index) => String(index)}
         onEndReachedThreshold={0.1}
