@@ -33,7 +33,7 @@ const open = async () => {
 const pages = (path: string) => sent(fake.current, path).map((r) => Number(r.query.page));
 
 describe('the account tabs', () => {
-  it('labels the four tabs in order and builds a tab only when it is first shown', async () => {
+  it('labels the four tabs in order and asks for certificates only once their tab shows', async () => {
     await open();
     for (const [route, label] of [
       ['ACCOUNT_BOOKMARK', 'BOOKMARKS'],
