@@ -81,3 +81,26 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>, i
 
   return { items, pagination, loading, refreshing, load, refresh, loadMore };
 }
+
+/**
+ * A list shorter than its box has its end in view from the start, where a
+ * scroll (and so the list's own end-reached report) never comes: ask for the
+ * next page whenever the content ends within a tenth of the box's length.
+ */
+export function useEndInView(loadMore: () => void) {
+  const box = useRef(0);
+  const content = useRef(0);
+  const check = useCallback(() => {
+    if (box.current > 0 && content.current > 0 && content.current - box.current <= box.current * 0.1) loadMore();
+  }, [loadMore]);
+  return {
+    onLayout: (event: { nativeEvent: { layout: { height: number } } }) => {
+      box.current = event.nativeEvent.layout.height;
+      check();
+    },
+    onContentSizeChange: (_width: number, height: number) => {
+      content.current = height;
+      check();
+    },
+  };
+}

@@ -9,7 +9,7 @@ import { ThemedView } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme';
 import { ListSkeleton } from '@/ui/widgets';
 
-import { usePagedList } from '../usePagedList';
+import { useEndInView, usePagedList } from '../usePagedList';
 
 import { BookmarkRow } from './BookmarkRow';
 import { bookmarkRows } from './bookmarkRows';
@@ -25,6 +25,7 @@ export function BookmarkListTab() {
   const fetchPage = useCallback((page: number) => dispatch(getListFavorite({ limit: PAGE_SIZE, page })), [dispatch]);
   const list = usePagedList<FavoriteListItem>(fetchPage, FIRST_PAGINATION, 'bookmarks');
   const { load } = list;
+  const endInView = useEndInView(list.loadMore);
 
   useFocusEffect(
     useCallback(() => {
@@ -42,6 +43,7 @@ export function BookmarkListTab() {
     <ThemedView backgroundColor="background.x900" style={styles.screen} testID="bookmark-list">
       <FlatList
         testID="bookmark-scroll"
+        {...endInView}
         data={rows}
         keyExtractor={(row, index) => `${row.key}-${index}`}
         initialNumToRender={10}

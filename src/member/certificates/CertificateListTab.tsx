@@ -10,7 +10,7 @@ import { useAppDispatch } from '@/core/store';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { Typography, spacing } from '@/ui/theme';
 
-import { usePagedList, type Page } from '../usePagedList';
+import { useEndInView, usePagedList, type Page } from '../usePagedList';
 
 import { certificateImage, certificateReaderParams, type CertificateRecord } from './certificateRows';
 
@@ -27,6 +27,7 @@ export function CertificateListTab() {
   const navigation = useNavigation<any>();
   const list = usePagedList<CertificateRecord>(fetchCertificates, FIRST_PAGINATION, 'certificates');
   const { load } = list;
+  const endInView = useEndInView(list.loadMore);
 
   useFocusEffect(
     useCallback(() => {
@@ -43,6 +44,7 @@ export function CertificateListTab() {
     <ThemedView backgroundColor="background.x900" style={styles.screen} testID="certificate-list">
       <FlatList
         testID="certificate-scroll"
+        {...endInView}
         data={list.items}
         keyExtractor={(_item, index) => String(index)}
         onEndReachedThreshold={0.1}

@@ -96,7 +96,8 @@ export function AccountInformation() {
     void trigger();
   }, [given_name, family_name, email, getValues, reset, trigger]);
 
-  const goToTabs = useCallback(() => navigation.navigate(SETTINGS_CONTAINER), [navigation]);
+  // Back to the account tabs, closing this screen (and with it the form).
+  const goToTabs = useCallback(() => navigation.popTo(SETTINGS_CONTAINER), [navigation]);
 
   const updateNamesIfChanged = async (form: ProfileForm): Promise<true | null> => {
     if (!namesChanged(form, userRef.current)) return null;

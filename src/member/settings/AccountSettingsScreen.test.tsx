@@ -170,6 +170,8 @@ describe('Done (CLOSE_SETTINGS)', () => {
     await type('settings-email', 'other@acme.example');
     await done();
     await waitFor(() => expect(currentRouteName()).toBe('SETTINGS_CONTAINER'));
+    // The settings screen is closed, not left below the tabs.
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['SETTINGS_CONTAINER']);
     expect(alert).not.toHaveBeenCalled();
     expect(puts()).toEqual([]);
   });

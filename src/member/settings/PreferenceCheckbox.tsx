@@ -24,6 +24,7 @@ export function PreferenceCheckbox({ value, onValueChange, testID, accessibility
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       hitSlop={slopToMinimum(SIZE, SIZE)}
       style={[styles.box, { backgroundColor: ticked ? GREEN : GREEN_FAINT }]}
       onPress={() => {

@@ -82,5 +82,6 @@ export const Screen = AccountTabs;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   tabItem: { width: 'auto', height: 50, paddingHorizontal: 20 },
-  tabLabel: { ...Typography.lato.bold, fontSize: 12, textTransform: 'uppercase' },
+  // The tint colours the label: the type style's own colour stays out.
+  tabLabel: { fontFamily: Typography.lato.bold.fontFamily, fontSize: 12, textTransform: 'uppercase' },
 });
