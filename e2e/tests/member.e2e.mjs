@@ -1,3 +1,4 @@
+/* global window */
 // The "You" tab of a signed-in member: the top tabs (bookmarks page by page
 // and open their screens, certificates open the PDF reader), the settings
 // screen (names, password through the current-password card, preferences
