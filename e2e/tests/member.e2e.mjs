@@ -52,6 +52,7 @@ async function openYouTab(colorScheme = 'light') {
 const openTab = async (page, route) => {
   await page.getByTestId(`account-tab-${route}`).click();
   await eventually(async () => (await page.getByTestId(`account-tab-${route}`).getAttribute('aria-selected')) === 'true');
+  await page.waitForTimeout(600); // the pager's slide to the tab
 };
 
 async function openSettings(page) {

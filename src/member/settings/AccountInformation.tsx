@@ -232,9 +232,9 @@ export function AccountInformation() {
           </View>
         ) : null}
       </ThemedTouchable>
-      <Input<ProfileForm> control={control} fieldName="given_name" title="FIRST NAME" autoComplete="given-name" testID="settings-first-name" style={styles.field} />
-      <Input<ProfileForm> control={control} fieldName="family_name" title="LAST NAME" autoComplete="family-name" testID="settings-last-name" style={styles.field} />
-      <Input<ProfileForm> control={control} fieldName="email" title="EMAIL" {...EMAIL_FIELD} testID="settings-email" style={styles.field} />
+      <Input<ProfileForm> control={control} fieldName="given_name" title="FIRST NAME" autoComplete="given-name" testID="settings-first-name" style={styles.field} inputBoxColor="background.x900" />
+      <Input<ProfileForm> control={control} fieldName="family_name" title="LAST NAME" autoComplete="family-name" testID="settings-last-name" style={styles.field} inputBoxColor="background.x900" />
+      <Input<ProfileForm> control={control} fieldName="email" title="EMAIL" {...EMAIL_FIELD} testID="settings-email" style={styles.field} inputBoxColor="background.x900" />
       <Input<ProfileForm>
         control={control}
         fieldName="password"
@@ -243,6 +243,7 @@ export function AccountInformation() {
         {...NEW_PASSWORD_FIELD}
         testID="settings-password"
         style={styles.field}
+        inputBoxColor="background.x900"
       />
       <PrimaryButton
         ref={saveButton}

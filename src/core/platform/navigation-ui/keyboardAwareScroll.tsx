@@ -14,7 +14,8 @@ export function KeyboardAwareScroll({ extraHeight = 0, style, contentContainerSt
   return (
     <KeyboardAvoidingView
       style={style}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      // Android resizes the window for the keyboard itself; the web has none.
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       keyboardVerticalOffset={-extraHeight}
     >
       <ScrollView contentContainerStyle={contentContainerStyle} keyboardShouldPersistTaps="handled">
