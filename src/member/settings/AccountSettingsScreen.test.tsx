@@ -272,3 +272,18 @@ describe('notification preferences', () => {
     expect(store.getState().auth.isLogin).toBe(true);
   });
 });
+
+describe('the appearance choice', () => {
+  it('marks the stored choice and sets it on a press', async () => {
+    await open();
+    const marked = () =>
+      ['appearance-system', 'appearance-light', 'appearance-dark'].filter((id) => field(id).props.accessibilityState?.selected);
+    expect(marked()).toEqual(['appearance-system']);
+    await press('appearance-dark');
+    expect(store.getState().option.mode).toBe('dark');
+    expect(marked()).toEqual(['appearance-dark']);
+    await press('appearance-system');
+    expect(store.getState().option.mode ?? null).toBeNull();
+    expect(marked()).toEqual(['appearance-system']);
+  });
+});
