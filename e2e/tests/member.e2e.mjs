@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import { SERVICE_URL, eventually, expectTexts, launch, openApp, screenshot, service } from '../lib/harness.mjs';
+import { eventually, expectTexts, launch, openApp, screenshot, service } from '../lib/harness.mjs';
 
 const MEMBER = { email: 'member@acme.example', password: 'Member#2468' };
 const PROFILE = '/api/v1/tenant/account';
@@ -203,8 +203,8 @@ test('bookmarks load page by page and open their screens', async () => {
   assert.deepEqual(asked, ['5/1', '5/2', '5/3']);
   await visibleRow(page, 'bookmark-row-thought_leader-tl-2').waitFor();
   await visibleRow(page, 'bookmark-row-event-ev-1').click();
-  await page.getByTestId('placeholder-EVENT_DETAILS-params').waitFor().catch(() => undefined);
-  await eventually(async () => (await page.locator('[data-testid="placeholder-EVENT_DETAILS-params"], [data-testid="event-detail-screen"]').count()) > 0);
+  // The event's screen: its placeholder (with the parameters) until the events screens are in.
+  await eventually(async () => (await page.locator('[data-testid="placeholder-EVENT_DETAILS-params"], [data-testid="event-title"]').count()) > 0);
   if (await page.getByTestId('placeholder-EVENT_DETAILS-params').count()) {
     assert.match(await page.getByTestId('placeholder-EVENT_DETAILS-params').innerText(), /"slug":"ev-1"/);
   }
@@ -215,12 +215,12 @@ test('a certificate opens in the PDF reader', async () => {
   await openTab(page, 'ACCOUNT_CERTIFICATE');
   await visibleRow(page, 'certificate-row-0').click();
   const params = page.getByTestId('placeholder-PDF_READER_CONTAINER-params');
-  await eventually(async () => (await page.locator('[data-testid="placeholder-PDF_READER_CONTAINER-params"], [data-testid="pdf-reader-screen"]').count()) > 0);
+  // The reader: its placeholder (with the parameters) until the reader is in.
+  await eventually(async () => (await page.locator('[data-testid="placeholder-PDF_READER_CONTAINER-params"], [data-testid^="pdf"]').count()) > 0);
   if (await params.count()) {
     const text = await params.innerText();
     assert.match(text, /"link":"https:\/\/files\.norlo\.example\/certificates\/certificate-1\.pdf"/);
     assert.match(text, /"fileTitle":"NORLO CERTIFICATE Ada North"/);
     assert.match(text, /"headerTitle":"CERTIFICATE"/);
   }
-  assert.ok(SERVICE_URL);
 });
