@@ -97,6 +97,7 @@ for (const colorScheme of ['light', 'dark']) {
     await page.getByTestId('settings-save').click();
     await page.getByTestId('current-password-modal').waitFor();
     await expectTexts(page, ['ENTER YOUR CURRENT PASSWORD']);
+    await page.waitForTimeout(600); // the card's slide
     await screenshot(page, `member-settings-current-password-${colorScheme}`);
   });
 }

@@ -83,15 +83,19 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>, i
 }
 
 /**
- * A list shorter than its box has its end in view from the start, where a
- * scroll (and so the list's own end-reached report) never comes: ask for the
- * next page whenever the content ends within a tenth of the box's length.
+ * The list's end-reached report comes once per content length: one that came
+ * while a page was loading (and so was passed over) never comes again for
+ * that length, and a list shorter than its box is never scrolled at all. So
+ * the end is also checked on each layout, content change and scroll: within
+ * a tenth of the box's length from the end, the next page is asked for.
  */
 export function useEndInView(loadMore: () => void) {
   const box = useRef(0);
   const content = useRef(0);
+  const offset = useRef(0);
   const check = useCallback(() => {
-    if (box.current > 0 && content.current > 0 && content.current - box.current <= box.current * 0.1) loadMore();
+    if (box.current <= 0 || content.current <= 0) return;
+    if (content.current - (offset.current + box.current) <= box.current * 0.1) loadMore();
   }, [loadMore]);
   return {
     onLayout: (event: { nativeEvent: { layout: { height: number } } }) => {
@@ -102,5 +106,10 @@ export function useEndInView(loadMore: () => void) {
       content.current = height;
       check();
     },
+    onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+      check();
+    },
+    scrollEventThrottle: 100,
   };
 }
