@@ -1,5 +1,7 @@
 // The avatar upload: a picked square picture, brought under the size bound,
 // scaled to 256 x 256 and sent as a data URL of the type it is encoded in.
+import { Platform } from 'react-native';
+
 import { encodeJpeg, pickSquareImage, type PickSource, type PickedImage } from '@/core/platform/media/imagePicker';
 import type { ProfileUpdate } from '@/core/services/account/types';
 import type { UserProfile } from '@/core/types/records';
@@ -8,6 +10,8 @@ export const AVATAR_BYTE_LIMIT = 2_500_000;
 export const AVATAR_SIZE = 256;
 export const PICK_QUALITY = 0.8;
 const AVATAR_QUALITY = 0.8;
+/** The resize's re-encoding: 80 on Android, 100 elsewhere. */
+const RESIZE_QUALITY = Platform.OS === 'android' ? 0.8 : 1;
 
 /** Both sides are divided by this: 1 up to the limit, else the size over the limit. */
 export const resizeFactor = (fileSize: number | null | undefined): number =>
@@ -30,7 +34,7 @@ export const avatarBody = (user: Partial<UserProfile> | null | undefined, pictur
 
 /** Resizes over the bound, then scales to the avatar square; the data URL, or null without data. */
 export const resizeAndCropAvatar = async (image: PickedImage): Promise<string | null> => {
-  const resized = await encodeJpeg(image.uri, resizedSize(image), 1);
+  const resized = await encodeJpeg(image.uri, resizedSize(image), RESIZE_QUALITY);
   const square = await encodeJpeg(resized.uri, { width: AVATAR_SIZE, height: AVATAR_SIZE }, AVATAR_QUALITY, true);
   return square.base64 ? avatarDataUrl(square.mimeType, square.base64) : null;
 };
