@@ -126,7 +126,7 @@ test('the tab bars in the dark appearance', async () => {
   await page.waitForTimeout(300);
   await screenshot(page, 'tabs-insights-badges-dark');
   await page.getByTestId('insight-tab-bar').getByTestId('tab-ACCOUNT_NAVIGATOR').click();
-  await page.getByTestId('placeholder-SETTINGS_CONTAINER').waitFor();
+  await page.getByTestId('account-tabs').waitFor();
   await page.getByTestId('main-tab-bar').waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'tabs-you-badges-dark');

@@ -6,6 +6,7 @@
 const catalogue = require('../catalogueData.cjs');
 const { memberOf, stateOf, unauthenticated } = require('../members.cjs');
 const { statusOf } = require('../eventCatalogue.cjs');
+const { certificatesOf } = require('./member.cjs');
 
 const fail = (status, message) => ({ status, body: { message } });
 const clone = (value) => JSON.parse(JSON.stringify(value));
@@ -282,9 +283,9 @@ module.exports = (app) => {
 
   app.get(
     '/api/v1/core/certificates',
-    withMember(({ query }) => {
+    withMember(({ account, query }) => {
       const content = byKey(catalogue.contents, 'ct-1');
-      const certificates = [
+      const certificates = certificatesOf(app, account) ?? [
         {
           documents: content.certificate.documents,
           content: { title: content.title, learningModules: [{ images: [], thoughtLeaders: [{ name: 'Ada North' }] }] },

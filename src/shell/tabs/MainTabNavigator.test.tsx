@@ -149,7 +149,8 @@ describe('pressing tabs', () => {
     store.dispatch(setLastGetTotalNewAt(STORED));
     const before = sent(fake.current, TOTALS).length;
     fireEvent.press(tab(name));
-    await screen.findByTestId(`placeholder-${home}`);
+    // The "You" tab's home is the member area's own screen.
+    await screen.findByTestId(home === 'SETTINGS_CONTAINER' ? 'account-tabs' : `placeholder-${home}`);
     await settled(before + (name === R.INSIGHT_NAVIGATOR ? 2 : 1));
     expect(totalsQueries()[before]).toEqual(query(dates));
   });
