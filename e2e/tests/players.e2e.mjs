@@ -108,11 +108,20 @@ test('a module\'s interview plays in the video element, reporting every 10 s and
   await signIn(page);
   await eventually(
     async () => {
-      await page.evaluate(() => window.appNavigationTesting?.navigate('MODULES_DETAILS', { slug: 'leading-with-purpose' }));
-      return (await page.locator('video').count()) > 0 || (await page.getByTestId('placeholder-MODULES_DETAILS').count()) > 0;
+      await page.evaluate(() => window.appNavigationTesting?.navigate('MODULES_DETAILS', { slug: 'building-trust' }));
+      const shown = await Promise.all([
+        page.locator('video').count(),
+        page.getByText('WATCH', { exact: true }).count(),
+        page.getByTestId('placeholder-MODULES_DETAILS').count(),
+      ]);
+      return shown.some((n) => n > 0);
     },
     { timeoutMs: 20000, intervalMs: 500 },
   );
+  // The interview's cover: a press shows the player.
+  const cover = page.getByText('WATCH', { exact: true });
+  if ((await cover.count()) > 0) await cover.first().click();
+  await page.locator('video').first().waitFor({ timeout: 10000 }).catch(() => undefined);
   if ((await page.locator('video').count()) === 0) {
     t.skip('no screen hosts the video player in this build yet');
     return;
