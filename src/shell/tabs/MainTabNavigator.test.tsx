@@ -16,6 +16,9 @@ import { eventEmitter } from '@/core/utils/eventBus';
 
 import { MainTabNavigator } from './MainTabNavigator';
 
+// The tabs' own rules are tested on placeholders: the features' screens stay out.
+jest.mock('../featureScreens', () => ({ featureScreens: {}, screenFor: (_name: string, fallback: unknown) => fallback }));
+
 const fake = useFakeService();
 const Stack = createNativeStackNavigator();
 
