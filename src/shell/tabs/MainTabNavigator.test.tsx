@@ -149,8 +149,7 @@ describe('pressing tabs', () => {
     store.dispatch(setLastGetTotalNewAt(STORED));
     const before = sent(fake.current, TOTALS).length;
     fireEvent.press(tab(name));
-    // The "You" tab's home is the member area's own screen.
-    await screen.findByTestId(home === 'SETTINGS_CONTAINER' ? 'account-tabs' : `placeholder-${home}`);
+    await screen.findByTestId(`placeholder-${home}`);
     await settled(before + (name === R.INSIGHT_NAVIGATOR ? 2 : 1));
     expect(totalsQueries()[before]).toEqual(query(dates));
   });
