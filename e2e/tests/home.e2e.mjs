@@ -76,7 +76,7 @@ async function scrollUntil(page, locator) {
 /** Leaves the Modules tab for Journal and comes back (one new focus). */
 async function refocus(page) {
   await page.getByTestId('main-tab-bar').getByTestId('tab-JOURNAL_NAVIGATOR').click();
-  await page.getByTestId('placeholder-JOURNAL_HOME').waitFor();
+  await page.getByTestId('journal-home').waitFor();
   await page.getByTestId('main-tab-bar').getByTestId('tab-MODULES_NAVIGATOR').click();
   await page.getByTestId('modules-home').waitFor();
 }
@@ -248,8 +248,8 @@ test('a collection opens its module list, which pages and keeps its pages when t
 
     // Open a module and come back: page 1 is asked again, the later pages stay.
     await page.getByTestId('module-list-card-open-hm-13').click();
-    await page.getByTestId('placeholder-MODULES_DETAILS').waitFor();
-    await page.getByText('Back', { exact: true }).click();
+    await page.getByTestId('module-detail').first().waitFor();
+    await page.evaluate(() => window.appNavigationTesting.goBack());
     await page.getByTestId('modules-open').waitFor();
     await eventually(async () => (await collectionPages()).length === 4);
     assert.equal((await collectionPages())[3], '1');
