@@ -39,6 +39,9 @@ jest.mock('expo-constants', () => {
 // recording web side of their adapters, which tests can read and drive.
 jest.mock('@/core/platform/notifications/push', () => jest.requireActual('@/core/platform/notifications/push.web'));
 jest.mock('@/core/platform/notifications/badge', () => jest.requireActual('@/core/platform/notifications/badge.web'));
+// The calendar dialog and the share sheet are native: their recording web sides.
+jest.mock('@/core/platform/device/calendar', () => jest.requireActual('@/core/platform/device/calendar.web'));
+jest.mock('@/core/platform/device/shareSheet', () => jest.requireActual('@/core/platform/device/shareSheet.web'));
 // The crash reporter's SDK is native: tests read the recording side.
 jest.mock('@/core/platform/monitoring/crashReporter', () => jest.requireActual('@/core/platform/monitoring/crashReporter.web'));
 

@@ -10,9 +10,11 @@ import type * as safeArea from './navigation-ui/safeArea';
 import type * as systemAlert from './navigation-ui/systemAlert';
 import type * as touchArea from './navigation-ui/touchArea';
 import type * as navigationUi from './navigation-ui/types';
+import type * as calendar from './device/calendar';
 import type * as device from './device/device';
 import type * as exceptions from './device/exceptions';
 import type * as orientation from './device/orientation';
+import type * as shareSheet from './device/shareSheet';
 import type * as updates from './device/updates';
 import type * as deviceKinds from './device/types';
 import type * as fonts from './media/fonts';
@@ -42,10 +44,12 @@ export type PlatformPairs = [
   Implements<navigationUi.SafeAreaAdapter, typeof safeArea>,
   Implements<navigationUi.SystemAlertAdapter, typeof systemAlert>,
   Implements<navigationUi.TouchAreaAdapter, typeof touchArea>,
+  Implements<deviceKinds.CalendarAdapter, typeof calendar>,
   Implements<deviceKinds.DeviceAdapter, typeof device>,
   Implements<deviceKinds.ExceptionsAdapter, typeof exceptions>,
   Implements<deviceKinds.OrientationAdapter, typeof orientation>,
   Implements<deviceKinds.UpdatesAdapter, typeof updates>,
+  Implements<deviceKinds.ShareSheetAdapter, typeof shareSheet>,
   Implements<media.FontsAdapter, typeof fonts>,
   Implements<media.VideoAdapter, typeof video>,
   Implements<monitoring.AnalyticsAdapter, typeof analytics>,
