@@ -155,7 +155,9 @@ module.exports = (app) => {
       const events = keys('events');
       if (events.length) {
         data.events = {};
-        for (const key of events) data.events[key] = { rsvp_status: null, restream_status: 'not_restream', is_favorited: false };
+        for (const key of events) {
+          data.events[key] = (app.eventStatus && app.eventStatus(own, key)) || { rsvp_status: null, restream_status: 'not_restream', is_favorited: false };
+        }
       }
       const collections = keys('collections');
       if (collections.length) {
