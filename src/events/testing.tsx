@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { issueToken } from '../../jest/fakeService';
+import { issueToken, type FakeServiceHandle } from '../../jest/fakeService';
 
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import { store } from '@/core/store';
@@ -37,3 +37,26 @@ export const Providers = ({ children, navigation = false }: { children: ReactNod
     </SafeAreaProvider>
   </Provider>
 );
+
+interface Catalogue {
+  addEvents: (app: unknown, events: unknown[]) => void;
+  marksOf: (own: unknown) => { rsvp: Record<string, boolean>; restream: Record<string, boolean> };
+}
+interface Members {
+  stateOf: (app: unknown, account: unknown) => unknown;
+}
+
+/** Puts the event screens' fixture events into the fake's catalogue and the member's follows of them. */
+export const seedEventScreens = (fake: FakeServiceHandle, marks: { rsvp?: string[]; restream?: string[] } = {}) => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const catalogue = require('../../e2e/fake-service/eventCatalogue.cjs') as Catalogue;
+  const members = require('../../e2e/fake-service/members.cjs') as Members;
+  const accounts = require('../../e2e/fake-service/accounts.cjs') as { accountByUuid: (app: unknown, uuid: string) => unknown };
+  const { events } = require('../../e2e/fake-service/data/events17.json') as { events: { uuid: string; seed_restream?: string }[] };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  catalogue.addEvents(fake.app, events);
+  const own = catalogue.marksOf(members.stateOf(fake.app, accounts.accountByUuid(fake.app, MEMBER)));
+  for (const e of events) if (e.seed_restream === 'restream') own.restream[e.uuid] = true;
+  for (const uuid of marks.restream ?? []) own.restream[uuid] = true;
+  for (const uuid of marks.rsvp ?? []) own.rsvp[uuid] = true;
+};

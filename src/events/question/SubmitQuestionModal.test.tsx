@@ -6,7 +6,7 @@ import { sent, useFakeService } from '../../../jest/fakeService';
 import * as analytics from '@/core/services/analytics/analytics';
 import { store } from '@/core/store';
 
-import { Providers, signInMember } from '../testing';
+import { Providers, seedEventScreens, signInMember } from '../testing';
 import { SubmitQuestionModal, type SubmitQuestionHandle } from './SubmitQuestionModal';
 
 const fake = useFakeService();
@@ -18,6 +18,7 @@ const THANKS = 'Thank you for submitting your question! We will do our best to a
 let tracked: jest.SpyInstance;
 beforeEach(() => {
   signInMember();
+  seedEventScreens(fake.current);
   tracked = jest.spyOn(analytics, 'eventTracking').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

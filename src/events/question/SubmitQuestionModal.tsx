@@ -2,13 +2,14 @@ import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from '
 import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { eventTracking, type TrackingProps } from '@/core/services/analytics';
+import { eventApi } from '@/core/services/events';
 import { failureText } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
 import { setAppAlert } from '@/core/store/sections/app';
 import { Icon, PrimaryButton, ThemedText, ThemedTextInput, ThemedView, type ButtonHandle } from '@/ui/primitives';
 import { heightScreen, Typography } from '@/ui/theme';
 
-import { submitQuestion } from '../shared/eventRequests';
+
 import type { EventLeader } from '../shared/types';
 
 export const QUESTION_SUBMITTED_EVENT = 'Question Submitted';
@@ -55,7 +56,7 @@ export const SubmitQuestionModal = forwardRef<SubmitQuestionHandle, SubmitQuesti
       sending.current = false;
       button.current?.setProcess(false);
     };
-    submitQuestion(
+    void eventApi.submitQuestion(
       eventId,
       question,
       (reply) => {
