@@ -8,6 +8,7 @@ import { eventTracking, type TrackingProps } from '@/core/services/analytics';
 import { logger } from '@/core/utils';
 import { resolveColor, type ThemeMode } from '@/ui/theme';
 
+import { joinAddress } from '../shared/joinAddress';
 import { plainText } from '../shared/plainText';
 import type { EventItem } from '../shared/types';
 
@@ -45,7 +46,8 @@ export const buildCalendarDraft = (event: EventItem, mode: ThemeMode): CalendarE
   if (startDate) draft.startDate = startDate;
   if (endDate) draft.endDate = endDate;
   if (event.slug) draft.url = `${APP_EVENT_LINK}${event.slug}`;
-  if (event.join_url) draft.url = event.join_url;
+  const join = joinAddress(event.join_url);
+  if (join) draft.url = join;
   const notes = plainText(event.description);
   if (notes !== '') draft.notes = notes;
   return draft;
