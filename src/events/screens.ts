@@ -6,5 +6,6 @@ import type { ScreenLoaders } from '@/core/navigation/screenLoaders';
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const screens: ScreenLoaders = {
   EVENT_DETAILS: () => require('./detail/EventDetailScreen').Screen,
+  UPCOMING_EVENT: () => require('./upcoming/UpcomingEventsScreen').Screen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
