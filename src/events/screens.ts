@@ -7,5 +7,6 @@ import type { ScreenLoaders } from '@/core/navigation/screenLoaders';
 export const screens: ScreenLoaders = {
   EVENT_DETAILS: () => require('./detail/EventDetailScreen').Screen,
   UPCOMING_EVENT: () => require('./upcoming/UpcomingEventsScreen').Screen,
+  ACCOUNT_MY_EVENT: () => require('./myModules/MyModulesTab').Screen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
