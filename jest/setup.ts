@@ -43,7 +43,11 @@ jest.mock('@/core/platform/notifications/badge', () => jest.requireActual('@/cor
 jest.mock('@/core/platform/device/calendar', () => jest.requireActual('@/core/platform/device/calendar.web'));
 jest.mock('@/core/platform/device/shareSheet', () => jest.requireActual('@/core/platform/device/shareSheet.web'));
 // The crash reporter's SDK is native: tests read the recording side.
+// The pager's native view cannot page in Node: its web side (a paging scroll view) stands in.
+jest.mock('@/core/platform/navigation-ui/pager', () => jest.requireActual('@/core/platform/navigation-ui/pager.web'));
 jest.mock('@/core/platform/monitoring/crashReporter', () => jest.requireActual('@/core/platform/monitoring/crashReporter.web'));
+// The share sheet is the system's: tests read the recording side.
+jest.mock('@/core/platform/web-content/share', () => jest.requireActual('@/core/platform/web-content/share.web'));
 
 // The analytics client keeps its queue in AsyncStorage.
 jest.mock('@react-native-async-storage/async-storage', () =>

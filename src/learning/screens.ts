@@ -3,4 +3,11 @@ import type { ScreenLoaders } from '@/core/navigation/screenLoaders';
 
 // Each entry is `ROUTE: () => require('./path/Screen').Screen` (a require, so
 // that the screen's module runs only when its route first shows).
-export const screens: ScreenLoaders = {};
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const screens: ScreenLoaders = {
+  MODULES_DETAILS: () => require('./module/LearningModuleDetailScreen').Screen,
+  MODULE_SECTION_DETAIL: () => require('./sections/ModuleSectionDetail').Screen,
+  SECTION_DETAIL: () => require('./sections/SectionDetailScreen').Screen,
+  INSIGHT_DETAILS: () => require('./insightClip/InsightDetailsScreen').Screen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
