@@ -1,3 +1,4 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { sent, useFakeService } from '../../../jest/fakeService';
@@ -7,6 +8,7 @@ import { eventEmitter } from '@/core/utils';
 import { store } from '@/core/store';
 
 import { Providers, seedEventScreens, signInMember } from '../testing';
+import { EventDetailScreen } from '../detail/EventDetailScreen';
 import { MyModulesTab } from './MyModulesTab';
 import { nextPageRequest } from './useMyModules';
 
@@ -104,6 +106,36 @@ describe('the MY MODULES tab', () => {
     await reachEnd();
     await screen.findByText('No modules to show!');
     expect(screen.queryByText('UPCOMING MODULES')).toBeNull();
+  });
+});
+
+const Stack = createNativeStackNavigator();
+const DetailBesideTab = () => (
+  <>
+    <EventDetailScreen />
+    <MyModulesTab />
+  </>
+);
+
+describe('MY MODULES beside an event', () => {
+  it('reloads after a registration on the event screen', async () => {
+    render(
+      <Providers navigation>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="EVENT_DETAILS" component={DetailBesideTab} initialParams={{ slug: 'eastern-event' }} />
+        </Stack.Navigator>
+      </Providers>,
+    );
+    await waitFor(() => expect(screen.getByTestId('event-action')).toHaveTextContent(/^REGISTER$/));
+    await waitFor(() => expect(pages()).toEqual(['upcoming:1']));
+    await settle(200);
+    fireEvent.press(screen.getByTestId('event-action'));
+    await waitFor(() => expect(screen.getByTestId('event-action')).toHaveTextContent('REGISTERED'));
+    expect(sent(fake.current).filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['/api/v1/core/events/ev17-eastern/rsvp']);
+    expect(pages()).toEqual(['upcoming:1']);
+    console.log(sent(fake.current).map((r) => r.method + ' ' + r.path));
+    await settle(600);
+    expect(pages()).toEqual(['upcoming:1', 'upcoming:1']);
   });
 });
 
