@@ -11,9 +11,26 @@ const accounts = require('../accounts.cjs');
 const { memberOf, stateOf, unauthenticated } = require('../members.cjs');
 const { events: screenEvents } = require('../data/events17.json');
 
+const PICTURE_HOST = 'https://picsum.example/';
+const HUES = [152, 205, 262, 18, 330, 45];
+
+/** A picture of the fixtures: a soft two-colour field, its hue taken from the name. */
+const picture = (name) => {
+  const hue = HUES[[...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % HUES.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="678" viewBox="0 0 690 678">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},45%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},50%,32%)"/></linearGradient></defs>
+<rect width="690" height="678" fill="url(#g)"/><circle cx="345" cy="300" r="150" fill="hsla(0,0%,100%,0.18)"/></svg>`;
+};
+
+/** The fixtures with their pictures served by this fake service. */
+const withPictures = (app, events) =>
+  JSON.parse(JSON.stringify(events).split(PICTURE_HOST).join(`${app.origin()}/__fake/events17/pictures/`));
+
 module.exports = (app) => {
+  app.get('/__fake/events17/pictures/:name', ({ params }) => ({ raw: picture(params.name), contentType: 'image/svg+xml' }));
+
   app.post('/__fake/events-screens', ({ body }) => {
-    addEvents(app, screenEvents);
+    addEvents(app, withPictures(app, screenEvents));
     const account = accounts.accountByUuid(app, body?.member);
     if (!account) return { body: { added: screenEvents.length } };
     const marks = marksOf(stateOf(app, account));

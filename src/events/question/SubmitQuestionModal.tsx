@@ -80,7 +80,8 @@ export const SubmitQuestionModal = forwardRef<SubmitQuestionHandle, SubmitQuesti
   const leader = thoughtLeaders?.[0]?.name ?? '';
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <Pressable testID="question-backdrop" style={styles.backdrop} onPress={close} accessibilityLabel="Close the question form">
+      <View style={styles.backdrop}>
+        <Pressable testID="question-backdrop" style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close the question form" />
         <Pressable onPress={Keyboard.dismiss} style={styles.cardBox}>
           <ThemedView backgroundColor="background.x900" style={styles.card} testID="question-form">
             <View style={styles.closeRow}>
@@ -127,7 +128,7 @@ export const SubmitQuestionModal = forwardRef<SubmitQuestionHandle, SubmitQuesti
             )}
           </ThemedView>
         </Pressable>
-      </Pressable>
+      </View>
     </Modal>
   );
 });
