@@ -59,6 +59,11 @@ const atHome = (page) => page.getByTestId('placeholder-INSIGHT_HOME').waitFor({ 
 
 const placeholder = (page, route) => page.getByTestId(`placeholder-${route}`);
 
+// Routes whose feature screen stands in the app: the screen's own mark.
+const SCREEN_IDS = { EVENT_DETAILS: 'event-detail-screen', UPCOMING_EVENT: 'upcoming-screen' };
+/** The route's screen: its feature screen where there is one, else its placeholder. */
+const routeScreen = (page, route) => (SCREEN_IDS[route] ? page.getByTestId(SCREEN_IDS[route]) : placeholder(page, route));
+
 /** Opens a notification as the member would from the system's list. */
 const openNotification = (page, notification) =>
   page.evaluate((n) => window.appPushTesting.openNotification(n), notification);
@@ -121,11 +126,15 @@ test('an opened push notification of each type reaches its route', async () => {
     await atHome(page);
     await eventually(() => page.evaluate(() => Boolean(window.appPushTesting)));
     await openNotification(page, { additionalData: { trackable_type: type, trackable_id: slug } });
-    const target = placeholder(page, route);
-    await target.waitFor({ timeout: 8000 }).catch(() => {
+    const target = routeScreen(page, route);
+    await target.first().waitFor({ timeout: 8000 }).catch(() => {
       throw new Error(`${type}: ${route} did not open`);
     });
-    assert.match(await target.innerText(), new RegExp(slug), `${type}: ${route} shows ${slug}`);
+    if (route === 'EVENT_DETAILS') {
+      await eventually(async () => (await service.requestsTo(`/api/v1/core/events/${slug}`)).length > 0);
+    } else {
+      assert.match(await target.innerText(), new RegExp(slug), `${type}: ${route} shows ${slug}`);
+    }
     await screenshot(page, `links-push-${route}`);
   }
   assert.deepEqual(pageErrors, []);
@@ -146,13 +155,13 @@ test('a hostile link does nothing; a link of the app then opens', async () => {
     // Past the dispatch delay of either platform.
     await page.waitForTimeout(2000);
     for (const route of DETAIL_ROUTES) {
-      assert.equal(await placeholder(page, route).count(), 0, `${launchURL} opened ${route}`);
+      assert.equal(await routeScreen(page, route).count(), 0, `${launchURL} opened ${route}`);
     }
     assert.ok(await placeholder(page, 'INSIGHT_HOME').isVisible(), `${launchURL}: the tabs stay`);
   }
   await screenshot(page, 'links-hostile-nothing');
 
   await openNotification(page, { launchURL: 'darivuvor://events/upcoming' });
-  await placeholder(page, 'UPCOMING_EVENT').waitFor({ timeout: 8000 });
+  await routeScreen(page, 'UPCOMING_EVENT').waitFor({ timeout: 8000 });
   assert.deepEqual(pageErrors, []);
 });
