@@ -39,9 +39,8 @@ jest.mock('expo-constants', () => {
 // recording web side of their adapters, which tests can read and drive.
 jest.mock('@/core/platform/notifications/push', () => jest.requireActual('@/core/platform/notifications/push.web'));
 jest.mock('@/core/platform/notifications/badge', () => jest.requireActual('@/core/platform/notifications/badge.web'));
-// The calendar dialog and the share sheet are native: their recording web sides.
+// The calendar dialog is native: its recording web side.
 jest.mock('@/core/platform/device/calendar', () => jest.requireActual('@/core/platform/device/calendar.web'));
-jest.mock('@/core/platform/device/shareSheet', () => jest.requireActual('@/core/platform/device/shareSheet.web'));
 // The crash reporter's SDK is native: tests read the recording side.
 // The pager's native view cannot page in Node: its web side (a paging scroll view) stands in.
 jest.mock('@/core/platform/navigation-ui/pager', () => jest.requireActual('@/core/platform/navigation-ui/pager.web'));

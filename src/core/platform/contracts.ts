@@ -15,7 +15,6 @@ import type * as calendar from './device/calendar';
 import type * as device from './device/device';
 import type * as exceptions from './device/exceptions';
 import type * as orientation from './device/orientation';
-import type * as shareSheet from './device/shareSheet';
 import type * as updates from './device/updates';
 import type * as deviceKinds from './device/types';
 import type * as fonts from './media/fonts';
@@ -52,7 +51,6 @@ export type PlatformPairs = [
   Implements<deviceKinds.ExceptionsAdapter, typeof exceptions>,
   Implements<deviceKinds.OrientationAdapter, typeof orientation>,
   Implements<deviceKinds.UpdatesAdapter, typeof updates>,
-  Implements<deviceKinds.ShareSheetAdapter, typeof shareSheet>,
   Implements<media.FontsAdapter, typeof fonts>,
   Implements<media.VideoAdapter, typeof video>,
   Implements<monitoring.AnalyticsAdapter, typeof analytics>,

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { sent, useFakeService } from '../../../jest/fakeService';
 
+import * as shareSheet from '@/core/platform/navigation-ui/shareSheet';
 import * as linking from '@/core/platform/web-content/linking';
 import * as systemAlert from '@/core/platform/navigation-ui/systemAlert';
 import * as analytics from '@/core/services/analytics/analytics';
@@ -119,6 +120,19 @@ describe('the event detail screen', () => {
     expect([title, message, buttons.map((b: { text: string }) => b.text)]).toEqual(['Error', 'Registration is closed.\n Please try again!', ['OK']]);
     expect(barTitle()).toHaveTextContent(/^REGISTER$/);
     expect(tracked).not.toHaveBeenCalled();
+  });
+});
+
+describe('the event options', () => {
+  it('shares the event link and offers the bookmark, without a mark option', async () => {
+    const shared = jest.spyOn(shareSheet, 'openShareSheet').mockResolvedValue(undefined);
+    await openEvent('soon-event');
+    fireEvent.press(screen.getByTestId('options-menu-button'));
+    expect(screen.getByText('Bookmark')).toBeTruthy();
+    expect(screen.queryByText('Mark Complete')).toBeNull();
+    expect(screen.queryByText('Mark as Read')).toBeNull();
+    fireEvent.press(screen.getByText('Share'));
+    expect(shared).toHaveBeenCalledWith({ title: '', url: 'https://app.norlo.example/events/soon-event', message: 'Check out this Event from NORLO' });
   });
 });
 

@@ -8,7 +8,7 @@ import { seg } from '@/core/api/path';
 import { FAVORITE_TYPE } from '@/core/constants';
 import { settings } from '@/core/constants/settings';
 import type { MainStackParamList } from '@/core/navigation/routes';
-import { openShareSheet } from '@/core/platform/device/shareSheet';
+import { openShareSheet } from '@/core/platform/navigation-ui/shareSheet';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { canOpenURL, openURL } from '@/core/platform/web-content/linking';
 import { AlertService } from '@/core/services/alert';
@@ -25,7 +25,8 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { ScreenHeader } from '@/ui/form';
 import { FadeInImage, Icon, LoadingView, PrimaryButton, ThemedText, ThemedTouchable, ThemedView, type ButtonHandle } from '@/ui/primitives';
 import { Typography, useThemeMode, widthScreen } from '@/ui/theme';
-import { BookmarkButton, getImageUrlByShape, ThoughtLeaderByline } from '@/ui/widgets';
+import { ContentOptionsMenu } from '@/learning';
+import { getImageUrlByShape, ThoughtLeaderByline } from '@/ui/widgets';
 
 import { addEventToCalendar } from '../calendar/calendarService';
 import { SubmitQuestionModal, type SubmitQuestionHandle } from '../question/SubmitQuestionModal';
@@ -222,8 +223,7 @@ export function EventDetailScreen() {
         renderRightIcon={() =>
           event?.uuid ? (
             <View style={styles.headerIcons}>
-              <Icon testID="event-share" name="share" size={20} color="neutral.x100" accessibilityLabel="Share" onPress={shareEvent} />
-              <BookmarkButton testID="event-bookmark" uuid={event.uuid} type={FAVORITE_TYPE.EVENTS} />
+              <ContentOptionsMenu uuid={event.uuid} type={FAVORITE_TYPE.EVENTS} showMark={false} showBookmark sharing={shareEvent} />
             </View>
           ) : null
         }
@@ -265,7 +265,7 @@ export const Screen = EventDetailScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  headerIcons: { position: 'absolute', right: 16, flexDirection: 'row', alignItems: 'center', gap: 14 },
+  headerIcons: { position: 'absolute', right: 16, flexDirection: 'row', alignItems: 'center' },
   cover: { width: widthScreen, height: widthScreen * 0.7 },
   title: { ...Typography.avenir.bold, fontSize: 22, lineHeight: 30, textAlign: 'center', marginTop: 18, paddingHorizontal: 16 },
   byline: { alignItems: 'center', marginTop: 8 },

@@ -62,9 +62,3 @@ export type CalendarDialogOutcome = 'saved' | 'done' | 'canceled' | 'deleted' | 
 export interface CalendarAdapter {
   openAddEventDialog: (entry: CalendarEntry) => Promise<CalendarDialogOutcome>;
 }
-
-/** What both sides of `shareSheet` give. */
-export interface ShareSheetAdapter {
-  /** Opens the system share sheet; resolves once it closes, whichever way. */
-  openShareSheet: (content: { title: string; message: string; url: string }) => Promise<void>;
-}
