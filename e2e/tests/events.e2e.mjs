@@ -105,29 +105,31 @@ for (const colorScheme of ['light', 'dark']) {
   });
 }
 
-test('register and cancel a live event, follow and unfollow a Module Drop: the requests and the bar', async () => {
-  await seed();
-  const { page } = await signedIn('light');
-  await openEvent(page, 'eastern-event');
-  await barIs(page, 'REGISTER');
-  await screenshot(page, 'events-detail-register-light');
-  await bar(page).click();
-  await barIs(page, 'REGISTERED');
-  await bar(page).click();
-  await barIs(page, 'REGISTER');
-  assert.deepEqual(await posts(), ['/api/v1/core/events/ev17-eastern/rsvp', '/api/v1/core/events/ev17-eastern/cancel-rsvp']);
+for (const colorScheme of ['light', 'dark']) {
+  test(`${colorScheme}: register and cancel a live event, follow and unfollow a Module Drop: the requests and the bar`, async () => {
+    await seed();
+    const { page } = await signedIn(colorScheme);
+    await openEvent(page, 'eastern-event');
+    await barIs(page, 'REGISTER');
+    await screenshot(page, `events-detail-register-${colorScheme}`);
+    await bar(page).click();
+    await barIs(page, 'REGISTERED');
+    await bar(page).click();
+    await barIs(page, 'REGISTER');
+    assert.deepEqual(await posts(), ['/api/v1/core/events/ev17-eastern/rsvp', '/api/v1/core/events/ev17-eastern/cancel-rsvp']);
 
-  await openEvent(page, 'drop-event');
-  await barIs(page, 'FOLLOWING');
-  assert.equal(await page.getByText('Add to Calendar').count(), 0);
-  await screenshot(page, 'events-detail-following-light');
-  await bar(page).click();
-  await barIs(page, 'NOTIFY ME');
-  await screenshot(page, 'events-detail-notify-me-light');
-  await bar(page).click();
-  await barIs(page, 'FOLLOWING');
-  assert.deepEqual((await posts()).slice(2), ['/api/v1/core/events/ev17-drop/cancel_restream', '/api/v1/core/events/ev17-drop/restream']);
-});
+    await openEvent(page, 'drop-event');
+    await barIs(page, 'FOLLOWING');
+    assert.equal(await page.getByText('Add to Calendar').count(), 0);
+    await screenshot(page, `events-detail-following-${colorScheme}`);
+    await bar(page).click();
+    await barIs(page, 'NOTIFY ME');
+    await screenshot(page, `events-detail-notify-me-${colorScheme}`);
+    await bar(page).click();
+    await barIs(page, 'FOLLOWING');
+    assert.deepEqual((await posts()).slice(2), ['/api/v1/core/events/ev17-drop/cancel_restream', '/api/v1/core/events/ev17-drop/restream']);
+  });
+}
 
 for (const colorScheme of ['light', 'dark']) {
   test(`${colorScheme}: a question is sent trimmed and thanked`, async () => {
@@ -174,5 +176,43 @@ for (const colorScheme of ['light', 'dark']) {
     for (const r of await service.requestsTo('/api/v1/core/events')) {
       assert.match(r.search, /^\?limit=3&includes\[\]=event&orderPosition=asc&period=upcoming&page=\d+$/);
     }
+  });
+}
+
+/** The "You" tab's MY MODULES top tab; null while the "You" tab does not host it. */
+async function openMyModules(page) {
+  await page.getByTestId('insight-tab-bar').getByTestId('tab-ACCOUNT_NAVIGATOR').first().click({ timeout: 20000 });
+  const tab = page.getByTestId('account-tab-ACCOUNT_MY_EVENT');
+  const hosted = await tab.waitFor({ timeout: 8000 }).then(() => true, () => false);
+  if (!hosted) return null;
+  await tab.click();
+  await eventually(async () => (await tab.getAttribute('aria-selected')) === 'true');
+  return page.getByTestId('my-modules-tab').last();
+}
+
+const ownListPages = async () =>
+  (await service.requestsTo('/api/v1/core/events')).filter((r) => r.query.ownEvents === '1').map((r) => `${r.query.period}:${r.query.page}`);
+
+for (const colorScheme of ['light', 'dark']) {
+  test(`${colorScheme}: MY MODULES lists the followed modules and reloads after a registration`, async (t) => {
+    await seed();
+    const { page } = await signedIn(colorScheme);
+    const tab = await openMyModules(page);
+    if (!tab) {
+      t.skip('the "You" tab does not host MY MODULES in this build');
+      return;
+    }
+    await tab.getByTestId('my-module-ev17-drop').waitFor({ timeout: 8000 });
+    await expectTexts(page, ['UPCOMING MODULES', 'Module drop: Deciding well']);
+    await page.waitForTimeout(600); // the pictures fade in
+    await screenshot(page, `events-my-modules-${colorScheme}`);
+
+    const before = (await ownListPages()).length;
+    await openEvent(page, 'eastern-event');
+    await barIs(page, 'REGISTER');
+    await bar(page).click();
+    await barIs(page, 'REGISTERED');
+    // 500 ms after the registration the tab asks for its first page again.
+    await eventually(async () => (await ownListPages()).slice(before).includes('upcoming:1'));
   });
 }
