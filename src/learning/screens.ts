@@ -5,6 +5,9 @@ import type { ScreenLoaders } from '@/core/navigation/screenLoaders';
 // that the screen's module runs only when its route first shows).
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const screens: ScreenLoaders = {
+  // documents
+  PDF_READER_CONTAINER: () => require('./documents/PdfReaderContainer').Screen,
+  // modules, sections and insight clips
   MODULES_DETAILS: () => require('./module/LearningModuleDetailScreen').Screen,
   MODULE_SECTION_DETAIL: () => require('./sections/ModuleSectionDetail').Screen,
   SECTION_DETAIL: () => require('./sections/SectionDetailScreen').Screen,

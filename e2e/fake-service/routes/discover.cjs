@@ -30,7 +30,9 @@ module.exports = (app) => {
 
   /** A collection as lists give it: its items as records, without the member's status. */
   const listed = (c) => {
-    const { status, listed: _listed, ...rest } = clone(c);
+    const rest = clone(c);
+    delete rest.status;
+    delete rest.listed;
     return {
       ...rest,
       completed_percent: 0,
@@ -45,6 +47,12 @@ module.exports = (app) => {
     withMember(({ query }) => {
       const type = Number(query.type);
       if (type !== 2 && type !== 4) return app.pass;
+      // A test may fail chosen pages: state.store.failListPages = [{ type, page, times }].
+      const failing = (app.state.store.failListPages ?? []).find((f) => f.type === type && f.page === Number(query.page ?? 1) && f.times > 0);
+      if (failing) {
+        failing.times -= 1;
+        return { status: 500, body: { message: 'The page could not be loaded.' } };
+      }
       const list = collections.filter((c) => c.type === type && c.listed !== false).map(listed);
       return { body: absolute({ success: true, ...paged(list, query.limit, query.page) }) };
     }),
@@ -115,6 +123,11 @@ module.exports = (app) => {
   // The service's change stamps, as a test sets them: { collection, content, event, thought_leader }.
   app.post('/__fake/last-updated', ({ body }) => {
     app.state.store.lastUpdated = { ...(body ?? {}) };
+    return { body: { ok: true } };
+  });
+
+  app.post('/__fake/fail-list-pages', ({ body }) => {
+    app.state.store.failListPages = Array.isArray(body) ? body : [];
     return { body: { ok: true } };
   });
 

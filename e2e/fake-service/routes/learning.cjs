@@ -6,11 +6,15 @@
 // catalogue, so the catalogue's routes serve them with the member's marks and
 // status. Extra paths under /__fake/learning/: the certificate PDF, a poster
 // media document per video (GET /__fake/learning/v2/media/:id, for a client
-// whose video-platform origin is /__fake/learning) and the poster pictures.
+// whose video-platform origin is /__fake/learning), the poster pictures, and
+// the origin the leaders' pictures are given under.
 const catalogue = require('../data/catalogue.json');
 const learning = require('../data/learning.json');
 
 let current = null;
+
+/** Where the leaders' pictures are served: this service, or the origin a test has set (POST /__fake/learning/picture-origin). */
+const pictureOrigin = (app) => app.state.store.learningPictureOrigin || app.origin();
 
 const PDF = Buffer.from(
   [
@@ -61,7 +65,13 @@ const png = (rgb) => {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 };
-const POSTER_COLOURS = { trustvid1: [46, 125, 110], trustvid2: [120, 84, 160], standalone: [180, 110, 60] };
+const POSTER_COLOURS = {
+  trustvid1: [46, 125, 110],
+  trustvid2: [120, 84, 160],
+  standalone: [180, 110, 60],
+  'dana-square': [196, 150, 112],
+  'dana-rect': [150, 110, 80],
+};
 
 /**
  * Reads of the module after the last quiz submission of its interview; the
@@ -101,11 +111,50 @@ for (const module of learning.learningModules) {
     if (shared && shared !== interview) described(shared);
   }
 }
+// The leaders' pictures are served here, so their addresses name this service.
+const leaderPictures = (leader) => {
+  const names = (leader.images ?? []).map((image) => image.shape_type === 'square' ? 'dana-square' : 'dana-rect');
+  const shapes = (leader.images ?? []).map((image) => image.shape_type);
+  Object.defineProperty(leader, 'images', {
+    enumerable: true,
+    configurable: true,
+    get: () =>
+      names.map((name, i) => {
+        const url = current ? `${pictureOrigin(current)}/__fake/learning/posters/${name}.png` : '';
+        return { url, url_optimised: url, shape_type: shapes[i] };
+      }),
+  });
+};
+const everyLeader = [
+  ...learning.learningModules.flatMap((m) => [...(m.thoughtLeaders ?? []), ...(m.contents ?? []).flatMap((c) => c.thoughtLeaders ?? [])]),
+  ...learning.contents.flatMap((c) => c.thoughtLeaders ?? []),
+];
+for (const leader of everyLeader) if (leader.slug === 'dana-reyes') leaderPictures(leader);
+
+// Audio media play the video platform fake's audio file (routes/media.cjs).
+const everyMedia = [
+  ...learning.learningModules.flatMap((m) => [...(m.sections ?? []), ...(m.contents ?? [])]),
+  ...learning.contents,
+].flatMap((record) => record.medias ?? []);
+for (const media of everyMedia) {
+  if (media.type !== 2) continue;
+  Object.defineProperty(media, 'link', {
+    enumerable: true,
+    configurable: true,
+    get: () => (current ? `${current.origin()}/media-files/section-audio.mp3` : ''),
+  });
+}
+
 joined(catalogue.learningModules, learning.learningModules);
 joined(catalogue.contents, learning.contents);
 
 module.exports = (app) => {
   current = app;
+
+  app.post('/__fake/learning/picture-origin', ({ body }) => {
+    app.state.store.learningPictureOrigin = typeof body?.origin === 'string' ? body.origin : '';
+    return { body: { ok: true } };
+  });
 
   app.get('/__fake/learning/certificate.pdf', () => ({ raw: PDF, contentType: 'application/pdf' }));
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { sent, useFakeService } from '../../../jest/fakeService';
 
-import * as shareSheet from '@/core/platform/navigation-ui/shareSheet';
+import * as share from '@/core/platform/web-content/share';
 import * as linking from '@/core/platform/web-content/linking';
 import * as systemAlert from '@/core/platform/navigation-ui/systemAlert';
 import * as analytics from '@/core/services/analytics/analytics';
@@ -125,7 +125,7 @@ describe('the event detail screen', () => {
 
 describe('the event options', () => {
   it('shares the event link and offers the bookmark, without a mark option', async () => {
-    const shared = jest.spyOn(shareSheet, 'openShareSheet').mockResolvedValue(undefined);
+    const shared = jest.spyOn(share, 'shareLink').mockResolvedValue(undefined);
     await openEvent('soon-event');
     fireEvent.press(screen.getByTestId('options-menu-button'));
     expect(screen.getByText('Bookmark')).toBeTruthy();

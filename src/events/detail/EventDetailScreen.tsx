@@ -8,7 +8,7 @@ import { seg } from '@/core/api/path';
 import { FAVORITE_TYPE } from '@/core/constants';
 import { settings } from '@/core/constants/settings';
 import type { MainStackParamList } from '@/core/navigation/routes';
-import { openShareSheet } from '@/core/platform/navigation-ui/shareSheet';
+import { shareLink } from '@/core/platform/web-content/share';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { canOpenURL, openURL } from '@/core/platform/web-content/linking';
 import { AlertService } from '@/core/services/alert';
@@ -163,7 +163,7 @@ export function EventDetailScreen() {
 
   const shareEvent = () => {
     if (!event?.slug) return;
-    void openShareSheet({ title: '', url: `${settings.shareLinkBaseUrl}events/${event.slug}`, message: SHARE_MESSAGE }).catch(() => undefined);
+    void shareLink({ title: '', url: `${settings.shareLinkBaseUrl}events/${event.slug}`, message: SHARE_MESSAGE }).catch(() => undefined);
   };
 
   const bar = actionBarFor(event, now, { loading, registered, following });

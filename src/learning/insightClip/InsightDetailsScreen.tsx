@@ -9,10 +9,11 @@ import type { ContentRecord, MediaRecord, ThoughtLeaderRef } from '@/core/servic
 import { request } from '@/core/services/request';
 import { FadeInImage, Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { scale, Typography } from '@/ui/theme';
+import { openHtmlLink } from '@/ui/html/htmlLinks';
 import { BookmarkButton } from '@/ui/widgets';
 
 import { Description } from '../sections/Description';
-import { pickClip } from './clipRules';
+import { clipLink, pickClip } from './clipRules';
 import { InsightVideoPlayer } from './InsightVideoPlayer';
 
 interface ClipParams {
@@ -70,7 +71,15 @@ export function InsightDetailsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   const shown = useClipContent(params);
-  const clip = pickClip(shown.medias, params.type_map_in_content);
+  const [part, setPart] = useState<number | undefined>(params.type_map_in_content);
+  const clip = pickClip(shown.medias, part);
+
+  // A link to another clip of this content switches the clip; others open outside.
+  const onLink = (href: string) => {
+    const road = clipLink(href, shown.slug);
+    if (road.kind === 'clip') setPart(road.part);
+    else if (road.kind === 'external') void openHtmlLink(href);
+  };
 
   return (
     <ThemedView testID="insight-details" backgroundColor="background.x900" style={[styles.fill, { paddingTop: insets.top }]}>
@@ -138,7 +147,7 @@ export function InsightDetailsScreen() {
               </View>
             );
           }
-          return shown.about ? <Description html={shown.about} testID="insight-clip-about" /> : null;
+          return shown.about ? <Description html={shown.about} testID="insight-clip-about" onLink={onLink} /> : null;
         }}
       />
     </ThemedView>

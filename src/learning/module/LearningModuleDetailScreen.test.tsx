@@ -50,12 +50,12 @@ describe('the module screen', () => {
     expect(screen.getByText('By Dana Reyes')).toBeTruthy();
     expect(screen.getByText('0% Completed')).toBeTruthy();
     expect(screen.getByText('A: Listen first')).toBeTruthy();
-    expect(screen.getByText('D: Repair and return')).toBeTruthy();
+    expect(screen.getByText('D: Keep your word')).toBeTruthy();
     expect(screen.getByText('Summary')).toBeTruthy();
     expect(sent(fake.current, '/api/v1/get-last-updated')).toHaveLength(1);
     expect(sent(fake.current, '/api/v1/core/load-items-status').length).toBeGreaterThan(0);
 
-    fireEvent.press(screen.getByTestId('module-section-1'));
+    fireEvent.press(screen.getByTestId('module-section-2'));
     await waitFor(() => expect(currentRoute()?.name).toBe('MODULE_SECTION_DETAIL'));
     expect(currentRoute()?.params).toEqual({ moduleId: 'building-trust', sectionId: 'lsec-audio' });
   });

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { FAVORITE_TYPE, type FavoriteType } from '@/core/constants';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
-import { openShareSheet } from '@/core/platform/navigation-ui/shareSheet';
+import { shareLink } from '@/core/platform/web-content/share';
 import { reactCompleted, reactionOnItem } from '@/core/services/account/accountActions';
 import { eventTracking } from '@/core/services/analytics/analytics';
 import type { ThoughtLeaderRef } from '@/core/services/content/types';
@@ -78,7 +78,7 @@ export function ContentOptionsMenu({
     }
     if (!moduleSlug) return;
     const { url, message } = moduleShare(moduleSlug, sectionSlug, thoughtLeaders);
-    void openShareSheet({ title: '', message, url });
+    void shareLink({ title: '', message, url });
   };
 
   const toggleBookmark = async () => {

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { MEDIA_TYPE } from '@/core/constants';
-import { openShareSheet } from '@/core/platform/navigation-ui/shareSheet';
+import { shareLink } from '@/core/platform/web-content/share';
 import { contentApi } from '@/core/services/content/contentApi';
 import type { ContentRecord } from '@/core/services/content/types';
 import { request } from '@/core/services/request';
@@ -90,7 +90,7 @@ export function SectionDetailScreen() {
   const share = () => {
     if (!content?.slug) return;
     const { url, message } = sectionShare(content.slug);
-    void openShareSheet({ title: '', message, url });
+    void shareLink({ title: '', message, url });
   };
 
   const common = {

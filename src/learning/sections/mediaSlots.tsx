@@ -1,9 +1,11 @@
-// Where the shared players sit in the learning screens. Each slot takes the
-// players' own inputs and hands its handle on.
-import { forwardRef, useImperativeHandle } from 'react';
-import { StyleSheet, View } from 'react-native';
+// Where the shared players sit in the learning screens: the slots hand the
+// screens' inputs and handles on to them.
+import { forwardRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { ContentRecord, LearningModuleRecord, MediaRecord, SectionRecord, ThoughtLeaderRef } from '@/core/services/content/types';
+
+import { AudioPlayer, VideoPlayer, type PlayerControls } from '../players';
 
 export interface VideoSlotProps {
   link?: string;
@@ -24,18 +26,27 @@ export interface AudioSlotProps extends VideoSlotProps {
   setShowControls: (choice: 'audio' | null) => void;
 }
 
-export interface VideoSlotHandle {
-  play: () => void;
-  pause: () => void;
-}
+export type VideoSlotHandle = Pick<PlayerControls, 'play' | 'pause'>;
 
-export const VideoSlot = forwardRef<VideoSlotHandle, VideoSlotProps>(function VideoSlot({ link }, ref) {
-  useImperativeHandle(ref, () => ({ play: () => undefined, pause: () => undefined }), []);
-  return <View testID="video-slot" accessibilityLabel={link} style={StyleSheet.absoluteFill} />;
+export const VideoSlot = forwardRef<VideoSlotHandle, VideoSlotProps>(function VideoSlot(props, ref) {
+  return (
+    <VideoPlayer
+      {...props}
+      trackProps={props.trackProps as Record<string, unknown> | undefined}
+      ref={ref as React.Ref<PlayerControls>}
+      style={StyleSheet.absoluteFill}
+      testID="video-slot"
+    />
+  );
 });
 
-export function AudioSlot({ link }: AudioSlotProps) {
-  return <View testID="audio-slot" accessibilityLabel={link} style={styles.audio} />;
+export function AudioSlot({ setShowControls, trackProps, ...props }: AudioSlotProps) {
+  return (
+    <AudioPlayer
+      {...props}
+      trackProps={trackProps as Record<string, unknown> | undefined}
+      setShowControls={(choice) => setShowControls(choice === 'audio' ? 'audio' : null)}
+      testID="audio-slot"
+    />
+  );
 }
-
-const styles = StyleSheet.create({ audio: { height: 64 } });

@@ -51,7 +51,7 @@ export function renderLearning(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
         <NavigationContainer ref={navigationRef} initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="HOST" component={Probe} />
+            <Stack.Screen name="HOST" component={screens.HOST ?? Probe} />
             {Object.keys(NAVIGATION_CONSTANTS).map((name) => (
               <Stack.Screen key={name} name={name} component={screens[name] ?? Probe} />
             ))}

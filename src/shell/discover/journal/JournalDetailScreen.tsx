@@ -40,10 +40,25 @@ export function CompletionRow({ percent }: { percent: unknown }) {
   );
 }
 
+/** The collection's banner as wide as the screen, in the picture's own proportion once it has loaded. */
 export function Banner({ images, gap }: { images: unknown; gap?: number }) {
   const banner = getImageUrlBy(images as never, 'type', 'image_banner');
+  const [ratio, setRatio] = useState(9 / 16);
   if (!banner) return null;
-  return <FadeInImage testID="collection-banner" uri={banner} autoSize style={[styles.banner, gap ? { marginBottom: gap } : null]} contentFit="contain" />;
+  return (
+    <View style={gap ? { marginBottom: gap } : null}>
+      <FadeInImage
+        testID="collection-banner"
+        uri={banner}
+        contentFit="contain"
+        style={{ width: widthScreen, height: widthScreen * ratio }}
+        onLoad={(event) => {
+          const { width, height } = event.source;
+          if (width > 0 && height > 0) setRatio(height / width);
+        }}
+      />
+    </View>
+  );
 }
 
 export function JournalDetailScreen() {
@@ -144,7 +159,6 @@ export const Screen = JournalDetailScreen;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  banner: { width: widthScreen, alignSelf: 'center' },
   completionGap: { marginTop: 32 },
   completion: {
     flexDirection: 'row',
