@@ -115,13 +115,16 @@ describe('the upcoming events list', () => {
   });
 
   it('badges the events the member registered for', async () => {
-    store.dispatch(updateRsvpItem({ 'ev17-nojoin': true }));
-    seedEventScreens(fake.current, { rsvp: ['ev17-live'] });
+    const first = openList();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const [registered, notRegistered] = cards().map((c) => String(c.props.testID).replace('event-card-', ''));
+    first.unmount();
+    // Registered on the service; the other only on this device, which the status reply corrects.
+    seedEventScreens(fake.current, { rsvp: [registered] });
+    store.dispatch(updateRsvpItem({ [notRegistered]: true }));
     openList();
-
-    await waitFor(() => expect(screen.getByTestId('event-card-registered-ev17-live')).toBeTruthy());
-    // the status reply says the other one is not registered on the service
-    await waitFor(() => expect(screen.queryByTestId('event-card-registered-ev17-nojoin')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId(`event-card-registered-${registered}`)).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId(`event-card-registered-${notRegistered}`)).toBeNull());
   });
 });
 
