@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { sent, useFakeService } from '../../../jest/fakeService';
 
@@ -120,6 +121,19 @@ describe('the event detail screen', () => {
     expect([title, message, buttons.map((b: { text: string }) => b.text)]).toEqual(['Error', 'Registration is closed.\n Please try again!', ['OK']]);
     expect(barTitle()).toHaveTextContent(/^REGISTER$/);
     expect(tracked).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page view', () => {
+  it('goes out once for the slug, not again after a refresh', async () => {
+    const views = jest.spyOn(analytics, 'screenTracking').mockImplementation(() => undefined);
+    await openEvent('soon-event');
+    await waitFor(() => expect(views).toHaveBeenCalledTimes(1));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(sent(fake.current).filter((r) => r.path === '/api/v1/core/events/soon-event')).toHaveLength(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(views).toHaveBeenCalledTimes(1);
+    expect(views.mock.calls[0][0]).toEqual({ page_ID: 'ev17-soon', page_type: 'Event', page_sub_type: 'Detail Page', page_title: 'Leading through change: live' });
   });
 });
 

@@ -8,6 +8,8 @@ import * as analytics from '@/core/services/analytics/analytics';
 import { store } from '@/core/store';
 import { updateUpcoming, updateUpcomingModules } from '@/core/store/sections/cache';
 import { updateRsvpItem } from '@/core/store/sections/event';
+import { setInternetConnected } from '@/core/store/sections/app';
+import * as systemAlert from '@/core/platform/navigation-ui/systemAlert';
 
 import { Providers, seedEventScreens, signInMember } from '../testing';
 import { UpcomingEventsScreen } from './UpcomingEventsScreen';
@@ -112,6 +114,21 @@ describe('the upcoming events list', () => {
     fake.current.state.faults.push({ method: 'GET', path: LIST, kind: 'empty', times: 1 });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await screen.findByText('There are no results.');
+  });
+
+  it('opens nothing from a card while offline, and tells so', async () => {
+    const alerts = jest.spyOn(systemAlert, 'showSystemAlert').mockImplementation(() => undefined);
+    openList();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    act(() => {
+      store.dispatch(setInternetConnected(false));
+    });
+    fireEvent.press(cards()[0]);
+    expect(alerts.mock.calls).toEqual([['You are offline', 'To continue, please reconnect to the internet', undefined]]);
+    expect(screen.getByTestId('upcoming-screen')).toBeTruthy();
+    act(() => {
+      store.dispatch(setInternetConnected(true));
+    });
   });
 
   it('badges the events the member registered for', async () => {
