@@ -152,8 +152,8 @@ const HIT_ROUTES = [
 /** Waits until the current route (whatever screen stands on it) is `name` with `params`. */
 async function routeShown(page, name, params) {
   const route = await eventually(async () => {
-    const current = await page.evaluate(() => window.appNavigationTesting.currentRoute());
-    return current?.name === name ? current : null;
+    const chain = await page.evaluate(() => window.appNavigationTesting.focusedRoutes());
+    return chain.find((r) => r.name === name) ?? null;
   });
   assert.deepEqual(route.params, params);
 }

@@ -65,6 +65,8 @@ const SCREENS = {
   MODULE_SECTION_DETAIL: 'section-pager',
   INSIGHT_DETAILS: 'insight-details',
   THOUGHTLEADER_DETAILS: 'leader-screen',
+  EVENT_DETAILS: 'event-detail-screen',
+  UPCOMING_EVENT: 'upcoming-screen',
 };
 const routeView = (page, route) => page.getByTestId(SCREENS[route] ?? `placeholder-${route}`);
 
@@ -132,8 +134,8 @@ test('an opened push notification of each type reaches its route', async () => {
     // The route opens with the slug, whether its feature's screen or the placeholder stands on it.
     const opened = await eventually(
       async () => {
-        const current = await page.evaluate(() => window.appNavigationTesting?.currentRoute());
-        return current?.name === route ? current : null;
+        const chain = (await page.evaluate(() => window.appNavigationTesting?.focusedRoutes())) ?? [];
+        return chain.find((r) => r.name === route) ?? null;
       },
       { timeoutMs: 8000 },
     ).catch(() => {
@@ -141,6 +143,7 @@ test('an opened push notification of each type reaches its route', async () => {
     });
     assert.match(JSON.stringify(opened.params ?? {}), new RegExp(slug), `${type}: ${route} opens ${slug}`);
     if (route === 'MODULES_DETAILS') await page.locator('[data-testid="module-title"]', { hasText: /^Leading$/ }).waitFor();
+    if (route === 'EVENT_DETAILS') await eventually(async () => (await service.requestsTo(`/api/v1/core/events/${slug}`)).length > 0);
     await screenshot(page, `links-push-${route}`);
   }
   assert.deepEqual(pageErrors, []);
@@ -168,6 +171,6 @@ test('a hostile link does nothing; a link of the app then opens', async () => {
   await screenshot(page, 'links-hostile-nothing');
 
   await openNotification(page, { launchURL: 'darivuvor://events/upcoming' });
-  await placeholder(page, 'UPCOMING_EVENT').waitFor({ timeout: 8000 });
+  await routeView(page, 'UPCOMING_EVENT').waitFor({ timeout: 8000 });
   assert.deepEqual(pageErrors, []);
 });

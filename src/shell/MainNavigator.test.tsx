@@ -165,11 +165,11 @@ describe('the branch a member sees', () => {
       'SECTION_DETAIL',
     ]);
     await act(async () => {
-      navigationRef.navigate('EVENT_DETAILS', { slug: 'leading-teams' });
+      navigationRef.navigate('DOWNLOADED_DETAILS', { uuid: 'module-1' });
     });
     await act(async () => new Promise((resolve) => setImmediate(resolve)));
-    expect(screen.getByTestId('placeholder-EVENT_DETAILS')).toBeTruthy();
-    expect(screen.getByTestId('placeholder-EVENT_DETAILS-params')).toHaveTextContent('{"slug":"leading-teams"}');
+    expect(screen.getByTestId('placeholder-DOWNLOADED_DETAILS')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-DOWNLOADED_DETAILS-params')).toHaveTextContent('{"uuid":"module-1"}');
   });
 });
 
