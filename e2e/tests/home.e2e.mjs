@@ -1,3 +1,4 @@
+/* global window */
 // The Modules home of a signed-in member against the fake service: its blocks
 // page by page, revalidation on focus by the change stamps (read from the
 // request log), a failed reload, registering for an event and cancelling,
