@@ -5,6 +5,7 @@
 // new-content totals and certificates.
 const catalogue = require('../data/catalogue.json');
 const { memberOf, stateOf, unauthenticated } = require('../members.cjs');
+const { statusOf } = require('../eventCatalogue.cjs');
 
 const fail = (status, message) => ({ status, body: { message } });
 const clone = (value) => JSON.parse(JSON.stringify(value));
@@ -155,7 +156,7 @@ module.exports = (app) => {
       const events = keys('events');
       if (events.length) {
         data.events = {};
-        for (const key of events) data.events[key] = { rsvp_status: null, restream_status: 'not_restream', is_favorited: false };
+        for (const key of events) data.events[key] = { ...statusOf(own, key), is_favorited: false };
       }
       const collections = keys('collections');
       if (collections.length) {

@@ -1,0 +1,3 @@
+export * from './eventActions';
+export { eventApi, eventListQuery } from './eventApi';
+export * from './types';
