@@ -211,7 +211,8 @@ module.exports = (app) => {
   app.get(
     '/api/v1/core/events',
     withMember(({ query }) => {
-      if (query.type !== 'Module Drop') return null;
+      // Only once a test has set the insights' clock, so the events' own drops answer otherwise.
+      if (query.type !== 'Module Drop' || !app.state.store.insightsClock) return null;
       const drops = dropsFor(app);
       return { body: { success: true, data: drops, pagination: { current_page: 1, total_pages: 1, total: drops.length } } };
     }),

@@ -73,6 +73,7 @@ export const EVENT_EMMITER_NAME = keyTable([
   'TAB_BAR_FOCUSED',
   'EVENT_INTERACTION',
   'DELETE_DOWNLOADING_MODULE',
+  'MEDIA_CONTROLS',
 ] as const);
 
 export type EventBusName = keyof typeof EVENT_EMMITER_NAME;

@@ -1,11 +1,11 @@
 // The requests of the Insights screens, as promises: a week or a month of
 // insights, the member's status of insights, the module drops, the
 // month-to-date counts and the service's change stamps.
-import { apiClient } from '@/core/api/apiClient';
 import type { LastUpdateStamps } from '@/core/services/account/types';
 import { accountApi } from '@/core/services/account/accountApi';
 import { contentApi, itemStatusQuery } from '@/core/services/content/contentApi';
 import type { ContentRecord, InsightMtdStats, ItemStatusRecord } from '@/core/services/content/types';
+import { eventApi } from '@/core/services/events/eventApi';
 import { request } from '@/core/services/request';
 import type { AppDispatch } from '@/core/store';
 import { updateBookmarkList, updateContentComplete } from '@/core/store/sections/temp';
@@ -104,15 +104,20 @@ export const applyInsightStatus = async (
 
 /** The upcoming module drops, one per uuid. */
 export const requestModuleDrops = async (): Promise<ModuleDropEvent[]> => {
-  const query = getQueryString([
-    { name: 'limit', value: -1 },
-    { name: 'includes[]', value: 'event' },
-    { name: 'orderPosition', value: 'asc' },
-    { name: 'period', value: 'upcoming' },
-    { name: 'page', value: 1 },
-    { name: 'type', value: 'Module Drop' },
-  ]);
-  const reply = await request((ok, no) => apiClient.GET(ok, no, `/api/v1/core/events?${query}`));
+  const reply = await request((ok, no) =>
+    eventApi.fetchEventList(
+      [
+        ['limit', -1],
+        ['includes[]', 'event'],
+        ['orderPosition', 'asc'],
+        ['period', 'upcoming'],
+        ['page', 1],
+        ['type', 'Module Drop'],
+      ],
+      ok,
+      no,
+    ),
+  );
   const list = isRecord(reply.data) ? reply.data.data : undefined;
   return arrayUnique('uuid')(Array.isArray(list) ? (list as ModuleDropEvent[]) : []);
 };
