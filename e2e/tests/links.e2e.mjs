@@ -55,9 +55,12 @@ async function signedIn() {
 }
 
 /** The main tabs show, on the Insights tab. */
-const atHome = (page) => page.getByTestId('placeholder-INSIGHT_HOME').waitFor({ timeout: 15000 });
+const atHome = (page) => page.getByTestId('insight-home').waitFor({ timeout: 15000 });
 
 const placeholder = (page, route) => page.getByTestId(`placeholder-${route}`);
+// Routes whose own screens stand: found by the screen's testID.
+const SCREEN_IDS = { INSIGHT_HOME: 'insight-home', DAILY_INSIGHT_DETAIL: 'daily-insight-detail', MONTHLY_INSIGHT: 'monthly-insight' };
+const routeScreen = (page, route) => (SCREEN_IDS[route] ? page.getByTestId(SCREEN_IDS[route]) : placeholder(page, route));
 
 /** Opens a notification as the member would from the system's list. */
 const openNotification = (page, notification) =>
@@ -87,11 +90,11 @@ test('a link to a section of a learning module opens the section above its modul
   // The module screen lies under the section, and the tabs under both.
   const module = placeholder(page, 'MODULES_DETAILS');
   assert.equal(await module.count(), 1);
-  assert.equal(await placeholder(page, 'INSIGHT_HOME').count(), 1);
+  assert.equal(await routeScreen(page, 'INSIGHT_HOME').count(), 1);
   const order = await page.evaluate(() => {
-    const at = (id) => window.document.querySelector(`[data-testid="placeholder-${id}"]`);
+    const at = (id) => window.document.querySelector(`[data-testid="${id}"]`);
     const below = (a, b) => Boolean(at(a).compareDocumentPosition(at(b)) & window.Node.DOCUMENT_POSITION_FOLLOWING);
-    return below('INSIGHT_HOME', 'MODULES_DETAILS') && below('MODULES_DETAILS', 'MODULE_SECTION_DETAIL');
+    return below('insight-home', 'placeholder-MODULES_DETAILS') && below('placeholder-MODULES_DETAILS', 'placeholder-MODULE_SECTION_DETAIL');
   });
   assert.ok(order, 'tabs, then module, then section');
   await screenshot(page, 'links-module-section');
@@ -121,11 +124,16 @@ test('an opened push notification of each type reaches its route', async () => {
     await atHome(page);
     await eventually(() => page.evaluate(() => Boolean(window.appPushTesting)));
     await openNotification(page, { additionalData: { trackable_type: type, trackable_id: slug } });
-    const target = placeholder(page, route);
+    const target = routeScreen(page, route);
     await target.waitFor({ timeout: 8000 }).catch(() => {
       throw new Error(`${type}: ${route} did not open`);
     });
-    assert.match(await target.innerText(), new RegExp(slug), `${type}: ${route} shows ${slug}`);
+    if (SCREEN_IDS[route]) {
+      // The screen asks the service for the content the notification names.
+      await eventually(async () => (await service.requestsTo(`/api/v1/core/contents/${slug}`)).length > 0);
+    } else {
+      assert.match(await target.innerText(), new RegExp(slug), `${type}: ${route} shows ${slug}`);
+    }
     await screenshot(page, `links-push-${route}`);
   }
   assert.deepEqual(pageErrors, []);
@@ -146,9 +154,9 @@ test('a hostile link does nothing; a link of the app then opens', async () => {
     // Past the dispatch delay of either platform.
     await page.waitForTimeout(2000);
     for (const route of DETAIL_ROUTES) {
-      assert.equal(await placeholder(page, route).count(), 0, `${launchURL} opened ${route}`);
+      assert.equal(await routeScreen(page, route).count(), 0, `${launchURL} opened ${route}`);
     }
-    assert.ok(await placeholder(page, 'INSIGHT_HOME').isVisible(), `${launchURL}: the tabs stay`);
+    assert.ok(await routeScreen(page, 'INSIGHT_HOME').isVisible(), `${launchURL}: the tabs stay`);
   }
   await screenshot(page, 'links-hostile-nothing');
 

@@ -19,6 +19,8 @@ import { issueToken, sent, useFakeService } from '@/../jest/fakeService';
 
 import { chooseBranch, MainNavigator } from './MainNavigator';
 
+// The navigators' own behaviour, with every route on its placeholder.
+jest.mock('@/insights/screens', () => ({ screens: {} }));
 jest.mock('@/core/services/navigation', () => ({
   ...jest.requireActual('@/core/services/navigation'),
   handleDeeplinkFromOneSignal: jest.fn(),

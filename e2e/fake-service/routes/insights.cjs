@@ -76,8 +76,10 @@ function insightsFor(app) {
 function isCompleted(app, own, insight) {
   if (own.ratings[insight.uuid] !== undefined) return true;
   const { today } = clockOf(app);
-  const back = Math.round((today - dayNumber(insight.start_at)) / DAY);
-  return back > 0 && back <= 7 * data.weeksOfHistory && !data.missedDaysBack.includes(back);
+  const day = dayNumber(insight.start_at);
+  if (day >= today) return false;
+  const weeksBack = Math.round((today - weekdayOf(today) * DAY - (day - weekdayOf(day) * DAY)) / (7 * DAY));
+  return !data.missed.some((m) => m.weeksBack === weeksBack && m.weekday === weekdayOf(day));
 }
 
 function dropsFor(app) {
@@ -125,8 +127,11 @@ module.exports = (app) => {
     'api/v1/core/collections/insight-collection/fetch',
     withMember(({ query }) => {
       const from = dayNumber(query.start_date);
-      const to = dayNumber(query.end_date);
+      let to = dayNumber(query.end_date);
       if (from === null || to === null) return fail(422, 'The start date and end date are required.');
+      // A preview hands out tomorrow's insight with today's.
+      const clock = clockOf(app);
+      if (clock.preview && to === clock.today) to += DAY;
       const limit = Number(query.limit_content);
       let list = insightsFor(app).filter((i) => dayNumber(i.start_at) >= from && dayNumber(i.start_at) <= to);
       if (query.orderPosition === 'asc') list = list.reverse();

@@ -76,6 +76,7 @@ export function InsightWeekStrip({ objData, selectedDate, setSelectDate, eventOb
             testID={id}
             accessibilityRole="button"
             accessibilityState={{ selected: day.selected }}
+            aria-selected={day.selected}
             accessibilityLabel={`${day.date}${day.completed ? ', completed' : ''}${day.future ? ', locked' : ''}`}
             style={styles.column}
             onPress={() => day.entry && setSelectDate(day.entry)}

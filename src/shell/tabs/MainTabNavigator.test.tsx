@@ -16,6 +16,8 @@ import { eventEmitter } from '@/core/utils/eventBus';
 
 import { MainTabNavigator } from './MainTabNavigator';
 
+// The navigators' own behaviour, with every route on its placeholder.
+jest.mock('@/insights/screens', () => ({ screens: {} }));
 const fake = useFakeService();
 const Stack = createNativeStackNavigator();
 
