@@ -56,6 +56,19 @@ async function signIn(page) {
   await page.getByTestId('insight-home-list').waitFor({ timeout: 15000 });
 }
 
+/** A drag across an element by dx, in small steps with time between them, from a point free of pictures. */
+async function drag(page, testId, dx, fromTop = 70) {
+  const box = await page.getByTestId(testId).boundingBox();
+  const y = box.y + fromTop;
+  const x0 = box.x + 60;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(x0 + (dx * step) / 10, y);
+    await page.waitForTimeout(40);
+  }
+  await page.mouse.up();
+}
 const day = (page, date) => page.getByTestId(`insight-day-${date}`);
 const visible = (locator) => locator.first().isVisible().catch(() => false);
 /** Lets pictures fade in and toasts settle before a picture is taken. */
@@ -175,12 +188,7 @@ test('the calendar pages back a month and opens a past day', async () => {
     await screenshot(page, `insights-calendar-${colorScheme}`);
 
     // A drag to the right shows the month before.
-    const grid = await page.getByTestId('insight-month-calendar').boundingBox();
-    const y = grid.y + grid.height / 2;
-    await page.mouse.move(grid.x + 60, y);
-    await page.mouse.down();
-    for (let x = 60; x <= 300; x += 30) await page.mouse.move(grid.x + x, y);
-    await page.mouse.up();
+    await drag(page, 'insight-month-calendar', 240);
     await page.getByTestId('calendar-month-title').getByText('November 2026').waitFor({ timeout: 8000 });
     await expectTexts(page, ['Nov completion']);
     const mtd = await service.requestsTo('/api/v1/tenant/account/insights-mtd');

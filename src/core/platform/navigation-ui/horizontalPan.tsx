@@ -20,19 +20,13 @@ export function HorizontalPan({ minDistance, onMove, onRelease, testID, children
   const handlers = useRef({ onMove, onRelease });
   handlers.current = { onMove, onRelease };
   const gesture = useMemo(() => {
-    // The last travel reported while moving: some platforms (the web) end a pan with no travel in its last event.
-    let travel = 0;
-    const moved = (translationX: number) => {
-      travel = translationX;
-      handlers.current.onMove(translationX);
-    };
     const pan = Gesture.Pan()
       .runOnJS(true)
       .minDistance(minDistance)
       // The travel at the moment the pan starts counts as a move too.
-      .onStart((event) => moved(event.translationX))
-      .onUpdate((event) => moved(event.translationX))
-      .onEnd((event) => handlers.current.onRelease(event.velocityX, event.translationX || travel));
+      .onStart((event) => handlers.current.onMove(event.translationX))
+      .onUpdate((event) => handlers.current.onMove(event.translationX))
+      .onEnd((event) => handlers.current.onRelease(event.velocityX, event.translationX));
     return testID ? pan.withTestId(testID) : pan;
   }, [minDistance, testID]);
   return <GestureDetector gesture={gesture}>{children}</GestureDetector>;
