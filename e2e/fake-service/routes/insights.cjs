@@ -29,7 +29,7 @@ const weekdayOf = (ms) => (new Date(ms).getUTCDay() + 6) % 7;
 const clockOf = (app) => {
   const set = app.state.store.insightsClock ?? {};
   const today = dayNumber(set.today) ?? dayNumber(localToday());
-  return { today, preview: Boolean(set.preview) };
+  return { today, preview: Boolean(set.preview), emptyWeeksBack: Array.isArray(set.emptyWeeksBack) ? set.emptyWeeksBack : data.emptyWeeksBack };
 };
 
 const portrait = (app, leader) => {
@@ -39,7 +39,7 @@ const portrait = (app, leader) => {
 
 /** Every published insight, latest first: weekdays from the oldest week of history to today (and tomorrow in preview). */
 function insightsFor(app) {
-  const { today, preview } = clockOf(app);
+  const { today, preview, emptyWeeksBack } = clockOf(app);
   const monday = today - weekdayOf(today) * DAY;
   const oldest = monday - data.weeksOfHistory * 7 * DAY;
   const last = preview ? today + DAY : today;
@@ -47,7 +47,7 @@ function insightsFor(app) {
   for (let day = last; day >= oldest; day -= DAY) {
     if (weekdayOf(day) > 4) continue;
     const weeksBack = Math.round((monday - (day - weekdayOf(day) * DAY)) / (7 * DAY));
-    if (data.emptyWeeksBack.includes(weeksBack)) continue;
+    if (emptyWeeksBack.includes(weeksBack)) continue;
     const n = Math.round(day / DAY);
     const date = dateText(day);
     const leader = data.leaders[n % data.leaders.length];
@@ -109,7 +109,7 @@ module.exports = (app) => {
   };
   const insightByKey = (key) => insightsFor(app).find((i) => i.uuid === key || i.slug === key) ?? null;
 
-  // The test's clock: { today: "YYYY-MM-DD", preview } ; { } goes back to the fake's own date.
+  // The test's clock: { today: "YYYY-MM-DD", preview, emptyWeeksBack }; { } goes back to the fake's own date and weeks.
   app.post('/__fake/insights/today', ({ body }) => {
     app.state.store.insightsClock = { ...(body ?? {}) };
     return { body: { ok: true, today: dateText(clockOf(app).today) } };
