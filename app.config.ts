@@ -53,6 +53,9 @@ export const withBuildSettings = (config: Partial<ExpoConfig>, env: Env = proces
     extra: {
       ...config.extra,
       env: buildEnv(env) ?? '',
+      // The video platform's player licence keys, one per platform.
+      videoPlayerLicenseAndroid: given(env.VIDEO_PLAYER_LICENSE_ANDROID) ?? '',
+      videoPlayerLicenseIos: given(env.VIDEO_PLAYER_LICENSE_IOS) ?? '',
       ...(projectId ? { eas: { projectId } } : {}),
     },
   };

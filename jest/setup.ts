@@ -40,6 +40,10 @@ jest.mock('expo-constants', () => {
 jest.mock('@/core/platform/notifications/push', () => jest.requireActual('@/core/platform/notifications/push.web'));
 jest.mock('@/core/platform/notifications/badge', () => jest.requireActual('@/core/platform/notifications/badge.web'));
 // The crash reporter's SDK is native: tests read the recording side.
+// The players' view and the file system run on their browser sides: a video element and files in memory.
+jest.mock('@/core/platform/media/playerView', () => jest.requireActual('@/core/platform/media/playerView.web'));
+jest.mock('@/core/platform/storage/fileSystem', () => jest.requireActual('@/core/platform/storage/fileSystem.web'));
+jest.mock('@/core/platform/media/pdfView', () => jest.requireActual('@/core/platform/media/pdfView.web'));
 jest.mock('@/core/platform/monitoring/crashReporter', () => jest.requireActual('@/core/platform/monitoring/crashReporter.web'));
 
 // The analytics client keeps its queue in AsyncStorage.
@@ -127,6 +131,7 @@ jest.mock('expo-screen-orientation', () => ({
   __esModule: true,
   OrientationLock: { PORTRAIT_UP: 2 },
   lockAsync: jest.fn(async () => undefined),
+  unlockAsync: jest.fn(async () => undefined),
 }));
 
 jest.mock('expo-updates', () => ({

@@ -116,7 +116,7 @@ export type MainTabParamList = {
 // ---- signed-in main stack ----
 
 /** Which record the PDF reader asks the service for when it has no address. */
-export type PdfHeaderTitle = 'KEY TAKEAWAYS' | 'JOURNAL';
+export type PdfHeaderTitle = 'KEY TAKEAWAYS' | 'JOURNAL' | 'CERTIFICATE';
 
 export type MainStackParamList = {
   // branches of the signed-in navigator

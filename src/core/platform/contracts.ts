@@ -17,6 +17,8 @@ import type * as updates from './device/updates';
 import type * as deviceKinds from './device/types';
 import type * as fonts from './media/fonts';
 import type * as video from './media/video';
+import type * as playerView from './media/playerView';
+import type * as pdfView from './media/pdfView';
 import type * as media from './media/types';
 import type * as analytics from './monitoring/analytics';
 import type * as crashReporter from './monitoring/crashReporter';
@@ -26,6 +28,7 @@ import type * as badge from './notifications/badge';
 import type * as push from './notifications/push';
 import type * as notifications from './notifications/types';
 import type * as secureStorage from './storage/secureStorage';
+import type * as fileSystem from './storage/fileSystem';
 import type * as storage from './storage/types';
 import type * as linking from './web-content/linking';
 import type * as urlPolyfill from './web-content/urlPolyfill';
@@ -48,12 +51,15 @@ export type PlatformPairs = [
   Implements<deviceKinds.UpdatesAdapter, typeof updates>,
   Implements<media.FontsAdapter, typeof fonts>,
   Implements<media.VideoAdapter, typeof video>,
+  Implements<media.PlayerViewAdapter, typeof playerView>,
+  Implements<media.PdfViewAdapter, typeof pdfView>,
   Implements<monitoring.AnalyticsAdapter, typeof analytics>,
   Implements<monitoring.CrashReporterAdapter, typeof crashReporter>,
   Implements<monitoring.SessionReplayAdapter, typeof sessionReplay>,
   Implements<notifications.BadgeAdapter, typeof badge>,
   Implements<notifications.PushAdapter, typeof push>,
   Implements<storage.SecureStorageAdapter, typeof secureStorage>,
+  Implements<storage.FileSystemAdapter, typeof fileSystem>,
   Implements<webContent.LinkingAdapter, typeof linking>,
   Implements<webContent.UrlPolyfillAdapter, typeof urlPolyfill>,
   Implements<webContent.WebViewAdapter, typeof webview>,

@@ -7,3 +7,8 @@ export const lockPortrait = (): void => {
     logger.debug('orientation lock', error),
   );
 };
+
+/** Lets the screen follow the device into any orientation (a full-screen video). */
+export const unlockAllOrientations = (): void => {
+  ScreenOrientation.unlockAsync().catch((error: unknown) => logger.debug('orientation unlock', error));
+};

@@ -31,6 +31,7 @@ export interface ExceptionsAdapter {
 /** What both sides of `orientation` give. */
 export interface OrientationAdapter {
   lockPortrait: () => void;
+  unlockAllOrientations: () => void;
 }
 
 /** What both sides of `updates` give. */

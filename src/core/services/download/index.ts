@@ -1,0 +1,3 @@
+export * from './downloadFile';
+export * from './mediaMetadata';
+export { lastPathSegment, extensionOf, safeNamePart } from './fileNames';

@@ -1,0 +1,280 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PlayerView } from '@/core/platform/media/playerView';
+import { Slider } from '@/core/platform/media/slider';
+import type { PlayerPlaylistItem, PlayerViewHandle } from '@/core/platform/media/types';
+import { getUserProfile } from '@/core/services/account';
+import { eventTracking, type TrackingProps } from '@/core/services/analytics';
+import type { ContentRecord, LearningModuleRecord, MediaRecord, SectionRecord, ThoughtLeaderRef } from '@/core/services/content';
+import { useAppDispatch } from '@/core/store';
+import { Icon, LoadingIndicator, ThemedText, ThemedView } from '@/ui/primitives';
+import { useTheme } from '@/ui/theme/useTheme';
+import { Typography } from '@/ui/theme';
+
+import { useHostFocus } from './hostFocus';
+import { clockTime, markSection, playbackProperties, sendWatchReport, watchReport } from './playback';
+import { audioPlayerConfig } from './playerConfig';
+import { useOneShotTimers, useReportTimer } from './reportTimer';
+import type { PlayerControls } from './VideoPlayer';
+
+export type AudioPlayState = 'loading' | 'play' | 'pause' | 'buffering';
+
+export interface AudioPlayerProps {
+  link?: string | null;
+  imageUrl?: string | null;
+  currentInsight?: MediaRecord | null;
+  objectId?: string | null;
+  moduleId?: string | null;
+  showControl?: boolean;
+  setShowControls?: (choice: string) => void;
+  showModal?: () => void;
+  content?: ContentRecord | SectionRecord | null;
+  learningModule?: LearningModuleRecord | null;
+  thoughtLeader?: ThoughtLeaderRef | null;
+  type?: string;
+  trackProps?: TrackingProps;
+  onTime?: (event: { position: number; duration: number }) => void;
+  onBeforePlay?: () => void;
+  onPlayerError?: (message: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<PlayerControls>;
+}
+
+export const AUDIO_ITEM_DELAY_MS = 500;
+export const RESUME_DELAY_MS = 300;
+
+const audioItem = (link: string, title: string | undefined, imageUrl: string | null | undefined): PlayerPlaylistItem => ({
+  title: title ?? '',
+  mediaId: imageUrl ?? '',
+  image: imageUrl ?? '',
+  description: '',
+  file: link,
+  autostart: true,
+  repeat: false,
+  displayDescription: true,
+  displayTitle: true,
+  startTime: 0,
+});
+
+/**
+ * The audio of a section or insight: a hidden player view under the app's
+ * own bar ("Listen to this" collapsed; play/pause, a seek slider and the
+ * remaining time expanded), with the watched time reported every 10 s while
+ * it plays and the section marked at the end.
+ */
+export function AudioPlayer(props: AudioPlayerProps) {
+  const { link, imageUrl, showControl = false, style, testID = 'audio-player', ref } = props;
+  const dispatch = useAppDispatch();
+  const focused = useHostFocus();
+  const later = useOneShotTimers();
+  const { color } = useTheme();
+
+  const latest = useRef(props);
+  latest.current = props;
+  const view = useRef<PlayerViewHandle | null>(null);
+
+  const [item, setItem] = useState<PlayerPlaylistItem | null>(null);
+  const [playState, setPlayState] = useState<AudioPlayState>('loading');
+  const [shownPosition, setShownPosition] = useState(0);
+  const [shownDuration, setShownDuration] = useState(1);
+  const [timed, setTimed] = useState(false);
+  const [dragValue, setDragValue] = useState<number | null>(null);
+
+  const position = useRef(0);
+  const duration = useRef(1);
+  const started = useRef(false);
+  const state = useRef<AudioPlayState>('loading');
+  const playingWhenDragged = useRef<boolean | null>(null);
+
+  const setState = (next: AudioPlayState) => {
+    state.current = next;
+    setPlayState(next);
+  };
+
+  const place = () => ({ position: position.current, total_length: duration.current });
+
+  const report = useCallback(() => {
+    const p = latest.current;
+    eventTracking('Audio Content Playing', playbackProperties('Audio', p, place()));
+    void sendWatchReport(p.currentInsight?.uuid, watchReport(p.objectId ?? undefined, position.current, p.type));
+  }, []);
+
+  const timer = useReportTimer(report);
+
+  useEffect(() => {
+    eventTracking('Media Viewed', playbackProperties('Audio', latest.current));
+  }, []);
+
+  // A new link: the old view goes, the new item comes 500 ms later.
+  useEffect(() => {
+    setItem(null);
+    timer.stop();
+    if (!link) return undefined;
+    const wait = setTimeout(() => setItem(audioItem(link, latest.current.content?.title, imageUrl)), AUDIO_ITEM_DELAY_MS);
+    return () => clearTimeout(wait);
+  }, [link, imageUrl, timer]);
+
+  // Collapsing takes the view down: the next expansion starts a fresh one.
+  useEffect(() => {
+    if (showControl) return;
+    timer.stop();
+    setState('loading');
+  }, [showControl, timer]);
+
+  useEffect(() => {
+    if (!focused) view.current?.pause();
+  }, [focused]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seekTo: (seconds: number) => view.current?.seekTo(seconds),
+      pause: () => view.current?.pause(),
+      play: () => view.current?.play(),
+    }),
+    [],
+  );
+
+  const onTime = (event: { position: number; duration: number }) => {
+    position.current = Math.floor(event.position);
+    duration.current = event.duration;
+    setTimed(true);
+    setShownPosition(position.current);
+    setShownDuration(event.duration);
+    latest.current.onTime?.(event);
+  };
+
+  const onPlay = () => {
+    setState('play');
+    if (!started.current) {
+      started.current = true;
+      eventTracking('Audio Content Started', playbackProperties('Audio', latest.current, place()));
+    }
+    timer.restart();
+  };
+
+  const onComplete = () => {
+    report();
+    const p = latest.current;
+    eventTracking(
+      'Audio Content Completed',
+      playbackProperties('Audio', p, { position: duration.current, total_length: duration.current }),
+    );
+    if (p.moduleId && p.objectId) markSection(p.moduleId, p.objectId, () => latest.current.showModal?.());
+    timer.stop();
+    dispatch(getUserProfile()).catch(() => undefined);
+  };
+
+  const expand = () => {
+    latest.current.setShowControls?.('audio');
+    later(() => view.current?.play(), RESUME_DELAY_MS);
+  };
+
+  const togglePlay = () => {
+    if (state.current === 'play') view.current?.pause();
+    else view.current?.play();
+  };
+
+  // One seek when the thumb is let go; the member's play state is kept.
+  const onSlidingStart = () => {
+    playingWhenDragged.current = state.current === 'play';
+  };
+  const onSlidingComplete = (value: number) => {
+    const wasPlaying = playingWhenDragged.current ?? state.current === 'play';
+    playingWhenDragged.current = null;
+    setDragValue(null);
+    position.current = Math.floor(value);
+    setShownPosition(position.current);
+    view.current?.seekTo(value);
+    if (wasPlaying) later(() => view.current?.play(), RESUME_DELAY_MS);
+  };
+
+  const remaining = timed ? shownDuration - shownPosition : 0;
+  const durationText = clockTime(props.currentInsight?.duration ?? (timed ? shownDuration : 0));
+
+  return (
+    <ThemedView backgroundColor="background.x800" style={[styles.bar, style]} testID={testID}>
+      {showControl ? (
+        <View style={styles.row}>
+          <Pressable
+            onPress={togglePlay}
+            disabled={playState === 'loading'}
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel={playState === 'play' ? 'Pause' : 'Play'}
+            testID={`${testID}-toggle`}
+          >
+            {playState === 'loading' ? (
+              <LoadingIndicator size="small" testID={`${testID}-spinner`} />
+            ) : (
+              <Icon name={playState === 'play' ? 'pause' : 'play-circle'} size={24} color="neutral.x100" />
+            )}
+          </Pressable>
+          <Slider
+            testID={`${testID}-slider`}
+            style={styles.slider}
+            minimumValue={0}
+            maximumValue={Math.max(shownDuration, 1)}
+            value={dragValue ?? shownPosition}
+            onSlidingStart={onSlidingStart}
+            onValueChange={setDragValue}
+            onSlidingComplete={onSlidingComplete}
+            minimumTrackTintColor={color('primary.x100')}
+            maximumTrackTintColor={color('neutral.x500')}
+            thumbTintColor={color('primary.x100')}
+          />
+          <ThemedText color="neutral.x100" style={styles.time} testID={`${testID}-remaining`}>
+            {`-${clockTime(remaining)}`}
+          </ThemedText>
+          {item ? (
+            <PlayerView
+              ref={view}
+              testID={`${testID}-view`}
+              style={styles.hidden}
+              config={audioPlayerConfig}
+              item={item}
+              onBeforePlay={() => latest.current.onBeforePlay?.()}
+              onPlay={onPlay}
+              onPause={() => {
+                setState('pause');
+                timer.stop();
+              }}
+              onBuffer={() => setState('buffering')}
+              onTime={onTime}
+              onComplete={onComplete}
+              onError={(message) => latest.current.onPlayerError?.(message)}
+            />
+          ) : null}
+        </View>
+      ) : (
+        <Pressable
+          onPress={expand}
+          style={styles.row}
+          accessibilityRole="button"
+          accessibilityLabel="Listen to this"
+          testID={`${testID}-open`}
+        >
+          <Icon name="play-circle" size={20} color="neutral.x100" />
+          <ThemedText color="neutral.x100" style={styles.label}>
+            {'LISTEN TO THIS'}
+          </ThemedText>
+          <ThemedText color="neutral.x300" style={styles.time}>
+            {` ${durationText}`}
+          </ThemedText>
+        </Pressable>
+      )}
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 58, justifyContent: 'center', paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 58 },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  slider: { flex: 1, height: 40, marginHorizontal: 8 },
+  label: { ...Typography.lato.bold, fontSize: 14, marginLeft: 10, letterSpacing: 0.5 },
+  time: { ...Typography.lato.regular, fontSize: 13 },
+  hidden: { height: 0, width: 0, position: 'absolute' },
+});
