@@ -64,7 +64,7 @@ function insightsFor(app) {
       thoughtLeaders: [{ uuid: `tl-${leader.slug}`, slug: leader.slug, name: leader.name, title: leader.title, images: portrait(app, leader) }],
       medias: [
         { uuid: `media-video-${date}`, id: n, title: `${title} (video)`, type: 1, type_text: 'Video', link: `vid${n}`, duration: 95 },
-        { uuid: `media-audio-${date}`, id: n + 1, title: `${title} (audio)`, type: 2, type_text: 'Audio', link: `${app.origin()}/__fake/insights/audio/${date}.mp3`, duration: 95 },
+        { uuid: `media-audio-${date}`, id: n + 1, title: `${title} (audio)`, type: 2, type_text: 'Audio', link: `${app.origin()}/media-files/section-audio.mp3`, duration: 95 },
       ],
       learningModules: module ? [{ ...module, events: [] }] : [],
     });

@@ -1,15 +1,15 @@
-// The insight screens' players. They stand in with an empty media area
-// until the shared players are part of the app.
+// The insight screens' players: the shared video and audio players, given
+// the insight's media with the "current_insight" report type.
 import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { TrackingProps } from '@/core/services/analytics/records';
 import type { ContentRecord, MediaRecord } from '@/core/services/content/types';
+import { AudioPlayer, VideoPlayer, type PlayerControls } from '@/learning';
 
-export interface InsightPlayerHandle {
-  play: () => void;
-  pause: () => void;
-}
+export type InsightPlayerHandle = PlayerControls;
+
+export const INSIGHT_REPORT_TYPE = 'current_insight';
 
 export interface InsightVideoProps {
   link?: string;
@@ -23,8 +23,17 @@ export interface InsightVideoProps {
   ref?: Ref<InsightPlayerHandle>;
 }
 
-export function InsightVideo(_props: InsightVideoProps) {
-  return <View testID="insight-video-slot" style={StyleSheet.absoluteFill} />;
+export function InsightVideo({ onControlBarVisible, ref, ...props }: InsightVideoProps) {
+  return (
+    <VideoPlayer
+      {...props}
+      ref={ref}
+      type={INSIGHT_REPORT_TYPE}
+      style={StyleSheet.absoluteFill}
+      testID="insight-video"
+      onControlBarVisible={onControlBarVisible ? (event) => onControlBarVisible(event?.visible) : undefined}
+    />
+  );
 }
 
 export interface InsightAudioProps {
@@ -38,6 +47,13 @@ export interface InsightAudioProps {
   setShowControls: (open: boolean) => void;
 }
 
-export function InsightAudio(_props: InsightAudioProps) {
-  return <View testID="insight-audio-slot" />;
+export function InsightAudio({ setShowControls, ...props }: InsightAudioProps) {
+  return (
+    <AudioPlayer
+      {...props}
+      type={INSIGHT_REPORT_TYPE}
+      testID="insight-audio"
+      setShowControls={(choice) => setShowControls(choice === 'audio')}
+    />
+  );
 }
