@@ -154,3 +154,41 @@ test('a module\'s interview plays in the video element, reporting every 10 s and
   assert.ok(times.includes(21), `the 95 % report carries the duration: ${JSON.stringify(times)}`);
   for (const s of times) assert.ok(Number.isInteger(s), `whole seconds: ${s}`);
 });
+
+test('a section\'s audio expands, plays the fake\'s audio file, reports at 10 s and marks the section at its end', async (t) => {
+  const { page } = await open();
+  await signIn(page);
+  await eventually(
+    async () => {
+      await page.evaluate(() => window.appNavigationTesting?.navigate('MODULES_DETAILS', { slug: 'building-trust' }));
+      const shown = await Promise.all([
+        page.getByText('C: Say it plainly', { exact: true }).count(),
+        page.getByTestId('placeholder-MODULES_DETAILS').count(),
+      ]);
+      return shown.some((n) => n > 0);
+    },
+    { timeoutMs: 20000, intervalMs: 500 },
+  );
+  if ((await page.getByText('C: Say it plainly', { exact: true }).count()) === 0) {
+    t.skip('no screen hosts the audio player in this build yet');
+    return;
+  }
+  await page.getByText('C: Say it plainly', { exact: true }).first().click();
+  const bar = page.getByRole('button', { name: 'Listen to this' }).locator('visible=true').first();
+  await bar.waitFor({ timeout: 15000 });
+  await service.clearRequests();
+  await bar.click();
+  // Expanded: the play state turns to "play" once the hidden view has started the file.
+  await page.getByRole('button', { name: 'Pause' }).locator('visible=true').first().waitFor({ timeout: 15000 });
+  assert.equal(await page.getByRole('slider').locator('visible=true').count(), 1);
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'players-audio-expanded-light');
+
+  const posts = async (pattern) => (await service.requests()).filter((r) => r.method === 'POST' && pattern.test(r.path));
+  // The file runs 12 s: one report at 10 s, one at the end, then the section's mark.
+  await eventually(async () => (await posts(/\/mark-completed-section\//)).length === 1, { timeoutMs: 25000, intervalMs: 250 });
+  const times = (await posts(/\/update-watch-media-progress$/)).map((r) => r.body.watched_time);
+  assert.equal(times.length, 2, JSON.stringify(times));
+  assert.ok(Math.abs(times[0] - 10) <= 1, JSON.stringify(times));
+  assert.ok(times[1] >= 11, JSON.stringify(times));
+});

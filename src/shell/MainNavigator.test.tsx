@@ -19,8 +19,6 @@ import { issueToken, sent, useFakeService } from '@/../jest/fakeService';
 
 import { chooseBranch, MainNavigator } from './MainNavigator';
 
-// The navigators' own behaviour, with every route on its placeholder.
-jest.mock('@/insights/screens', () => ({ screens: {} }));
 jest.mock('@/core/services/navigation', () => ({
   ...jest.requireActual('@/core/services/navigation'),
   handleDeeplinkFromOneSignal: jest.fn(),
@@ -40,6 +38,8 @@ jest.mock('./tabs/MainTabNavigator', () => {
   return { __esModule: true, MainTabNavigator: () => <T testID="stub-main-tab">tabs</T> };
 });
 const mockIdentify = jest.fn();
+// The stack's own rules are tested on placeholders: the features' screens stay out.
+jest.mock('./featureScreens', () => ({ featureScreens: {}, screenFor: (_name: string, fallback: unknown) => fallback }));
 jest.mock('@/core/platform/monitoring/sessionReplay', () => ({
   identifySessionReplay: (...args: unknown[]) => mockIdentify(...args),
 }));

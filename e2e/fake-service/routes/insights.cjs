@@ -128,7 +128,8 @@ module.exports = (app) => {
     withMember(({ query }) => {
       const from = dayNumber(query.start_date);
       let to = dayNumber(query.end_date);
-      if (from === null || to === null) return fail(422, 'The start date and end date are required.');
+      // Without a date range the catalogue's collection answers.
+      if (from === null || to === null) return null;
       // A preview hands out tomorrow's insight with today's.
       const clock = clockOf(app);
       if (clock.preview && to === clock.today) to += DAY;

@@ -15,6 +15,6 @@ describe('constants', () => {
     for (const table of [NAVIGATION_CONSTANTS, EVENT_EMMITER_NAME]) {
       for (const [key, value] of Object.entries(table)) expect(value).toBe(key);
     }
-    expect(Object.keys(EVENT_EMMITER_NAME)).toHaveLength(4);
+    expect(Object.keys(EVENT_EMMITER_NAME)).toHaveLength(5);
   });
 });
