@@ -84,7 +84,7 @@ module.exports = tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // The analytics library, its types included, is reached only through its adapter.
+    // The analytics and HTML renderer libraries, their types included, are reached only through their adapters.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/platform/**'],
     rules: {
@@ -93,6 +93,7 @@ module.exports = tseslint.config(
         {
           patterns: [
             { group: ['@segment/*'], message: 'Use the analytics adapter in src/core/platform/analytics.ts.' },
+            { group: ['@native-html/*'], message: 'Use the HTML text adapter in src/core/platform/web-content/htmlText.tsx.' },
           ],
         },
       ],

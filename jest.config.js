@@ -27,6 +27,10 @@ const transformPackages = [
   'mitt',
   'jwt-decode',
   'uuid',
+  'stringify-entities',
+  'character-entities-html4',
+  'character-entities-legacy',
+  '@native-html/.*',
 ];
 
 // Tests run in a zone whose offset is not a whole number of hours, so code

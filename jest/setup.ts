@@ -39,12 +39,16 @@ jest.mock('expo-constants', () => {
 // recording web side of their adapters, which tests can read and drive.
 jest.mock('@/core/platform/notifications/push', () => jest.requireActual('@/core/platform/notifications/push.web'));
 jest.mock('@/core/platform/notifications/badge', () => jest.requireActual('@/core/platform/notifications/badge.web'));
-// The crash reporter's SDK is native: tests read the recording side.
+// The pager's native view cannot page in Node: its web side (a paging scroll view) stands in.
+jest.mock('@/core/platform/navigation-ui/pager', () => jest.requireActual('@/core/platform/navigation-ui/pager.web'));
 // The players' view and the file system run on their browser sides: a video element and files in memory.
 jest.mock('@/core/platform/media/playerView', () => jest.requireActual('@/core/platform/media/playerView.web'));
 jest.mock('@/core/platform/storage/fileSystem', () => jest.requireActual('@/core/platform/storage/fileSystem.web'));
 jest.mock('@/core/platform/media/pdfView', () => jest.requireActual('@/core/platform/media/pdfView.web'));
+// The crash reporter's SDK is native: tests read the recording side.
 jest.mock('@/core/platform/monitoring/crashReporter', () => jest.requireActual('@/core/platform/monitoring/crashReporter.web'));
+// The share sheet is the system's: tests read the recording side.
+jest.mock('@/core/platform/web-content/share', () => jest.requireActual('@/core/platform/web-content/share.web'));
 
 // The analytics client keeps its queue in AsyncStorage.
 jest.mock('@react-native-async-storage/async-storage', () =>

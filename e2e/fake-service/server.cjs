@@ -90,15 +90,23 @@ function createFakeService(options = {}) {
   };
   let origin = '';
 
-  const route = (method) => (pattern, handler) => {
-    routes.push({ method: method.toUpperCase(), match: compile(pattern), pattern, handler });
+  // `app.first.get(...)` puts a route before every plain one; a handler that
+  // returns `app.pass` hands the request on to the next route that matches.
+  let firstCount = 0;
+  const route = (method, first = false) => (pattern, handler) => {
+    const entry = { method: method.toUpperCase(), match: compile(pattern), pattern, handler };
+    if (first) routes.splice(firstCount++, 0, entry);
+    else routes.push(entry);
   };
+  const PASS = Symbol('pass');
   const app = {
     get: route('GET'),
     post: route('POST'),
     put: route('PUT'),
     patch: route('PATCH'),
     delete: route('DELETE'),
+    first: { get: route('GET', true), post: route('POST', true) },
+    pass: PASS,
     state,
     issueToken,
     decodeToken,
@@ -109,6 +117,7 @@ function createFakeService(options = {}) {
   // Every module in ./routes registers its paths: module.exports = (app) => { app.get(...) }.
   const load = () => {
     routes.length = 0;
+    firstCount = 0;
     for (const file of fs.readdirSync(ROUTES_DIR).sort()) {
       if (!file.endsWith('.cjs')) continue;
       const register = require(path.join(ROUTES_DIR, file));
@@ -247,6 +256,10 @@ function createFakeService(options = {}) {
       const params = r.match(url.pathname);
       if (!params) continue;
       reply = await r.handler({ params, query: record.query, body, headers: req.headers, url, req, res, app });
+      if (reply === PASS) {
+        reply = null;
+        continue;
+      }
       if (reply === undefined) return undefined; // the handler wrote the response itself
       if (reply === null) continue; // passed on to the next route of the path
       break;

@@ -58,9 +58,18 @@ async function signedIn() {
 const atHome = (page) => page.getByTestId('insight-home').waitFor({ timeout: 15000 });
 
 const placeholder = (page, route) => page.getByTestId(`placeholder-${route}`);
-// Routes whose own screens stand: found by the screen's testID.
-const SCREEN_IDS = { INSIGHT_HOME: 'insight-home', DAILY_INSIGHT_DETAIL: 'daily-insight-detail', MONTHLY_INSIGHT: 'monthly-insight' };
-const routeScreen = (page, route) => (SCREEN_IDS[route] ? page.getByTestId(SCREEN_IDS[route]) : placeholder(page, route));
+
+/** The learning screens that stand on their routes; other routes show their placeholder. */
+const SCREENS = {
+  MODULES_DETAILS: 'module-detail',
+  MODULE_SECTION_DETAIL: 'section-pager',
+  INSIGHT_DETAILS: 'insight-details',
+  THOUGHTLEADER_DETAILS: 'leader-screen',
+  INSIGHT_HOME: 'insight-home',
+  DAILY_INSIGHT_DETAIL: 'daily-insight-detail',
+  MONTHLY_INSIGHT: 'monthly-insight',
+};
+const routeView = (page, route) => page.getByTestId(SCREENS[route] ?? `placeholder-${route}`);
 
 /** Opens a notification as the member would from the system's list. */
 const openNotification = (page, notification) =>
@@ -81,29 +90,28 @@ test('a link to a section of a learning module opens the section above its modul
   const { page, pageErrors } = await signedIn();
   // The link opens the app: it is the page's address.
   await page.goto(`${APP}/learning-modules/leading-with-purpose/why-purpose?utm_source=mail`);
-  const section = placeholder(page, 'MODULE_SECTION_DETAIL');
+  const section = routeView(page, 'MODULE_SECTION_DETAIL');
   await section.waitFor({ timeout: 15000 });
-  const text = await section.innerText();
-  assert.match(text, /leading-with-purpose/);
-  assert.match(text, /why-purpose/);
-  assert.doesNotMatch(text, /utm_source/);
+  // The pager opens at the linked section of the linked module.
+  await section.getByText('A. Why purpose').first().waitFor();
+  await section.getByText('Section A').waitFor();
   // The module screen lies under the section, and the tabs under both.
-  const module = placeholder(page, 'MODULES_DETAILS');
+  const module = routeView(page, 'MODULES_DETAILS');
   assert.equal(await module.count(), 1);
-  assert.equal(await routeScreen(page, 'INSIGHT_HOME').count(), 1);
+  assert.equal(await routeView(page, 'INSIGHT_HOME').count(), 1);
   const order = await page.evaluate(() => {
     const at = (id) => window.document.querySelector(`[data-testid="${id}"]`);
     const below = (a, b) => Boolean(at(a).compareDocumentPosition(at(b)) & window.Node.DOCUMENT_POSITION_FOLLOWING);
-    return below('insight-home', 'placeholder-MODULES_DETAILS') && below('placeholder-MODULES_DETAILS', 'placeholder-MODULE_SECTION_DETAIL');
+    return below('insight-home', 'module-detail') && below('module-detail', 'section-pager');
   });
   assert.ok(order, 'tabs, then module, then section');
   await screenshot(page, 'links-module-section');
 
   // The module entry carries its key itself; back from the section shows the module.
-  assert.match(await placeholder(page, 'MODULES_DETAILS-entry-slug').textContent(), /leading-with-purpose/);
-  await placeholder(page, 'MODULE_SECTION_DETAIL-back').click();
-  await module.waitFor();
-  assert.equal(await placeholder(page, 'MODULE_SECTION_DETAIL').count(), 0);
+  await page.getByTestId('section-pager-close').click();
+  // Its title without the part after "with".
+  await module.locator('[data-testid="module-title"]', { hasText: /^Leading$/ }).waitFor();
+  assert.equal(await routeView(page, 'MODULE_SECTION_DETAIL').count(), 0);
   await screenshot(page, 'links-module-below-section');
   assert.deepEqual(pageErrors, []);
 });
@@ -124,15 +132,15 @@ test('an opened push notification of each type reaches its route', async () => {
     await atHome(page);
     await eventually(() => page.evaluate(() => Boolean(window.appPushTesting)));
     await openNotification(page, { additionalData: { trackable_type: type, trackable_id: slug } });
-    const target = routeScreen(page, route);
+    const target = routeView(page, route);
     await target.waitFor({ timeout: 8000 }).catch(() => {
       throw new Error(`${type}: ${route} did not open`);
     });
-    if (SCREEN_IDS[route]) {
-      // The screen asks the service for the content the notification names.
+    if (!SCREENS[route]) assert.match(await target.innerText(), new RegExp(slug), `${type}: ${route} shows ${slug}`);
+    if (route === 'MODULES_DETAILS') await target.locator('[data-testid="module-title"]', { hasText: /^Leading$/ }).waitFor();
+    // The daily insight asks the service for the content the notification names.
+    if (route === 'DAILY_INSIGHT_DETAIL') {
       await eventually(async () => (await service.requestsTo(`/api/v1/core/contents/${slug}`)).length > 0);
-    } else {
-      assert.match(await target.innerText(), new RegExp(slug), `${type}: ${route} shows ${slug}`);
     }
     await screenshot(page, `links-push-${route}`);
   }
@@ -154,9 +162,9 @@ test('a hostile link does nothing; a link of the app then opens', async () => {
     // Past the dispatch delay of either platform.
     await page.waitForTimeout(2000);
     for (const route of DETAIL_ROUTES) {
-      assert.equal(await routeScreen(page, route).count(), 0, `${launchURL} opened ${route}`);
+      assert.equal(await routeView(page, route).count(), 0, `${launchURL} opened ${route}`);
     }
-    assert.ok(await routeScreen(page, 'INSIGHT_HOME').isVisible(), `${launchURL}: the tabs stay`);
+    assert.ok(await routeView(page, 'INSIGHT_HOME').isVisible(), `${launchURL}: the tabs stay`);
   }
   await screenshot(page, 'links-hostile-nothing');
 

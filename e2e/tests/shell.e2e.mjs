@@ -102,10 +102,11 @@ test('the share link a tracking link reaches opens its route; a card and a modal
     const { context, page } = await open({ colorScheme });
     await signIn(page);
     await handLink(page, 'https://links.norlo.example/t/module-section');
-    const params = page.getByTestId('placeholder-MODULE_SECTION_DETAIL-params');
-    await params.waitFor({ timeout: 8000 });
-    assert.match(await params.innerText(), /"moduleId":"leading-with-purpose"/);
-    assert.match(await params.innerText(), /"sectionId":"why-purpose"/);
+    // The section pager opens at the linked section (why-purpose, section A) of leading-with-purpose.
+    const pager = page.getByTestId('section-pager');
+    await pager.waitFor({ timeout: 8000 });
+    await pager.getByText('Section A').waitFor();
+    await pager.getByText('A. Why purpose').first().waitFor();
     await page.getByTestId('tracking-link-sheet').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForTimeout(500);
     await screenshot(page, `shell-card-${colorScheme}`);

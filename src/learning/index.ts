@@ -5,3 +5,8 @@ export type { AudioPlayerProps, PlayerControls, VideoPlayerProps } from './playe
 export type { PlayerPlaylistItem } from '@/core/platform/media/types';
 export type { WatchProgressReport } from '@/core/services/content';
 export type { TrackingProps } from '@/core/services/analytics';
+export { ContentOptionsMenu } from './options/ContentOptionsMenu';
+export type { ContentOptionsMenuProps } from './options/ContentOptionsMenu';
+export { orderTitle, sectionLetter } from './sections/orderTitle';
+export { ModuleTitleHeader } from './module/ModuleTitleHeader';
+export { ModuleSectionList } from './sections/ModuleSectionList';

@@ -7,5 +7,10 @@ import type { ScreenLoaders } from '@/core/navigation/screenLoaders';
 export const screens: ScreenLoaders = {
   // documents
   PDF_READER_CONTAINER: () => require('./documents/PdfReaderContainer').Screen,
+  // modules, sections and insight clips
+  MODULES_DETAILS: () => require('./module/LearningModuleDetailScreen').Screen,
+  MODULE_SECTION_DETAIL: () => require('./sections/ModuleSectionDetail').Screen,
+  SECTION_DETAIL: () => require('./sections/SectionDetailScreen').Screen,
+  INSIGHT_DETAILS: () => require('./insightClip/InsightDetailsScreen').Screen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

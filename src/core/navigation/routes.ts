@@ -152,7 +152,8 @@ export type MainStackParamList = {
   MODULES_DETAILS: { slug?: string } | undefined;
   UPCOMING_EVENT: { type?: string; title?: string } | undefined;
   THOUGHTLEADER_MULTIPLE: { thoughtLeaders?: ThoughtLeaderRef[] };
-  SECTION_DETAIL: { uuid: string };
+  /** `uuid` is the content's uuid or slug; search hits give `slug` instead. */
+  SECTION_DETAIL: { uuid?: string; slug?: string };
 };
 
 /** Every route the root container may be asked for: the signed-out and the signed-in trees. */

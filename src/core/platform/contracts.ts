@@ -6,6 +6,7 @@ import type * as appleButton from './navigation-ui/appleButton';
 import type * as gestures from './navigation-ui/gestures';
 import type * as keyboard from './navigation-ui/keyboard';
 import type * as nativeDriver from './navigation-ui/nativeDriver';
+import type * as pager from './navigation-ui/pager';
 import type * as safeArea from './navigation-ui/safeArea';
 import type * as systemAlert from './navigation-ui/systemAlert';
 import type * as touchArea from './navigation-ui/touchArea';
@@ -31,6 +32,7 @@ import type * as secureStorage from './storage/secureStorage';
 import type * as fileSystem from './storage/fileSystem';
 import type * as storage from './storage/types';
 import type * as linking from './web-content/linking';
+import type * as share from './web-content/share';
 import type * as urlPolyfill from './web-content/urlPolyfill';
 import type * as webview from './web-content/webview';
 import type * as webContent from './web-content/types';
@@ -42,6 +44,7 @@ export type PlatformPairs = [
   Implements<navigationUi.GesturesAdapter, typeof gestures>,
   Implements<navigationUi.KeyboardAdapter, typeof keyboard>,
   Implements<navigationUi.NativeDriverAdapter, typeof nativeDriver>,
+  Implements<navigationUi.PagerAdapter, typeof pager>,
   Implements<navigationUi.SafeAreaAdapter, typeof safeArea>,
   Implements<navigationUi.SystemAlertAdapter, typeof systemAlert>,
   Implements<navigationUi.TouchAreaAdapter, typeof touchArea>,
@@ -61,6 +64,7 @@ export type PlatformPairs = [
   Implements<storage.SecureStorageAdapter, typeof secureStorage>,
   Implements<storage.FileSystemAdapter, typeof fileSystem>,
   Implements<webContent.LinkingAdapter, typeof linking>,
+  Implements<webContent.ShareAdapter, typeof share>,
   Implements<webContent.UrlPolyfillAdapter, typeof urlPolyfill>,
   Implements<webContent.WebViewAdapter, typeof webview>,
 ];

@@ -10,6 +10,7 @@ import { openShareSheet } from '@/core/platform/device/share';
 import type { TrackingProps } from '@/core/services/analytics/records';
 import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
 import { Typography, widthScreen } from '@/ui/theme';
+import { HtmlDescriptionView } from '@/ui/html';
 import { BookmarkButton } from '@/ui/widgets/BookmarkButton';
 import { MediaCover } from '@/ui/widgets/MediaCover';
 import { ThoughtLeaderByline } from '@/ui/widgets/ThoughtLeaderByline';
@@ -17,7 +18,7 @@ import { ThoughtLeaderByline } from '@/ui/widgets/ThoughtLeaderByline';
 import { RatingBar } from '../rating/RatingBar';
 import type { InsightEntry } from '../week/types';
 import { hasInsight } from '../week/weekMaps';
-import { descriptionOf, insightParts, plainText, shareRequestOf } from './insightParts';
+import { descriptionOf, insightParts, shareRequestOf } from './insightParts';
 import { InsightAudio, InsightVideo, type InsightPlayerHandle } from './players';
 
 export type MediaChoice = 'video' | 'audio' | null;
@@ -123,9 +124,7 @@ export function InsightBody(props: InsightBodyProps) {
           setShowControls={(open) => props.setMediaChoice(open ? 'audio' : null)}
         />
       ) : null}
-      <ThemedText testID="insight-description" color="neutral.x200" style={styles.description}>
-        {plainText(descriptionOf(insight, text))}
-      </ThemedText>
+      <HtmlDescriptionView testID="insight-description" description={descriptionOf(insight, text)} style={styles.description} />
       <RatingBar onRating={props.onRating} rates={[{ score: props.score ?? null }]} loading={props.ratingLoading} disabled={!real} />
     </View>
   );
@@ -140,5 +139,5 @@ const styles = StyleSheet.create({
   viewAllText: { ...Typography.lato.bold, fontSize: 13, marginLeft: 8 },
   right: { flexDirection: 'row', alignItems: 'center' },
   bookmarkOff: { marginLeft: 12, opacity: 0.6 },
-  description: { ...Typography.lato.regular, fontSize: 16, lineHeight: 24, paddingHorizontal: 16 },
+  description: { paddingHorizontal: 16 },
 });

@@ -25,17 +25,3 @@ export const shareRequestOf = (insight: InsightEntry) => ({
 /** The description: the insight's own, else its text media's, else nothing. */
 export const descriptionOf = (insight: InsightEntry | null | undefined, text: MediaRecord | null): string =>
   insight?.desc || text?.content || '';
-
-/** An HTML description as plain text: tags dropped, the common entities read, paragraphs kept apart. */
-export const plainText = (html: string): string =>
-  html
-    .replace(/<\s*(br|\/p|\/div|\/li|\/h\d)\s*\/?>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();

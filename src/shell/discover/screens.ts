@@ -3,4 +3,12 @@ import type { ScreenLoaders } from '@/core/navigation/screenLoaders';
 
 // Each entry is `ROUTE: () => require('./path/Screen').Screen` (a require, so
 // that the screen's module runs only when its route first shows).
-export const screens: ScreenLoaders = {};
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const screens: ScreenLoaders = {
+  JOURNAL_HOME: () => require('./journal/JournalHomeScreen').Screen,
+  JOURNAL_DETAIL: () => require('./journal/JournalDetailScreen').Screen,
+  COURSES_HOME: () => require('./courses/CoursesHomeScreen').Screen,
+  COURSES_DETAIL: () => require('./courses/CourseDetailScreen').Screen,
+  GLOBAL_SEARCH: () => require('./search/GlobalSearchScreen').Screen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -74,4 +74,23 @@ describe('ScreenHeader', () => {
     expect(screen.getByText('right')).toBeTruthy();
     expect(screen.getByTestId('screen-header').findAllByType(Text)).toHaveLength(1);
   });
+
+  it('hands the back arrow to onGoBack when given, and draws the left slot', () => {
+    const onGoBack = jest.fn();
+    const Custom = () => <ScreenHeader title="Custom" onGoBack={onGoBack} renderLeftIcon={() => <Text>left</Text>} />;
+    render(
+      <TestProviders>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="SECOND" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="FIRST" component={First} />
+            <Stack.Screen name="SECOND" component={Custom} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </TestProviders>,
+    );
+    expect(screen.getByText('left')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('screen-header-back'));
+    expect(onGoBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Custom')).toBeTruthy();
+  });
 });

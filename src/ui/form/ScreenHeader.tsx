@@ -10,6 +10,10 @@ export interface ScreenHeaderProps {
   title?: string;
   showBack?: boolean;
   renderRightIcon?: () => ReactNode;
+  /** Drawn at the left, after the back arrow. */
+  renderLeftIcon?: () => ReactNode;
+  /** Replaces the back arrow's own going back. */
+  onGoBack?: () => void;
 }
 
 /**
@@ -26,7 +30,7 @@ export function goBackOrFirstRoute(navigation: NavigationProp<ParamListBase>): v
 }
 
 /** Title bar of a screen, with the back button and the offline banner. */
-export function ScreenHeader({ title = '', showBack = true, renderRightIcon }: ScreenHeaderProps) {
+export function ScreenHeader({ title = '', showBack = true, renderRightIcon, renderLeftIcon, onGoBack }: ScreenHeaderProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const connected = useAppSelector((s) => s.app.isInternetConnected);
 
@@ -42,10 +46,11 @@ export function ScreenHeader({ title = '', showBack = true, renderRightIcon }: S
               color="neutral.x100"
               accessibilityLabel="Back"
               hitSlop={BACK_SLOP}
-              onPress={() => goBackOrFirstRoute(navigation)}
+              onPress={() => (onGoBack ? onGoBack() : goBackOrFirstRoute(navigation))}
             />
           </View>
         ) : null}
+        {renderLeftIcon?.()}
         {title !== '' ? (
           <ThemedText numberOfLines={1} color="neutral.x100" style={styles.title}>
             {title}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ForwardRefExoticComponent, ReactNode, RefAttributes } from 'react';
 import type { Insets, StyleProp, ViewProps, ViewStyle } from 'react-native';
 import type { EdgeInsets, SafeAreaProviderProps } from 'react-native-safe-area-context';
 
@@ -62,4 +62,25 @@ export interface SafeAreaAdapter {
 export interface NativeDriverAdapter {
   /** Whether animations of transforms and opacity may run on the native driver. */
   NATIVE_DRIVER: boolean;
+}
+
+/** What a horizontal pager is given: one page per index, each of the pager's width. */
+export interface PagerProps {
+  pageCount: number;
+  /** The page shown first; not reported as a change. */
+  initialPage: number;
+  renderPage: (index: number) => ReactNode;
+  /** Each settled page change, from a swipe or a command alike. */
+  onPageSettled: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface PagerHandle {
+  scrollToPage: (index: number, animated: boolean) => void;
+}
+
+/** What both sides of `pager` give. */
+export interface PagerAdapter {
+  Pager: ForwardRefExoticComponent<PagerProps & RefAttributes<PagerHandle>>;
 }

@@ -39,3 +39,15 @@ export interface LinkingAdapter {
 
 /** Both sides of `urlPolyfill` are imported for their effect only. */
 export type UrlPolyfillAdapter = Record<string, never>;
+
+/** What the share sheet is handed: a title (may be empty), a message and a link. */
+export interface ShareRequest {
+  title: string;
+  message: string;
+  url: string;
+}
+
+/** What both sides of `share` give. */
+export interface ShareAdapter {
+  shareLink: (request: ShareRequest) => Promise<void>;
+}

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ThoughtLeaderRef } from '@/core/services/content/types';
+import { ThemedText } from '@/ui/primitives';
+import { Typography } from '@/ui/theme';
+import { ThoughtLeaderByline } from '@/ui/widgets';
+
+import { shortenModuleTitle } from './moduleTitle';
+
+/** A module's title without the leader's part, above the byline. */
+export function ModuleTitleHeader({
+  contentTitle,
+  thoughtLeaders,
+}: {
+  contentTitle?: string | null;
+  thoughtLeaders?: readonly ThoughtLeaderRef[] | null;
+}) {
+  return (
+    <View style={styles.box}>
+      <ThemedText testID="module-title" color="neutral.x100" style={styles.title}>
+        {shortenModuleTitle(contentTitle)}
+      </ThemedText>
+      <ThoughtLeaderByline thoughtLeaders={thoughtLeaders ?? []} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 20, paddingTop: 24 },
+  title: { ...Typography.blanco.regular, fontSize: 30, lineHeight: 38, textAlign: 'center' },
+});

@@ -1,0 +1,440 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { FAVORITE_TYPE, MEDIA_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
+import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
+import { Pager } from '@/core/platform/navigation-ui/pager';
+import type { PagerHandle } from '@/core/platform/navigation-ui/types';
+import { reactCompleted } from '@/core/services/account/accountActions';
+import { LearningModule, PageView, Product, screenTracking } from '@/core/services/analytics';
+import { contentApi } from '@/core/services/content/contentApi';
+import type { LearningModuleRecord, SectionRecord } from '@/core/services/content/types';
+import { request } from '@/core/services/request';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { setGlobalLoading } from '@/core/store/sections/app';
+import { updateLearningModule } from '@/core/store/sections/cache';
+import { Icon, LoadingIndicator, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
+import { Typography, widthScreen } from '@/ui/theme';
+import { getImageUrlByShape, MediaCover } from '@/ui/widgets';
+
+import { fetchModule, storeWithStatus } from '../module/moduleStatus';
+import { ContentOptionsMenu } from '../options/ContentOptionsMenu';
+import { Description } from './Description';
+import { checkButtonAction, initialSectionIndex, sectionToMarkOnPageChange } from './markRules';
+import { AudioSlot, VideoSlot, type VideoSlotHandle } from './mediaSlots';
+import { completionToastText, sectionPageTitle, sectionRowLabel } from './orderTitle';
+import { firstMediaOf, walkPosters } from './posters';
+
+export const COMPLETION_TOAST_MS = 2000;
+const VIDEO_HEIGHT = (widthScreen * 9) / 16;
+
+type MediaChoice = 'video' | 'audio' | null;
+
+const isRecord = (value: unknown): value is LearningModuleRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The section's own first picture, else the platform poster found for it. */
+const coverOf = (section: SectionRecord | undefined, posters: Record<string, string | undefined>): string | undefined => {
+  const own = section?.images?.[0];
+  return own?.url_optimised || own?.url || (section?.uuid ? posters[section.uuid] : undefined);
+};
+
+export function ModuleSectionDetail() {
+  const route = useRoute();
+  const { moduleId, sectionId } = (route.params ?? {}) as { moduleId?: string; sectionId?: string };
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+
+  const [moduleUuid, setModuleUuid] = useState<string | undefined>(undefined);
+  const [currentIndex, setCurrentIndex] = useState<number | null>(null);
+  const [initialIndex, setInitialIndex] = useState(0);
+  const [mediaChoice, setMediaChoice] = useState<MediaChoice>(null);
+  const [busy, setBusy] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [toast, setToast] = useState<{ visible: boolean; index: number }>({ visible: false, index: 0 });
+  const [posters, setPosters] = useState<Record<string, string | undefined>>({});
+
+  const module = useAppSelector((s) => (moduleUuid ? s.cache.learningModules?.[moduleUuid] : undefined));
+  const sections = module?.sections ?? [];
+  const completed = module?.completed_sections ?? [];
+
+  const pager = useRef<PagerHandle>(null);
+  const player = useRef<VideoSlotHandle>(null);
+  const alive = useRef(true);
+  const current = useRef<number | null>(null);
+  const latest = useRef({ module, moduleUuid });
+  latest.current = { module, moduleUuid };
+
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  // Opening: the module, its status, and the page to start at.
+  useEffect(() => {
+    if (!moduleId) return;
+    setBusy(true);
+    if (sectionId) dispatch(setGlobalLoading(true));
+    void (async () => {
+      try {
+        const record = await fetchModule(moduleId);
+        if (record && alive.current) {
+          setModuleUuid(record.uuid);
+          await storeWithStatus(dispatch, record);
+          const index = initialSectionIndex(record.sections ?? [], sectionId);
+          if (alive.current) {
+            current.current = index;
+            setInitialIndex(index);
+            setCurrentIndex(index);
+          }
+        }
+      } catch {
+        // The screen stays without pages.
+      } finally {
+        if (alive.current) setBusy(false);
+        dispatch(setGlobalLoading(false));
+      }
+    })();
+    // The route's keys open the screen once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (module) screenTracking(new PageView(module.uuid ?? '', 'Modules', 'Detail Page', module.title ?? ''));
+  }, [module]);
+
+  // Posters of the sections up to the first one without a video; cancelled on close.
+  useEffect(() => {
+    if (!module?.sections?.length) return;
+    const abort = new AbortController();
+    void walkPosters(
+      module.sections,
+      (uuid, src) => setPosters((known) => ({ ...known, [uuid]: src })),
+      abort.signal,
+    );
+    return () => abort.abort();
+  }, [module?.sections]);
+
+  // The toast hides by itself; its timer ends with the screen.
+  useEffect(() => {
+    if (!toast.visible) return;
+    const timer = setTimeout(() => setToast((shown) => ({ ...shown, visible: false })), COMPLETION_TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast.visible]);
+
+  const showToast = useCallback((index: number) => {
+    if (alive.current) setToast((shown) => (shown.visible ? { ...shown, index } : { visible: true, index }));
+  }, []);
+
+  const markSection = async (sectionUuid: string, toastIndex: number, after?: () => void): Promise<void> => {
+    const uuid = latest.current.moduleUuid;
+    if (!uuid) return;
+    try {
+      const reply = await request((ok, no) => contentApi.postMarkSectionCompleted(uuid, sectionUuid, ok, no));
+      dispatch(setGlobalLoading(false));
+      if (alive.current) setBusy(false);
+      showToast(toastIndex);
+      after?.();
+      const record = reply.data?.data;
+      if (isRecord(record)) {
+        dispatch(updateLearningModule(record));
+        await storeWithStatus(dispatch, record);
+      }
+    } catch {
+      dispatch(setGlobalLoading(false));
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const onPageSettled = (newIndex: number) => {
+    const from = current.current;
+    const mark = sectionToMarkOnPageChange(sections, completed, from, newIndex);
+    current.current = newIndex;
+    setCurrentIndex(newIndex);
+    setMediaChoice(null);
+    if (mark) {
+      dispatch(setGlobalLoading(true));
+      void markSection(mark, newIndex - 1);
+    }
+  };
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: NAVIGATION_CONSTANTS.MAIN_TAB }] });
+  };
+
+  const onCheck = () => {
+    if (busy) return;
+    const index = current.current;
+    const action = checkButtonAction(sections, completed, index);
+    player.current?.pause();
+    setMediaChoice(null);
+    if (index === null) return;
+    switch (action) {
+      case 'next':
+        setBusy(true);
+        pager.current?.scrollToPage(index + 1, true);
+        setBusy(false);
+        break;
+      case 'back':
+        goBack();
+        break;
+      case 'mark-last': {
+        const last = sections[index]?.uuid;
+        if (!last) return;
+        setBusy(true);
+        void markSection(last, index, () => navigation.goBack());
+        break;
+      }
+      default:
+        break;
+    }
+  };
+
+  const onBack = () => {
+    const index = current.current;
+    if (index !== null && index > 0) pager.current?.scrollToPage(index - 1, true);
+    player.current?.pause();
+    setMediaChoice(null);
+  };
+
+  const pick = (index: number) => {
+    current.current = index;
+    setCurrentIndex(index);
+    setPickerOpen(false);
+    pager.current?.scrollToPage(index, false);
+    player.current?.pause();
+    setMediaChoice(null);
+  };
+
+  const section = currentIndex !== null ? sections[currentIndex] : undefined;
+  const sectionDone = Boolean(section?.uuid && completed.includes(section.uuid));
+  const video = firstMediaOf(section, MEDIA_TYPE.VIDEO);
+  const leader = module?.thoughtLeaders?.[0];
+  const leaderPicture = getImageUrlByShape(leader?.images, true) ?? undefined;
+  const shown = module && currentIndex !== null && sections.length > 0;
+
+  const markVideoSection = () => {
+    const uuid = latest.current.moduleUuid;
+    const target = section?.uuid;
+    const index = currentIndex;
+    if (!uuid || !target || index === null || completed.includes(target)) return;
+    void dispatch(reactCompleted(false, FAVORITE_TYPE.CONTENTS, uuid, target))
+      .then(() => showToast(index))
+      .catch(() => undefined);
+  };
+
+  const playerInputs = {
+    imageUrl: leaderPicture,
+    objectId: section?.uuid,
+    moduleId: moduleUuid,
+    showModal: () => currentIndex !== null && showToast(currentIndex),
+    thoughtLeader: leader ?? {},
+    content: section,
+    learningModule: module,
+  };
+
+  return (
+    <ThemedView testID="section-pager" backgroundColor="background.x900" style={styles.fill}>
+      <ThemedView backgroundColor="background.x900" style={[styles.header, { paddingTop: insets.top }]}>
+        <Icon
+          testID="section-pager-close"
+          name="close"
+          size={24}
+          color="neutral.x100"
+          accessibilityLabel="Close"
+          containerStyle={styles.close}
+          onPress={goBack}
+        />
+        {shown ? (
+          <ThemedTouchable
+            testID="section-pager-title"
+            accessibilityRole="button"
+            style={styles.titleRow}
+            onPress={() => setPickerOpen((value) => !value)}
+          >
+            <ThemedText numberOfLines={1} color="neutral.x100" style={styles.title}>
+              {sectionPageTitle(currentIndex, sections.length)}
+            </ThemedText>
+            <Icon name="circle-down" size={16} color="neutral.x100" />
+          </ThemedTouchable>
+        ) : null}
+        {shown && section ? (
+          <ContentOptionsMenu
+            type={FAVORITE_TYPE.CONTENTS}
+            uuid={section.uuid}
+            moduleId={moduleUuid}
+            moduleSlug={module.slug ?? moduleUuid}
+            sectionSlug={section.slug}
+            completed_sections={completed}
+            thoughtLeaders={module.thoughtLeaders ?? []}
+            trackingProps={{ ...new LearningModule(module), ...new Product(section, 'Content') }}
+            markAsReadCallback={() => currentIndex !== null && showToast(currentIndex)}
+          />
+        ) : null}
+      </ThemedView>
+
+      {shown && video ? (
+        <ThemedView testID="section-video-area" backgroundColor="neutral.x300" style={styles.video}>
+          {Platform.OS === 'android' || mediaChoice === 'video' ? (
+            <VideoSlot
+              key={section?.uuid}
+              ref={player}
+              {...playerInputs}
+              link={video.link}
+              currentInsight={video}
+              trackProps={{ ...new Product(section) }}
+              markComplete={markVideoSection}
+            />
+          ) : null}
+          {mediaChoice !== 'video' ? (
+            <View style={StyleSheet.absoluteFill}>
+              <MediaCover
+                image={coverOf(section, posters)}
+                thoughtLeaders={[]}
+                onPress={() => {
+                  setMediaChoice('video');
+                  player.current?.play();
+                }}
+              />
+            </View>
+          ) : null}
+        </ThemedView>
+      ) : null}
+
+      <View style={styles.fill}>
+        {shown ? (
+          <Pager
+            ref={pager}
+            testID="section-pages"
+            pageCount={sections.length}
+            initialPage={initialIndex}
+            onPageSettled={onPageSettled}
+            renderPage={(index) => {
+              const page = sections[index];
+              const audio = firstMediaOf(page, MEDIA_TYPE.AUDIO);
+              return (
+                <ScrollView testID={`section-page-${index}`} contentContainerStyle={styles.page}>
+                  <ThemedText color="neutral.x100" style={styles.pageTitle}>
+                    {page?.title ?? ''}
+                  </ThemedText>
+                  <ThemedView backgroundColor="neutral.x500" style={styles.separator} />
+                  {audio && index === currentIndex ? (
+                    <AudioSlot
+                      {...playerInputs}
+                      link={audio.link}
+                      currentInsight={audio}
+                      showControl={mediaChoice === 'audio'}
+                      setShowControls={setMediaChoice}
+                    />
+                  ) : null}
+                  <Description html={page?.desc ?? ''} testID={`section-page-${index}-text`} />
+                </ScrollView>
+              );
+            }}
+          />
+        ) : null}
+      </View>
+
+      <ThemedView backgroundColor="background.x900" borderTopColor="neutral.x500" style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
+        <Icon
+          testID="section-pager-back"
+          name="circle-back"
+          size={40}
+          color="neutral.x100"
+          accessibilityLabel="Previous section"
+          onPress={onBack}
+        />
+        <View style={styles.dots} testID="section-pager-dots">
+          {sections.map((s, index) => (
+            <ThemedView
+              key={s?.uuid ?? index}
+              testID={currentIndex !== null && index <= currentIndex ? 'dot-on' : 'dot-off'}
+              backgroundColor={currentIndex !== null && index <= currentIndex ? 'primary.x100' : 'neutral.x500'}
+              style={styles.dot}
+            />
+          ))}
+        </View>
+        <ThemedTouchable
+          testID="section-pager-check"
+          accessibilityRole="button"
+          accessibilityLabel="Complete section"
+          accessibilityState={{ checked: sectionDone, busy }}
+          disabled={busy}
+          onPress={onCheck}
+          backgroundColor={sectionDone ? 'primary.x100' : 'neutral.x500'}
+          style={styles.check}
+        >
+          {busy ? <LoadingIndicator size="small" /> : <Icon name="check" size={20} color="background.x900" />}
+        </ThemedTouchable>
+      </ThemedView>
+
+      <Modal visible={pickerOpen} transparent animationType="none" onRequestClose={() => setPickerOpen(false)}>
+        <Pressable testID="section-picker-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => setPickerOpen(false)} />
+        <ThemedView backgroundColor="background.x900" style={[styles.picker, { top: insets.top + 52 }]} testID="section-picker">
+          <FlatList
+            data={sections}
+            keyExtractor={(item, index) => item?.uuid ?? String(index)}
+            renderItem={({ item, index }) => (
+              <ThemedTouchable
+                testID={`section-picker-${index}`}
+                accessibilityRole="button"
+                borderBottomColor="neutral.x500"
+                style={styles.pickerRow}
+                onPress={() => pick(index)}
+              >
+                <ThemedText numberOfLines={1} color="neutral.x100" style={styles.pickerText}>
+                  {sectionRowLabel(index, sections.length, item?.title)}
+                </ThemedText>
+              </ThemedTouchable>
+            )}
+          />
+        </ThemedView>
+      </Modal>
+
+      <Modal visible={toast.visible} transparent animationType="fade" onRequestClose={() => setToast((t) => ({ ...t, visible: false }))}>
+        <Pressable
+          testID="section-completion-toast"
+          style={styles.toastBackdrop}
+          onPress={() => setToast((t) => ({ ...t, visible: false }))}
+        >
+          <ThemedView backgroundColor="background.x900" style={styles.toast}>
+            <Icon name="check" size={40} color="primary.x100" />
+            <ThemedText color="neutral.x100" style={styles.toastText}>
+              {completionToastText(toast.index, sections.length)}
+            </ThemedText>
+          </ThemedView>
+        </Pressable>
+      </Modal>
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', left: 16, bottom: 14, zIndex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 14 },
+  title: { ...Typography.lato.bold, fontSize: 14, letterSpacing: 1.5, textTransform: 'uppercase' },
+  video: { width: widthScreen, height: VIDEO_HEIGHT },
+  page: { paddingBottom: 24 },
+  pageTitle: { ...Typography.blanco.regular, fontSize: 26, lineHeight: 34, textAlign: 'center', paddingHorizontal: 20, paddingTop: 20 },
+  separator: { height: 1, marginHorizontal: 20, marginVertical: 16 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 12, borderTopWidth: 1 },
+  dots: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, marginHorizontal: 12 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  check: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: '#00000060' },
+  picker: { position: 'absolute', left: 0, right: 0, maxHeight: '60%' },
+  pickerRow: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
+  pickerText: { ...Typography.avenir.bold, fontSize: 13, letterSpacing: 0.6, textTransform: 'uppercase' },
+  toastBackdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  toast: { paddingHorizontal: 32, paddingVertical: 24, borderRadius: 12, alignItems: 'center', gap: 12 },
+  toastText: { ...Typography.avenir.bold, fontSize: 16, lineHeight: 22, textAlign: 'center', textTransform: 'uppercase' },
+});
+
+export { ModuleSectionDetail as Screen };

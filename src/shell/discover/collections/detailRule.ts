@@ -1,0 +1,103 @@
+// One collection's detail: a page of its learning modules (or contents), the
+// collection's own completion, and the member's status merged into the page.
+import { contentApi, itemStatusQuery } from '@/core/services/content/contentApi';
+import type { CollectionRecord, ItemStatusRecord } from '@/core/services/content/types';
+import { request } from '@/core/services/request';
+import type { AppThunk } from '@/core/store';
+import { updateCollectionDetail, updateCollectionVideoList } from '@/core/store/sections/cache';
+import type { Pagination } from '@/core/types/records';
+import { arrayUnique } from '@/core/utils/arrayUnique';
+import { logger } from '@/core/utils/logger';
+
+export const DETAIL_PAGE_SIZE = 10;
+
+type Item = Record<string, any>;
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const listOf = (value: unknown): Item[] => (Array.isArray(value) ? value : []);
+
+/** The page and paging block of a paged part of the reply (`learningModules`, `contents`). */
+export const pagedPart = (value: unknown): { data: Item[]; pagination: Pagination | null } => {
+  if (Array.isArray(value)) return { data: value, pagination: null };
+  if (!isRecord(value)) return { data: [], pagination: null };
+  return { data: listOf(value.data), pagination: isRecord(value.pagination) ? (value.pagination as Pagination) : null };
+};
+
+/** One page of a collection's detail; rejects with the failure value. */
+export const fetchCollectionPage = async (key: string | number, page: number): Promise<CollectionRecord> => {
+  const reply = await request((ok, no) =>
+    contentApi.fetchCollectionDetails(key, { limit_content: DETAIL_PAGE_SIZE, page_content: page }, ok, no),
+  );
+  const data = reply.data?.data;
+  return isRecord(data) ? (data as CollectionRecord) : {};
+};
+
+const statusesOf = async (query: string): Promise<Record<string, any>> => {
+  const reply = await request((ok, no) => contentApi.loadItemStatus(query, ok, no));
+  return isRecord(reply.data?.data) ? reply.data.data : {};
+};
+
+/**
+ * Writes the collection's entry with the member's completion (0 and false
+ * when the status reply has no entry for it). `wide` keeps every field of
+ * the reply too. A failed status request writes the entry without them.
+ */
+export const loadCollectionDetailStatus =
+  (collection: CollectionRecord, wide = false): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const slug = typeof collection.slug === 'string' ? collection.slug : '';
+    const entry: CollectionRecord = {
+      ...(wide ? collection : {}),
+      uuid: (collection.id ?? '') as string,
+      slug,
+      title: collection.title ?? '',
+      description: collection.description ?? '',
+      images: collection.images ?? (null as never),
+    };
+    try {
+      const statuses = await statusesOf(itemStatusQuery({ collections: [slug] }));
+      const own: ItemStatusRecord = isRecord(statuses.collections?.[slug]) ? statuses.collections[slug] : {};
+      dispatch(
+        updateCollectionDetail({ ...entry, completed_percent: own.completed_percent ?? 0, completed: own.completed ?? false }),
+      );
+    } catch {
+      dispatch(updateCollectionDetail(entry));
+    }
+  };
+
+const nextPaging = (paging: Pagination, held: number, size: number): Pagination => {
+  const replyPage = typeof paging.current_page === 'number' ? paging.current_page : 0;
+  return { ...paging, current_page: Math.max(1, Math.ceil(held / size), replyPage) };
+};
+
+/**
+ * Merges the member's status into a page of items of one kind (keyed by
+ * uuid) and stores the held list under the collection's key: page 1
+ * replaces it, a later page is appended and de-duplicated by uuid. A failed
+ * status request stores the page as it came. Resolves with the new paging
+ * state, or null when the reply had no paging block (the state stays).
+ */
+export const mergeStatusPageOf =
+  (
+    kind: 'learning_modules' | 'contents',
+    key: string,
+    items: Item[],
+    paging: Pagination | null,
+    page: number,
+  ): AppThunk<Promise<Pagination | null>> =>
+  async (dispatch, getState) => {
+    let merged = items;
+    try {
+      const statuses = await statusesOf(itemStatusQuery({ [kind]: items.map((item) => item?.uuid) }));
+      const map = isRecord(statuses[kind]) ? statuses[kind] : {};
+      merged = items.map((item) => (isRecord(map[item?.uuid]) ? { ...item, ...map[item.uuid] } : item));
+    } catch (failure) {
+      if (kind === 'learning_modules') logger.error('error updateStatusData', failure);
+    }
+    const held = listOf(getState().cache.collection?.[key]);
+    const list = arrayUnique('uuid')(page <= 1 ? merged : [...held, ...merged]);
+    dispatch(updateCollectionVideoList({ [key]: list }));
+    return paging ? nextPaging(paging, list.length, DETAIL_PAGE_SIZE) : null;
+  };

@@ -1,0 +1,50 @@
+// The Courses tab's home: the tenant's courses as cards, ten a page.
+import { StyleSheet, View } from 'react-native';
+
+import { FlashList } from '@/core/platform/navigation-ui/lists';
+import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
+import { ThemedView } from '@/ui/primitives';
+
+import { AppHeader } from '../../header/AppHeader';
+import { COURSE_LIST, type ListItem } from '../collections/listRule';
+import { useCollectionList } from '../collections/useCollectionList';
+
+import { CourseCard, CourseCardSkeleton } from './CourseCard';
+
+const OPTIONS = { pageType: 'Course', openedFirst: true, showsRefreshing: false };
+
+export function CoursesHomeScreen() {
+  const insets = useSafeAreaInsets();
+  const { items, loading, onEndReached, onRefresh, markOpened } = useCollectionList(COURSE_LIST, OPTIONS);
+  return (
+    <ThemedView testID="courses-home" backgroundColor="background.x800" style={styles.fill}>
+      <ThemedView backgroundColor="background.x900" style={{ height: insets.top }} />
+      <AppHeader />
+      {loading && items.length === 0 ? (
+        <CourseCardSkeleton length={5} />
+      ) : (
+        <FlashList
+          testID="course-list"
+          data={items}
+          keyExtractor={(item, index) => String((item as ListItem)?.id ?? index)}
+          renderItem={({ item }) => <CourseCard course={item as ListItem} markOpened={markOpened} />}
+          ItemSeparatorComponent={() => <View style={styles.gap} />}
+          ListHeaderComponent={<View style={styles.top} />}
+          ListFooterComponent={<View style={styles.top} />}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={1}
+          refreshing={false}
+          onRefresh={onRefresh}
+        />
+      )}
+    </ThemedView>
+  );
+}
+
+export const Screen = CoursesHomeScreen;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  gap: { height: 40 },
+  top: { height: 32 },
+});

@@ -1,0 +1,174 @@
+// One journal: its banner, the member's completion, its description and its
+// learning modules, ten a page.
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { getUserProfile } from '@/core/services/account/accountActions';
+import { PageView, screenTracking } from '@/core/services/analytics';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { updateCollectionVideoList } from '@/core/store/sections/cache';
+import type { Pagination } from '@/core/types/records';
+import { logger } from '@/core/utils/logger';
+import { ScreenHeader } from '@/ui/form';
+import { FadeInImage, ThemedText, ThemedView } from '@/ui/primitives';
+import { Typography, widthScreen } from '@/ui/theme';
+import { useTheme } from '@/ui/theme/useTheme';
+import { getImageUrlBy, ProgressPie } from '@/ui/widgets';
+
+import { FlashList } from '@/core/platform/navigation-ui/lists';
+
+import { CollectionItemRow, percentProgress, type CollectionRowItem } from '../collections/CollectionItemRow';
+import { Description } from '../collections/Description';
+import { fetchCollectionPage, loadCollectionDetailStatus, mergeStatusPageOf, pagedPart } from '../collections/detailRule';
+import { ListRowSkeleton } from '../collections/ListRowSkeleton';
+import { ShareOptions } from '../collections/ShareOptions';
+
+export const JOURNAL_SHARE_MESSAGE = 'Check out this Journal from NORLO';
+
+/** The completion text: the percent capped at 100 (0 when absent) and "% Completed". */
+export const completionLabel = (percent: unknown): string => `${Math.min(100, Number(percent) || 0)}% Completed`;
+
+export function CompletionRow({ percent }: { percent: unknown }) {
+  return (
+    <ThemedView testID="completion-row" borderTopColor="separator.neutral" borderBottomColor="separator.neutral" style={styles.completion}>
+      <ProgressPie progress={percentProgress(percent)} />
+      <ThemedText color="neutral.x100" style={styles.completionText}>
+        {completionLabel(percent)}
+      </ThemedText>
+    </ThemedView>
+  );
+}
+
+/** The collection's banner as wide as the screen, in the picture's own proportion once it has loaded. */
+export function Banner({ images, gap }: { images: unknown; gap?: number }) {
+  const banner = getImageUrlBy(images as never, 'type', 'image_banner');
+  const [ratio, setRatio] = useState(9 / 16);
+  if (!banner) return null;
+  return (
+    <View style={gap ? { marginBottom: gap } : null}>
+      <FadeInImage
+        testID="collection-banner"
+        uri={banner}
+        contentFit="contain"
+        style={{ width: widthScreen, height: widthScreen * ratio }}
+        onLoad={(event) => {
+          const { width, height } = event.source;
+          if (width > 0 && height > 0) setRatio(height / width);
+        }}
+      />
+    </View>
+  );
+}
+
+export function JournalDetailScreen() {
+  const route = useRoute<any>();
+  const slug: string = route.params?.slug ?? '';
+  const dispatch = useAppDispatch();
+  const { color } = useTheme();
+  const entry = useAppSelector((s) => s.cache.collectionDetail?.[slug]);
+  const modules = useAppSelector((s) => s.cache.collection?.[slug]) as CollectionRowItem[] | undefined;
+  const [loading, setLoadingState] = useState(false);
+  const loadingRef = useRef(false);
+  const pagingRef = useRef<Pagination>({ current_page: 1 });
+  const setLoading = (on: boolean) => {
+    loadingRef.current = on;
+    setLoadingState(on);
+  };
+
+  const loadPage = useCallback(
+    async (page: number) => {
+      setLoading(true);
+      let collection;
+      try {
+        collection = await fetchCollectionPage(slug, page);
+      } catch (failure) {
+        setLoading(false);
+        logger.error('error', failure);
+        return;
+      }
+      setLoading(false);
+      const part = pagedPart(collection.learningModules);
+      void dispatch(loadCollectionDetailStatus(collection));
+      const next = await dispatch(mergeStatusPageOf('learning_modules', slug, part.data, part.pagination, page));
+      if (next) pagingRef.current = next;
+    },
+    [dispatch, slug],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      pagingRef.current = { current_page: 1 };
+      void loadPage(1);
+    }, [loadPage]),
+  );
+
+  useEffect(() => {
+    screenTracking(new PageView(entry?.slug ?? '', 'Journal', 'Detail Page', entry?.title ?? ''));
+  }, [entry]);
+
+  const onEndReached = () => {
+    const { current_page: current = 0, total_pages: total } = pagingRef.current;
+    if (typeof total !== 'number' || current >= total || loadingRef.current) return;
+    void loadPage(current + 1);
+  };
+
+  const onRefresh = () => {
+    dispatch(getUserProfile()).catch(() => undefined);
+    dispatch(updateCollectionVideoList({ [slug]: [] }));
+    void loadPage(1);
+    pagingRef.current = { current_page: 1 };
+  };
+
+  const header = (
+    <View>
+      <Banner images={entry?.images} />
+      <View style={styles.completionGap}>
+        <CompletionRow percent={entry?.completed_percent} />
+      </View>
+      {entry?.description ? (
+        <ThemedView borderBottomColor="separator.neutral" style={styles.descriptionBlock}>
+          <Description testID="journal-description" html={entry.description} style={styles.description} />
+        </ThemedView>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <ThemedView testID="journal-detail" backgroundColor="background.x900" style={styles.fill}>
+      <ScreenHeader
+        title={entry?.title || 'JOURNAL DETAILS'}
+        renderRightIcon={() => <ShareOptions path="journal/" slug={entry?.slug} message={JOURNAL_SHARE_MESSAGE} />}
+      />
+      <FlashList
+        testID="journal-modules"
+        data={Array.isArray(modules) ? modules : []}
+        keyExtractor={(item, index) => String((item as CollectionRowItem)?.uuid ?? index)}
+        renderItem={({ item }) => <CollectionItemRow item={item as CollectionRowItem} />}
+        ListHeaderComponent={header}
+        ListFooterComponent={loading ? <ListRowSkeleton length={8} /> : null}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={color('neutral.x100')} />}
+      />
+    </ThemedView>
+  );
+}
+
+export const Screen = JournalDetailScreen;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  completionGap: { marginTop: 32 },
+  completion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    paddingVertical: 14,
+  },
+  completionText: { ...Typography.avenir.regular, fontWeight: '900', fontSize: 12, lineHeight: 16, textTransform: 'uppercase', marginLeft: 8 },
+  descriptionBlock: { marginTop: 28, paddingHorizontal: 20, paddingBottom: 24, borderBottomWidth: 1 },
+  description: { ...Typography.lato.regular, fontSize: 18, lineHeight: 26 },
+});

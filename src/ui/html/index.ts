@@ -1,0 +1,2 @@
+export { HtmlDescriptionView, type HtmlDescriptionViewProps } from './HtmlDescriptionView';
+export { htmlContent } from './htmlContent';
