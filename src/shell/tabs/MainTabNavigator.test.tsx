@@ -17,7 +17,7 @@ import { eventEmitter } from '@/core/utils/eventBus';
 import { MainTabNavigator } from './MainTabNavigator';
 
 // The navigators' own behaviour, with every route on its placeholder.
-jest.mock('@/insights/screens', () => ({ screens: {} }));
+jest.mock('../featureScreens', () => ({ featureScreens: {}, screenFor: (_name: string, fallback: unknown) => fallback }));
 const fake = useFakeService();
 const Stack = createNativeStackNavigator();
 
