@@ -137,8 +137,8 @@ test('rating the last open weekday brings up "Week complete!"', async () => {
     // Closing the dialog after a rating opens the insight's module.
     await page.getByTestId('week-complete').click();
     await page.getByTestId('week-complete').waitFor({ state: 'detached' });
-    await page.getByTestId('placeholder-MODULES_DETAILS').waitFor();
-    assert.match(await page.getByTestId('placeholder-MODULES_DETAILS-params').innerText(), /"slug":"lm-ins-\d"/);
+    await page.getByTestId('module-detail').waitFor();
+    await eventually(async () => (await service.requests()).some((r) => /^\/api\/v1\/core\/learning-modules\/lm-ins-\d$/.test(r.path)));
     assert.deepEqual(errors, []);
   }
 });
@@ -161,8 +161,15 @@ test('older weeks page in, the empty week among them', async () => {
   };
   const asked = async () => (await service.requestsTo(COLLECTION)).map((r) => r.query.start_date);
   for (const [pages, monday] of [[1, '2026-12-14'], [2, '2026-12-07'], [3, '2026-11-30'], [4, '2026-11-23']]) {
-    await page1(pages);
-    await eventually(async () => (await asked()).includes(monday), { timeoutMs: 8000 });
+    // Scrolled again until the week is asked: a page laid out late takes the first scroll for nothing.
+    await eventually(
+      async () => {
+        await page1(pages);
+        await page.waitForTimeout(150);
+        return (await asked()).includes(monday);
+      },
+      { timeoutMs: 10000 },
+    );
   }
   await page.getByTestId('insight-week-2026-12-14').waitFor();
   // Three weeks back the service had no insights: the strip shows that week with no day to press.
