@@ -68,6 +68,8 @@ const SCREENS = {
   INSIGHT_HOME: 'insight-home',
   DAILY_INSIGHT_DETAIL: 'daily-insight-detail',
   MONTHLY_INSIGHT: 'monthly-insight',
+  COURSES_DETAIL: 'course-detail',
+  JOURNAL_DETAIL: 'journal-detail',
 };
 const routeView = (page, route) => page.getByTestId(SCREENS[route] ?? `placeholder-${route}`);
 
