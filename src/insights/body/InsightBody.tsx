@@ -124,7 +124,7 @@ export function InsightBody(props: InsightBodyProps) {
           setShowControls={(open) => props.setMediaChoice(open ? 'audio' : null)}
         />
       ) : null}
-      <HtmlDescriptionView testID="insight-description" description={descriptionOf(insight, text)} style={styles.description} />
+      <HtmlDescriptionView testID="insight-description" description={descriptionOf(insight, text)} />
       <RatingBar onRating={props.onRating} rates={[{ score: props.score ?? null }]} loading={props.ratingLoading} disabled={!real} />
     </View>
   );
@@ -139,5 +139,4 @@ const styles = StyleSheet.create({
   viewAllText: { ...Typography.lato.bold, fontSize: 13, marginLeft: 8 },
   right: { flexDirection: 'row', alignItems: 'center' },
   bookmarkOff: { marginLeft: 12, opacity: 0.6 },
-  description: { paddingHorizontal: 16 },
 });
