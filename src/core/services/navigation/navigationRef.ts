@@ -7,7 +7,11 @@ export const navigationRef = createNavigationContainerRef<any>();
 // The web build is run by the end-to-end tests, which read where the app is
 // (whatever screen stands on a route) and step back through it.
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  (window as unknown as { appNavigationTesting?: object }).appNavigationTesting = {
+  // Added to what the page has already: with requires inlined, the test build's
+  // own hooks (e2eNavigation.ts) may be installed before this module runs.
+  const page = window as unknown as { appNavigationTesting?: object };
+  page.appNavigationTesting = {
+    ...page.appNavigationTesting,
     currentRoute: () => (navigationRef.isReady() ? (navigationRef.getCurrentRoute() ?? null) : null),
     rootRoutes: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : []),
     // The focused route of each navigator from the root down ({ name, params }),
