@@ -43,6 +43,15 @@ export const withBuildSettings = (config: Partial<ExpoConfig>, env: Env = proces
         { image: './assets/splash-icon.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: DARK_BACKGROUND },
       ],
       ['onesignal-expo-plugin', { mode: apnsMode, smallIcons: ['./assets/notification-icon.png'] }],
+      // The avatar's camera and photo library: the permission texts the systems show.
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: 'The camera takes the picture for your profile.',
+          photosPermission: 'Your photo library gives the picture for your profile.',
+          microphonePermission: false,
+        },
+      ],
       // Session replay (adds its Maven repository through expo-build-properties).
       '@logrocket/react-native',
       // The crash reporter's source-map upload, only where its project is named.

@@ -20,14 +20,15 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
-// The form libraries ship an ES-module and a CommonJS build; a package that
-// reaches one of them through `require` would add the second copy. Every
-// importer gets the ES-module build.
+// These libraries ship an ES-module and a CommonJS build; a package that
+// reaches one of them through `require` (the crash reporter's own modules do,
+// for its core) would add the second copy. Every importer gets the ES-module build.
 const ONE_BUILD = {
   'react-hook-form': 'node_modules/react-hook-form/dist/index.esm.mjs',
   valibot: 'node_modules/valibot/dist/index.mjs',
   '@hookform/resolvers': 'node_modules/@hookform/resolvers/dist/resolvers.mjs',
   '@hookform/resolvers/valibot': 'node_modules/@hookform/resolvers/valibot/dist/valibot.mjs',
+  '@sentry/core': 'node_modules/@sentry/core/build/esm/index.js',
 };
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   ONE_BUILD[moduleName]

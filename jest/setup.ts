@@ -39,6 +39,8 @@ jest.mock('expo-constants', () => {
 // recording web side of their adapters, which tests can read and drive.
 jest.mock('@/core/platform/notifications/push', () => jest.requireActual('@/core/platform/notifications/push.web'));
 jest.mock('@/core/platform/notifications/badge', () => jest.requireActual('@/core/platform/notifications/badge.web'));
+// The calendar dialog is native: its recording web side.
+jest.mock('@/core/platform/device/calendar', () => jest.requireActual('@/core/platform/device/calendar.web'));
 // The pager's native view cannot page in Node: its web side (a paging scroll view) stands in.
 jest.mock('@/core/platform/navigation-ui/pager', () => jest.requireActual('@/core/platform/navigation-ui/pager.web'));
 // The players' view and the file system run on their browser sides: a video element and files in memory.

@@ -14,6 +14,8 @@ export const webBuildEnv = (serviceUrl, env = process.env) => ({
   EXPO_PUBLIC_CONFIG_URL_PRODUCTION: configUrlOf(serviceUrl),
   EXPO_PUBLIC_CONFIG_URL_STAGING: configUrlOf(serviceUrl),
   EXPO_PUBLIC_E2E_SERVICE_ORIGIN: serviceUrl,
+  // The fake service also stands for the video platform (media documents, streams).
+  EXPO_PUBLIC_VIDEO_PLATFORM_ORIGIN: serviceUrl,
 });
 
 /**

@@ -60,7 +60,14 @@ const atHome = (page) => page.getByTestId('placeholder-INSIGHT_HOME').waitFor({ 
 const placeholder = (page, route) => page.getByTestId(`placeholder-${route}`);
 
 /** The learning screens that stand on their routes; other routes show their placeholder. */
-const SCREENS = { MODULES_DETAILS: 'module-detail', MODULE_SECTION_DETAIL: 'section-pager', INSIGHT_DETAILS: 'insight-details' };
+const SCREENS = {
+  MODULES_DETAILS: 'module-detail',
+  MODULE_SECTION_DETAIL: 'section-pager',
+  INSIGHT_DETAILS: 'insight-details',
+  THOUGHTLEADER_DETAILS: 'leader-screen',
+  EVENT_DETAILS: 'event-detail-screen',
+  UPCOMING_EVENT: 'upcoming-screen',
+};
 const routeView = (page, route) => page.getByTestId(SCREENS[route] ?? `placeholder-${route}`);
 
 /** Opens a notification as the member would from the system's list. */
@@ -124,12 +131,19 @@ test('an opened push notification of each type reaches its route', async () => {
     await atHome(page);
     await eventually(() => page.evaluate(() => Boolean(window.appPushTesting)));
     await openNotification(page, { additionalData: { trackable_type: type, trackable_id: slug } });
-    const target = routeView(page, route);
-    await target.waitFor({ timeout: 8000 }).catch(() => {
+    // The route opens with the slug, whether its feature's screen or the placeholder stands on it.
+    const opened = await eventually(
+      async () => {
+        const chain = (await page.evaluate(() => window.appNavigationTesting?.focusedRoutes())) ?? [];
+        return chain.find((r) => r.name === route) ?? null;
+      },
+      { timeoutMs: 8000 },
+    ).catch(() => {
       throw new Error(`${type}: ${route} did not open`);
     });
-    if (!SCREENS[route]) assert.match(await target.innerText(), new RegExp(slug), `${type}: ${route} shows ${slug}`);
-    if (route === 'MODULES_DETAILS') await target.locator('[data-testid="module-title"]', { hasText: /^Leading$/ }).waitFor();
+    assert.match(JSON.stringify(opened.params ?? {}), new RegExp(slug), `${type}: ${route} opens ${slug}`);
+    if (route === 'MODULES_DETAILS') await page.locator('[data-testid="module-title"]', { hasText: /^Leading$/ }).waitFor();
+    if (route === 'EVENT_DETAILS') await eventually(async () => (await service.requestsTo(`/api/v1/core/events/${slug}`)).length > 0);
     await screenshot(page, `links-push-${route}`);
   }
   assert.deepEqual(pageErrors, []);
@@ -157,6 +171,6 @@ test('a hostile link does nothing; a link of the app then opens', async () => {
   await screenshot(page, 'links-hostile-nothing');
 
   await openNotification(page, { launchURL: 'darivuvor://events/upcoming' });
-  await placeholder(page, 'UPCOMING_EVENT').waitFor({ timeout: 8000 });
+  await routeView(page, 'UPCOMING_EVENT').waitFor({ timeout: 8000 });
   assert.deepEqual(pageErrors, []);
 });

@@ -92,7 +92,7 @@ test('a member sees the new-content badges of the fake service, asked with 24-ho
   await page.clock.fastForward('30:00');
   await service.clearRequests();
   await page.getByTestId('insight-tab-bar').getByTestId('tab-MODULES_NAVIGATOR').click();
-  await page.getByTestId('placeholder-MODULES_HOME').waitFor();
+  await page.getByTestId('modules-home').waitFor();
   const [press] = await eventually(async () => {
     const requests = await service.requestsTo(TOTALS);
     return requests.length ? requests : null;
@@ -111,7 +111,7 @@ test('a member sees the new-content badges of the fake service, asked with 24-ho
 
   // Offline: the banner under the header, at once; back online it goes.
   await page.context().setOffline(true);
-  const modulesHome = page.getByTestId('placeholder-MODULES_HOME');
+  const modulesHome = page.getByTestId('modules-home');
   await modulesHome.getByText('You are offline').waitFor();
   await screenshot(page, 'tabs-modules-offline-light');
   await page.context().setOffline(false);
@@ -126,7 +126,7 @@ test('the tab bars in the dark appearance', async () => {
   await page.waitForTimeout(300);
   await screenshot(page, 'tabs-insights-badges-dark');
   await page.getByTestId('insight-tab-bar').getByTestId('tab-ACCOUNT_NAVIGATOR').click();
-  await page.getByTestId('placeholder-SETTINGS_CONTAINER').waitFor();
+  await page.getByTestId('account-tabs').waitFor();
   await page.getByTestId('main-tab-bar').waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'tabs-you-badges-dark');

@@ -1,6 +1,12 @@
 // This feature's screens in the shell's navigators, loaded on first use.
+import { SETTINGS_CONTAINER } from '@/core/constants';
 import type { ScreenLoaders } from '@/core/navigation/screenLoaders';
 
 // Each entry is `ROUTE: () => require('./path/Screen').Screen` (a require, so
 // that the screen's module runs only when its route first shows).
-export const screens: ScreenLoaders = {};
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const screens: ScreenLoaders = {
+  [SETTINGS_CONTAINER]: () => require('./tabs/AccountTabs').Screen,
+  ACCOUNT_SETTINGS: () => require('./settings/AccountSettingsScreen').Screen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */

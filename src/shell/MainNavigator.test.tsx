@@ -165,11 +165,11 @@ describe('the branch a member sees', () => {
       'SECTION_DETAIL',
     ]);
     await act(async () => {
-      navigationRef.navigate('EVENT_DETAILS', { slug: 'leading-teams' });
+      navigationRef.navigate('DOWNLOADED_DETAILS', { uuid: 'module-1' });
     });
     await act(async () => new Promise((resolve) => setImmediate(resolve)));
-    expect(screen.getByTestId('placeholder-EVENT_DETAILS')).toBeTruthy();
-    expect(screen.getByTestId('placeholder-EVENT_DETAILS-params')).toHaveTextContent('{"slug":"leading-teams"}');
+    expect(screen.getByTestId('placeholder-DOWNLOADED_DETAILS')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-DOWNLOADED_DETAILS-params')).toHaveTextContent('{"uuid":"module-1"}');
   });
 });
 
@@ -202,7 +202,8 @@ describe('how the main stack presents its routes', () => {
       await act(async () => new Promise((resolve) => setImmediate(resolve)));
       const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
       seen[name] = [options.presentation, options.headerShown, options.gestureEnabled];
-      expect(screen.getByTestId(`placeholder-${name}`)).toBeTruthy();
+      // The route shows, whether its feature's screen or the placeholder stands on it.
+      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
     }
     expect(seen).toEqual({
       ...Object.fromEntries(CARDS.map((name) => [name, ['card', false, false]])),

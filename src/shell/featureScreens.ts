@@ -8,8 +8,9 @@ import { screens as member } from '@/member/screens';
 
 import { screens as discover } from './discover/screens';
 import { screens as home } from './home/screens';
+import { screens as leaders } from './discover/leaders/screens';
 
-export const featureScreens: ScreenLoaders = { ...home, ...discover, ...learning, ...insights, ...events, ...member };
+export const featureScreens: ScreenLoaders = { ...home, ...discover, ...leaders, ...learning, ...insights, ...events, ...member };
 
 /** The feature's screen of a route, else the stand-in given. */
 export const screenFor = (name: keyof ScreenLoaders, fallback: ScreenLoader): ScreenLoader => featureScreens[name] ?? fallback;

@@ -5,3 +5,4 @@ export { LogoLockupType } from './header/logoLockup';
 export { InsightTabBar, MainTabBar } from './tabs/TabBar';
 export { MainTabNavigator } from './tabs/MainTabNavigator';
 export { PasswordSheet } from './password/PasswordSheet';
+export { PlaceholderScreen } from './placeholders/PlaceholderScreen';

@@ -7,6 +7,7 @@ const crypto = require('node:crypto');
 const accounts = require('../accounts.cjs');
 const catalogue = require('../data/catalogue.json');
 const { memberOf, stateOf, profileRecord, unauthenticated } = require('../members.cjs');
+const { bookmarksOf } = require('./member.cjs');
 
 const WEB_DOMAIN = process.env.FAKE_WEB_DOMAIN || 'norlo.example';
 // The first-sign-in placeholder the app sends as `confirm_password` (its build setting).
@@ -111,7 +112,13 @@ module.exports = (app) => {
     '/api/v1/tenant/account',
     withMember(({ account, body }) => {
       const update = body || {};
+      for (const field of ['given_name', 'family_name']) {
+        if (update[field] !== undefined && !String(update[field]).trim()) {
+          return { status: 422, body: { message: `The ${field.replace('_', ' ')} field is required.`, errors: { [field]: ['required'] } } };
+        }
+      }
       if (update.email !== undefined) {
+        if (!String(update.email).trim()) return fail(422, 'The email field is required.');
         if (update.confirm_password !== account.password) return fail(422, 'The password is incorrect.');
         account.email = accounts.norm(update.email);
       }
@@ -130,7 +137,8 @@ module.exports = (app) => {
         return fail(422, 'The password must be at least 8 characters.');
       }
       // The app confirms a first-sign-in change with the placeholder it shares with the service.
-      if (body.confirm_password !== FIRST_SIGN_IN_PLACEHOLDER) {
+      // A member changing a known password confirms it with the current one.
+      if (body.confirm_password !== FIRST_SIGN_IN_PLACEHOLDER && body.confirm_password !== account.password) {
         return fail(422, 'The confirm password is incorrect.');
       }
       account.password = body.password;
@@ -189,7 +197,10 @@ module.exports = (app) => {
 
   app.get(
     '/api/v1/core/favorites',
-    withMember(({ own, query }) => ({ body: { success: true, ...page(own.favorites.map(favoriteEntry), query.limit, query.page) } })),
+    withMember(({ account, own, query }) => {
+      const sample = own.favorites.length === 0 ? bookmarksOf(app, account) : null;
+      return { body: { success: true, ...page(sample ?? own.favorites.map(favoriteEntry), query.limit, query.page) } };
+    }),
   );
 
   // Notifications

@@ -3,9 +3,10 @@
 // collections, the Modules home pages, item status, watch progress,
 // completion marks, ratings, quizzes, document links, insight statistics,
 // new-content totals and certificates.
-const catalogue = require('../data/catalogue.json');
+const catalogue = require('../catalogueData.cjs');
 const { memberOf, stateOf, unauthenticated } = require('../members.cjs');
 const { statusOf } = require('../eventCatalogue.cjs');
+const { certificatesOf } = require('./member.cjs');
 
 const fail = (status, message) => ({ status, body: { message } });
 const clone = (value) => JSON.parse(JSON.stringify(value));
@@ -102,23 +103,6 @@ module.exports = (app) => {
           success: true,
           data: collectionFor(own, collection, { detail: true, limit: query.limit_content, pageNo: query.page_content }),
         },
-      };
-    }),
-  );
-
-  app.get(
-    'api/v1/core/pages/modules',
-    withMember(({ own, query }) => {
-      const limit = Math.max(1, Number(query.limit) || 2);
-      const offset = Math.max(0, Number(query.offset) || 0);
-      const blocks = catalogue.homeBlocks
-        .filter((b) => !query.block || b.name === query.block)
-        .map((b) => ({
-          ...b,
-          items: b.collection ? collectionFor(own, catalogue.collections.find((c) => c.slug === b.collection)).learningModules : [],
-        }));
-      return {
-        body: { success: true, data: blocks.slice(offset, offset + limit), pagination: { offset, limit, total: blocks.length } },
       };
     }),
   );
@@ -299,9 +283,9 @@ module.exports = (app) => {
 
   app.get(
     '/api/v1/core/certificates',
-    withMember(({ query }) => {
+    withMember(({ account, query }) => {
       const content = byKey(catalogue.contents, 'ct-1');
-      const certificates = [
+      const certificates = certificatesOf(app, account) ?? [
         {
           documents: content.certificate.documents,
           content: { title: content.title, learningModules: [{ images: [], thoughtLeaders: [{ name: 'Ada North' }] }] },

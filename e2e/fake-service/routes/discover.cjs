@@ -47,6 +47,12 @@ module.exports = (app) => {
     withMember(({ query }) => {
       const type = Number(query.type);
       if (type !== 2 && type !== 4) return app.pass;
+      // A test may fail chosen pages: state.store.failListPages = [{ type, page, times }].
+      const failing = (app.state.store.failListPages ?? []).find((f) => f.type === type && f.page === Number(query.page ?? 1) && f.times > 0);
+      if (failing) {
+        failing.times -= 1;
+        return { status: 500, body: { message: 'The page could not be loaded.' } };
+      }
       const list = collections.filter((c) => c.type === type && c.listed !== false).map(listed);
       return { body: absolute({ success: true, ...paged(list, query.limit, query.page) }) };
     }),
@@ -107,7 +113,10 @@ module.exports = (app) => {
 
   app.first.get(
     '/api/v1/core/global-search',
-    withMember(({ query }) => {
+    withMember(async ({ query }) => {
+      // A test may hold back chosen pages: state.store.searchPageDelays = { [page]: ms }.
+      const hold = app.state.store.searchPageDelays?.[Number(query.page ?? 1)];
+      if (hold) await new Promise((resolve) => setTimeout(resolve, hold));
       const word = String(query.keyword ?? '').toLowerCase();
       const hits = data.searchHits.filter((hit) => word !== '' && `${hit.title ?? ''} ${hit.first_name ?? ''} ${hit.last_name ?? ''}`.toLowerCase().includes(word));
       return { body: absolute({ success: true, ...paged(hits, query.limit, query.page) }) };
@@ -117,6 +126,11 @@ module.exports = (app) => {
   // The service's change stamps, as a test sets them: { collection, content, event, thought_leader }.
   app.post('/__fake/last-updated', ({ body }) => {
     app.state.store.lastUpdated = { ...(body ?? {}) };
+    return { body: { ok: true } };
+  });
+
+  app.post('/__fake/fail-list-pages', ({ body }) => {
+    app.state.store.failListPages = Array.isArray(body) ? body : [];
     return { body: { ok: true } };
   });
 

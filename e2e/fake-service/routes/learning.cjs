@@ -8,7 +8,7 @@
 // media document per video (GET /__fake/learning/v2/media/:id, for a client
 // whose video-platform origin is /__fake/learning), the poster pictures, and
 // the origin the leaders' pictures are given under.
-const catalogue = require('../data/catalogue.json');
+const catalogue = require('../catalogueData.cjs');
 const learning = require('../data/learning.json');
 
 let current = null;

@@ -3,34 +3,16 @@
 import type { FieldErrors, Resolver } from 'react-hook-form';
 
 import type { UserProfile } from '@/core/types/records';
-import { PASSWORD_MESSAGES, passwordError } from '@/core/utils/passwordRule';
+import { nameError } from '@/core/utils/nameRule';
+import { passwordError } from '@/core/utils/passwordRule';
 
-export const NAME_MESSAGES = {
-  invalid: 'Please enter valid name',
-  tooLong: 'Please enter less than 40 characters',
-  required: PASSWORD_MESSAGES.required,
-} as const;
-
-export const NAME_MAX_LENGTH = 40;
-
-// Letters of any script (with their combining accents), blanks, apostrophes
-// (straight and typographic) and hyphens: "José", "O'Brien", "Anne-Marie".
-const NAME_CHARACTERS = /^[\p{L}\p{M} '\u2019-]*$/u;
+export { NAME_MAX_LENGTH, NAME_MESSAGES, nameError } from '@/core/utils/nameRule';
 
 export interface CompleteAccountForm {
   first_name: string;
   last_name: string;
   password: string;
 }
-
-/** The message of the first name rule that `value` fails, or undefined. */
-export const nameError = (value: string | null | undefined): string | undefined => {
-  const text = value ?? '';
-  if (!NAME_CHARACTERS.test(text)) return NAME_MESSAGES.invalid;
-  if (Array.from(text).length > NAME_MAX_LENGTH) return NAME_MESSAGES.tooLong;
-  if (text === '') return NAME_MESSAGES.required;
-  return undefined;
-};
 
 const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useForm } from 'react-hook-form';
@@ -21,9 +21,8 @@ import { failureText, isTransportError } from '@/core/services/request';
 import { useAppDispatch, useAppSelector, type AppThunk } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
 import { EMAIL_FIELD, Input, PASSWORD_FIELD } from '@/ui/form';
-import { BusyOverlay } from '@/ui/layout';
+import { BusyOverlay, ScreenLayout } from '@/ui/layout';
 import {
-  LogoHeader,
   PrimaryButton,
   ThemedText,
   ThemedTouchable,
@@ -210,94 +209,92 @@ export function LoginScreen({ navigation, route }: Props) {
   const continueEnabled = !formState.errors.email && !formState.isValidating;
 
   return (
-    <ThemedView style={styles.screen} backgroundColor="background.x900" testID="login-screen">
-      <LogoHeader />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <ThemedText color="neutral.x100" style={styles.heading}>
-          Sign In
+    <ScreenLayout
+      testID="login-screen"
+      title="Sign In"
+      titleStyle={styles.heading}
+      scrollStyle={styles.scroll}
+      contentStyle={styles.content}
+      overlay={
+        exchanging ? (
+          <BusyOverlay
+            testID="login-exchange-overlay"
+            backgroundColor="background.x900"
+            opacity="99"
+            spinnerColor="neutral.x100"
+            zIndex={20}
+          />
+        ) : null
+      }
+    >
+      <ThemedView style={styles.line}>
+        <ThemedText color="neutral.x100" style={styles.lineText}>
+          {'Need an account? '}
         </ThemedText>
-        <ThemedView style={styles.line}>
-          <ThemedText color="neutral.x100" style={styles.lineText}>
-            {'Need an account? '}
-          </ThemedText>
-          <ThemedTouchable
-            testID="login-sign-up"
-            accessibilityRole="link"
-            activeOpacity={0.6}
-            hitSlop={SIGN_UP_SLOP}
-            onPress={() => navigation.navigate(NAVIGATION_CONSTANTS.ACCOUNT_CREATION)}
-          >
-            <ThemedText color="primary.x100" style={styles.link}>
-              Sign up
-            </ThemedText>
-          </ThemedTouchable>
-          <ThemedText color="neutral.x100" style={styles.lineText}>
-            .
-          </ThemedText>
-        </ThemedView>
-        <SsoButtons methods={methods} onPress={openSignOn} darkChosen={darkChosen} />
-        {methods.length > 0 ? (
-          <OrUseDivider testID="login-divider" />
-        ) : null}
-        <Input<LoginFormValues>
-          fieldName="email"
-          control={control}
-          title="Email Address"
-          titleType="inside"
-          {...EMAIL_FIELD}
-          inputBoxColor="transparent"
-          inputBoxStyle={styles.box}
-          testID="login-email"
-        />
-        <Input<LoginFormValues>
-          fieldName="password"
-          control={control}
-          title="Password"
-          titleType="inside"
-          secureTextEntry
-          {...PASSWORD_FIELD}
-          inputBoxColor="transparent"
-          inputBoxStyle={styles.box}
-          testID="login-password"
-        />
         <ThemedTouchable
-          testID="login-forgot"
+          testID="login-sign-up"
           accessibilityRole="link"
           activeOpacity={0.6}
-          hitSlop={FORGOT_SLOP}
-          style={styles.forgot}
-          onPress={() => navigation.navigate(NAVIGATION_CONSTANTS.RESET_PASSWORD)}
+          hitSlop={SIGN_UP_SLOP}
+          onPress={() => navigation.navigate(NAVIGATION_CONSTANTS.ACCOUNT_CREATION)}
         >
-          <ThemedText color="primary.x100" style={styles.forgotText}>
-            Forgot Password?
+          <ThemedText color="primary.x100" style={styles.link}>
+            Sign up
           </ThemedText>
         </ThemedTouchable>
-        <PrimaryButton
-          ref={continueButton}
-          testID="login-continue"
-          title="CONTINUE"
-          isShowProcess
-          disabled={!continueEnabled}
-          backgroundColor={continueEnabled ? 'neutral.x100' : 'neutral.x300'}
-          loadingColor="background.x900"
-          labelStyle={styles.continueLabel}
-          onPress={onContinue}
-        />
-      </ScrollView>
-      {exchanging ? (
-        <BusyOverlay
-          testID="login-exchange-overlay"
-          backgroundColor="background.x900"
-          opacity="99"
-          spinnerColor="neutral.x100"
-          zIndex={20}
-        />
+        <ThemedText color="neutral.x100" style={styles.lineText}>
+          .
+        </ThemedText>
+      </ThemedView>
+      <SsoButtons methods={methods} onPress={openSignOn} darkChosen={darkChosen} />
+      {methods.length > 0 ? (
+        <OrUseDivider testID="login-divider" />
       ) : null}
-    </ThemedView>
+      <Input<LoginFormValues>
+        fieldName="email"
+        control={control}
+        title="Email Address"
+        titleType="inside"
+        {...EMAIL_FIELD}
+        inputBoxColor="transparent"
+        inputBoxStyle={styles.box}
+        testID="login-email"
+      />
+      <Input<LoginFormValues>
+        fieldName="password"
+        control={control}
+        title="Password"
+        titleType="inside"
+        secureTextEntry
+        {...PASSWORD_FIELD}
+        inputBoxColor="transparent"
+        inputBoxStyle={styles.box}
+        testID="login-password"
+      />
+      <ThemedTouchable
+        testID="login-forgot"
+        accessibilityRole="link"
+        activeOpacity={0.6}
+        hitSlop={FORGOT_SLOP}
+        style={styles.forgot}
+        onPress={() => navigation.navigate(NAVIGATION_CONSTANTS.RESET_PASSWORD)}
+      >
+        <ThemedText color="primary.x100" style={styles.forgotText}>
+          Forgot Password?
+        </ThemedText>
+      </ThemedTouchable>
+      <PrimaryButton
+        ref={continueButton}
+        testID="login-continue"
+        title="CONTINUE"
+        isShowProcess
+        disabled={!continueEnabled}
+        backgroundColor={continueEnabled ? 'neutral.x100' : 'neutral.x300'}
+        loadingColor="background.x900"
+        labelStyle={styles.continueLabel}
+        onPress={onContinue}
+      />
+    </ScreenLayout>
   );
 }
 

@@ -1,16 +1,16 @@
 import { useRef } from 'react';
-import { TouchableWithoutFeedback } from 'react-native';
 import { useForm } from 'react-hook-form';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { dismissKeyboard } from '@/core/platform/navigation-ui/keyboard';
 import { AlertService } from '@/core/services/alert';
 import { confirmChangePassword } from '@/core/services/auth/authActions';
 import { failureText, isTransportError } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
 import { Input, NEW_PASSWORD_FIELD, ScreenHeader } from '@/ui/form';
-import { PrimaryButton, ThemedView, type ButtonHandle } from '@/ui/primitives';
+import { PrimaryButton, type ButtonHandle } from '@/ui/primitives';
+
+import { ScreenLayout } from '@/ui/layout';
 
 import type { AuthStackParamList } from '@/auth/routes';
 
@@ -64,40 +64,41 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false} focusable={false}>
-      <ThemedView backgroundColor="background.x900" style={styles.screen} testID="create-new-password-screen">
-        <ScreenHeader title="Create new password" />
-        <ThemedView style={styles.content}>
-          <Input<NewPasswordForm>
-            control={control}
-            fieldName="password"
-            title="New password"
-            secureTextEntry
-            {...NEW_PASSWORD_FIELD}
-            alwaysError
-            testID="new-password"
-          />
-          <Input<NewPasswordForm>
-            control={control}
-            fieldName="confirmPassword"
-            title="Confirm password"
-            secureTextEntry
-            {...NEW_PASSWORD_FIELD}
-            alwaysError
-            testID="confirm-password"
-          />
-          <PrimaryButton
-            ref={submitRef}
-            testID="new-password-submit"
-            title="SUBMIT"
-            isShowProcess
-            disabled={!formState.isValid}
-            style={styles.button}
-            onPress={() => void handleSubmit(submit)()}
-          />
-        </ThemedView>
-      </ThemedView>
-    </TouchableWithoutFeedback>
+    <ScreenLayout
+      testID="create-new-password-screen"
+      header={<ScreenHeader title="Create new password" />}
+      scrolls={false}
+      contentStyle={styles.content}
+      dismissKeyboardOnTap
+    >
+      <Input<NewPasswordForm>
+        control={control}
+        fieldName="password"
+        title="New password"
+        secureTextEntry
+        {...NEW_PASSWORD_FIELD}
+        alwaysError
+        testID="new-password"
+      />
+      <Input<NewPasswordForm>
+        control={control}
+        fieldName="confirmPassword"
+        title="Confirm password"
+        secureTextEntry
+        {...NEW_PASSWORD_FIELD}
+        alwaysError
+        testID="confirm-password"
+      />
+      <PrimaryButton
+        ref={submitRef}
+        testID="new-password-submit"
+        title="SUBMIT"
+        isShowProcess
+        disabled={!formState.isValid}
+        style={styles.button}
+        onPress={() => void handleSubmit(submit)()}
+      />
+    </ScreenLayout>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TouchableWithoutFeedback } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useForm } from 'react-hook-form';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -11,8 +11,10 @@ import { availableSites, resetPasswordRequest, SOMETHING_WENT_WRONG } from '@/co
 import { failureText, isTransportError } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
 import { EMAIL_FIELD, Input, ScreenHeader } from '@/ui/form';
-import { PrimaryButton, ThemedText, ThemedView, type ButtonHandle } from '@/ui/primitives';
+import { PrimaryButton, ThemedText, type ButtonHandle } from '@/ui/primitives';
 import { Typography } from '@/ui/theme';
+
+import { ScreenLayout } from '@/ui/layout';
 
 import type { AuthStackParamList, TenantSite } from '@/auth/routes';
 import { tenantList } from '@/auth/tenant/tenantSets';
@@ -94,30 +96,13 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false} focusable={false}>
-      <ThemedView backgroundColor="background.x900" style={styles.screen} testID="forgot-password-screen">
-        <ScreenHeader title="Forgot password" />
-        <ThemedView style={styles.content}>
-          <ThemedText color="neutral.x200" style={styles.text}>
-            If you are an existing user, we will send you an email with a code to reset your password.
-          </ThemedText>
-          <Input<EmailForm>
-            control={control}
-            fieldName="email"
-            title="Email"
-            {...EMAIL_FIELD}
-            testID="reset-email"
-          />
-          <PrimaryButton
-            ref={submitRef}
-            testID="reset-submit"
-            title="SUBMIT"
-            isShowProcess
-            disabled={!formState.isValid}
-            style={styles.button}
-            onPress={() => void handleSubmit(lookUp)()}
-          />
-        </ThemedView>
+    <ScreenLayout
+      testID="forgot-password-screen"
+      header={<ScreenHeader title="Forgot password" />}
+      scrolls={false}
+      contentStyle={styles.content}
+      dismissKeyboardOnTap
+      overlay={
         <BottomSheet ref={sheetRef} contentStyle={styles.sheetArea} testID="select-account-overlay">
           <Pressable
             style={styles.backdrop}
@@ -128,8 +113,28 @@ export function ForgotPasswordScreen({ navigation }: Props) {
           />
           <SelectAccountSheet data={tenants} onSelectTenant={requestCode} />
         </BottomSheet>
-      </ThemedView>
-    </TouchableWithoutFeedback>
+      }
+    >
+      <ThemedText color="neutral.x200" style={styles.text}>
+        If you are an existing user, we will send you an email with a code to reset your password.
+      </ThemedText>
+      <Input<EmailForm>
+        control={control}
+        fieldName="email"
+        title="Email"
+        {...EMAIL_FIELD}
+        testID="reset-email"
+      />
+      <PrimaryButton
+        ref={submitRef}
+        testID="reset-submit"
+        title="SUBMIT"
+        isShowProcess
+        disabled={!formState.isValid}
+        style={styles.button}
+        onPress={() => void handleSubmit(lookUp)()}
+      />
+    </ScreenLayout>
   );
 }
 

@@ -1,11 +1,11 @@
-import { TouchableWithoutFeedback } from 'react-native';
 import { useForm } from 'react-hook-form';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { dismissKeyboard } from '@/core/platform/navigation-ui/keyboard';
 import { Input, ONE_TIME_CODE_FIELD, ScreenHeader } from '@/ui/form';
-import { PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
+import { PrimaryButton, ThemedText } from '@/ui/primitives';
+
+import { ScreenLayout } from '@/ui/layout';
 
 import type { AuthStackParamList } from '@/auth/routes';
 
@@ -27,30 +27,31 @@ export function VerificationScreen({ navigation, route }: Props) {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false} focusable={false}>
-      <ThemedView backgroundColor="background.x900" style={styles.screen} testID="verification-screen">
-        <ScreenHeader title="Verification" />
-        <ThemedView style={styles.content}>
-          <ThemedText color="neutral.x200" style={styles.text}>
-            {'We have sent a confirmation code to your email.\nPlease enter it below.'}
-          </ThemedText>
-          <Input<CodeForm>
-            control={control}
-            fieldName="code"
-            title="Verification code"
-            {...ONE_TIME_CODE_FIELD}
-            testID="reset-code"
-          />
-          <PrimaryButton
-            testID="verification-submit"
-            title="SUBMIT"
-            disabled={!formState.isValid}
-            style={styles.button}
-            onPress={() => void handleSubmit(submit)()}
-          />
-        </ThemedView>
-      </ThemedView>
-    </TouchableWithoutFeedback>
+    <ScreenLayout
+      testID="verification-screen"
+      header={<ScreenHeader title="Verification" />}
+      scrolls={false}
+      contentStyle={styles.content}
+      dismissKeyboardOnTap
+    >
+      <ThemedText color="neutral.x200" style={styles.text}>
+        {'We have sent a confirmation code to your email.\nPlease enter it below.'}
+      </ThemedText>
+      <Input<CodeForm>
+        control={control}
+        fieldName="code"
+        title="Verification code"
+        {...ONE_TIME_CODE_FIELD}
+        testID="reset-code"
+      />
+      <PrimaryButton
+        testID="verification-submit"
+        title="SUBMIT"
+        disabled={!formState.isValid}
+        style={styles.button}
+        onPress={() => void handleSubmit(submit)()}
+      />
+    </ScreenLayout>
   );
 }
 

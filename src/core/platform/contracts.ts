@@ -11,6 +11,7 @@ import type * as safeArea from './navigation-ui/safeArea';
 import type * as systemAlert from './navigation-ui/systemAlert';
 import type * as touchArea from './navigation-ui/touchArea';
 import type * as navigationUi from './navigation-ui/types';
+import type * as calendar from './device/calendar';
 import type * as device from './device/device';
 import type * as exceptions from './device/exceptions';
 import type * as orientation from './device/orientation';
@@ -48,6 +49,7 @@ export type PlatformPairs = [
   Implements<navigationUi.SafeAreaAdapter, typeof safeArea>,
   Implements<navigationUi.SystemAlertAdapter, typeof systemAlert>,
   Implements<navigationUi.TouchAreaAdapter, typeof touchArea>,
+  Implements<deviceKinds.CalendarAdapter, typeof calendar>,
   Implements<deviceKinds.DeviceAdapter, typeof device>,
   Implements<deviceKinds.ExceptionsAdapter, typeof exceptions>,
   Implements<deviceKinds.OrientationAdapter, typeof orientation>,

@@ -56,6 +56,7 @@ export const STORED_SECTION_FIELDS: Record<string, Record<string, Schema>> = {
     course: stampedList,
     modules: list,
     moduleUpdatedAt: textOrNull,
+    modulesPagination: v.looseObject({ offset: v.optional(v.number()), total: v.optional(v.number()) }),
     collection: v.custom<Record<string, unknown[]>>(mapOf(Array.isArray)),
     collectionDetail: mapOfRecords,
     content: mapOfRecords,

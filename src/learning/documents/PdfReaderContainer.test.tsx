@@ -123,3 +123,17 @@ describe('the PDF reader', () => {
     expect(fake.current.state.requests).toHaveLength(0);
   });
 });
+
+describe('the PDF reader on iOS', () => {
+  it('hands the saved file to the document viewer instead of a toast, and still sends "Certificate Downloaded"', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const fileSystem = jest.requireMock('@/core/platform/storage/fileSystem') as { openDocument: (path: string) => Promise<void> };
+    const opened = jest.spyOn(fileSystem, 'openDocument');
+    renderReader({ link: `${fake.current.origin}${CERTIFICATE_PATH}?sig=a/b`, headerTitle: 'CERTIFICATE', fileTitle: 'NORLO CERTIFICATE Ada North' });
+    fireEvent.press(screen.getByTestId('file-download'));
+    await settle(() => tracked.length > 0);
+    expect(opened).toHaveBeenCalledWith('memory:/documents/podcasts/NORLO CERTIFICATE Ada North.pdf');
+    expect(store.getState().app.appAlert?.state).toBe(false);
+    expect(tracked.map((t) => t.name)).toEqual(['Certificate Downloaded']);
+  });
+});

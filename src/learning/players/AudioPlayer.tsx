@@ -260,7 +260,7 @@ export function AudioPlayer(props: AudioPlayerProps) {
           <ThemedText color="neutral.x100" style={styles.label}>
             {'LISTEN TO THIS'}
           </ThemedText>
-          <ThemedText color="neutral.x300" style={styles.time}>
+          <ThemedText color="neutral.x300" style={[styles.time, styles.length]}>
             {` ${durationText}`}
           </ThemedText>
         </Pressable>
@@ -276,5 +276,6 @@ const styles = StyleSheet.create({
   slider: { flex: 1, height: 40, marginHorizontal: 8 },
   label: { ...Typography.lato.bold, fontSize: 14, marginLeft: 10, letterSpacing: 0.5 },
   time: { ...Typography.lato.regular, fontSize: 13 },
+  length: { marginLeft: 4 },
   hidden: { height: 0, width: 0, position: 'absolute' },
 });

@@ -5,6 +5,7 @@ import { useFakeService } from '../../../jest/fakeService';
 import { settings } from '@/core/constants/settings';
 import { store } from '@/core/store';
 import { logout } from '@/core/store/sections/auth';
+import * as analytics from '@/core/services/analytics/analytics';
 import { logger } from '@/core/utils/logger';
 
 import {
@@ -246,5 +247,34 @@ describe('errors', () => {
       fireEvent(mediaElement()!, 'loadedMetadata', { currentTarget: shown });
     });
     expect(shown.commands).toEqual(['seek:42']);
+  });
+});
+
+describe('playback analytics', () => {
+  it('sends "Media Viewed" once, and "Video Content Started" before any time report with position 0 of 1', async () => {
+    const events: [string, Record<string, unknown>][] = [];
+    jest.spyOn(analytics, 'eventTracking').mockImplementation((name, properties) => {
+      events.push([name, properties as Record<string, unknown>]);
+    });
+    await showPlayer({ ...section, trackProps: { page_ID: 'sec-1' } });
+    mediaEvent('playing');
+    act(() => playerNavigation.navigate('Other'));
+    act(() => playerNavigation.goBack());
+    await settle(() => mediaElement() !== null, 50);
+    mediaEvent('playing');
+
+    expect(events.map(([name]) => name)).toEqual(['Media Viewed', 'Video Content Started']);
+    expect(events[1]![1]).toMatchObject({
+      media_ID: 101,
+      media_full_title: 'A. Why purpose',
+      media_type: 'Video',
+      media_form: 'Short-Form',
+      media_quality_tag: 'Core',
+      product_ID: 'sec-1',
+      page_ID: 'sec-1',
+      position: 0,
+      total_length: 1,
+    });
+    jest.restoreAllMocks();
   });
 });

@@ -3,4 +3,9 @@ import type { ScreenLoaders } from '@/core/navigation/screenLoaders';
 
 // Each entry is `ROUTE: () => require('./path/Screen').Screen` (a require, so
 // that the screen's module runs only when its route first shows).
-export const screens: ScreenLoaders = {};
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const screens: ScreenLoaders = {
+  MODULES_HOME: () => require('./ModulesHomeScreen').ModulesHomeScreen,
+  MODULES_OPEN: () => require('./moduleList/ModulesOpenScreen').ModulesOpenScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */

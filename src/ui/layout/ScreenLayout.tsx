@@ -1,5 +1,6 @@
 // The frame of a signed-out screen: the background, the logo header with its
-// back control, a scrolling body, and the title and subtitle at its top.
+// back control (or another header), a scrolling body, the title and subtitle
+// at its top, and what lies over the body (sheets, the busy cover).
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, TouchableWithoutFeedback, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -9,7 +10,14 @@ import { Typography, spacing } from '@/ui/theme';
 
 export interface ScreenLayoutProps {
   testID?: string;
-  onBack: () => void;
+  /** The logo header's back control; without it the header shows none. */
+  onBack?: () => void;
+  /** Replaces the logo header (a titled screen header, for instance). */
+  header?: ReactNode;
+  /** False: the body is a plain view instead of a scroll view. */
+  scrolls?: boolean;
+  /** Drawn over the body, inside the screen: sheets, the busy cover. */
+  overlay?: ReactNode;
   title?: string;
   subtitle?: string;
   /** Replaces the centred headline style of the title. */
@@ -25,6 +33,9 @@ export interface ScreenLayoutProps {
 export function ScreenLayout({
   testID,
   onBack,
+  header,
+  scrolls = true,
+  overlay,
   title,
   subtitle,
   titleStyle,
@@ -33,22 +44,35 @@ export function ScreenLayout({
   dismissKeyboardOnTap = false,
   children,
 }: ScreenLayoutProps) {
+  const heading = (
+    <>
+      {title ? (
+        <ThemedText color="neutral.x100" style={titleStyle ?? styles.title}>
+          {title}
+        </ThemedText>
+      ) : null}
+      {subtitle ? (
+        <ThemedText color="neutral.x200" style={styles.subtitle}>
+          {subtitle}
+        </ThemedText>
+      ) : null}
+    </>
+  );
   const screen = (
     <ThemedView backgroundColor="background.x900" style={styles.screen} testID={testID}>
-      <LogoHeader onBack={onBack} />
-      <ScrollView style={scrollStyle} contentContainerStyle={contentStyle ?? styles.content} keyboardShouldPersistTaps="handled">
-        {title ? (
-          <ThemedText color="neutral.x100" style={titleStyle ?? styles.title}>
-            {title}
-          </ThemedText>
-        ) : null}
-        {subtitle ? (
-          <ThemedText color="neutral.x200" style={styles.subtitle}>
-            {subtitle}
-          </ThemedText>
-        ) : null}
-        {children}
-      </ScrollView>
+      {header ?? <LogoHeader onBack={onBack} />}
+      {scrolls ? (
+        <ScrollView style={scrollStyle} contentContainerStyle={contentStyle ?? styles.content} keyboardShouldPersistTaps="handled">
+          {heading}
+          {children}
+        </ScrollView>
+      ) : (
+        <ThemedView style={contentStyle ?? styles.content}>
+          {heading}
+          {children}
+        </ThemedView>
+      )}
+      {overlay}
     </ThemedView>
   );
   if (!dismissKeyboardOnTap) return screen;

@@ -39,3 +39,27 @@ export interface UpdatesAdapter {
   applyUpdateIfAny: () => Promise<void>;
   withUpdates: <P extends object>(Root: ComponentType<P>) => ComponentType<P>;
 }
+
+/** An entry handed to the device calendar's add-event dialog. */
+export interface CalendarEntry {
+  title: string;
+  /** UTC instants, "YYYY-MM-DDTHH:mm:ss.SSSZ". */
+  startDate?: string;
+  endDate?: string;
+  url?: string;
+  notes?: string;
+  /** Colours of the dialog's navigation bar where the platform draws one (iOS). */
+  navigationBarColors?: { barTint: string; background: string; title: string; tint: string };
+}
+
+/**
+ * How the add-event dialog ended: "saved" (the member kept the entry),
+ * "done" (the platform cannot tell: Android), "canceled", "deleted", or
+ * "denied" (calendar access was refused). Any other failure rejects.
+ */
+export type CalendarDialogOutcome = 'saved' | 'done' | 'canceled' | 'deleted' | 'denied';
+
+/** What both sides of `calendar` give. */
+export interface CalendarAdapter {
+  openAddEventDialog: (entry: CalendarEntry) => Promise<CalendarDialogOutcome>;
+}

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import JWPlayer, { type JWPlayerConfig } from '@jwplayer/jwplayer-react-native';
 
@@ -44,6 +44,8 @@ const errorText = (event: { nativeEvent?: unknown } | undefined): string => {
  */
 export function PlayerView({ ref, config, item, style, testID, ...on }: PlayerViewProps & { ref?: Ref<PlayerViewHandle> }) {
   const player = useRef<JWPlayer | null>(null);
+  // One configuration object per item: a new one would set the native player up again.
+  const setup = useMemo(() => nativeConfig(config, item), [config, item]);
 
   useImperativeHandle(
     ref,
@@ -61,7 +63,7 @@ export function PlayerView({ ref, config, item, style, testID, ...on }: PlayerVi
         ref={player}
         style={styles.fill}
         controls={config.controls}
-        config={nativeConfig(config, item)}
+        config={setup}
         onPlayerReady={() => on.onReady?.()}
         onBeforePlay={() => on.onBeforePlay?.()}
         onPlay={() => on.onPlay?.()}

@@ -1,6 +1,7 @@
 import { store } from '@/core/store';
 
 import { navigationRef } from './navigationRef';
+import './e2eNavigation';
 
 export { navigationRef } from './navigationRef';
 export * from './deepLinkParser';

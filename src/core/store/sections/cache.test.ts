@@ -97,6 +97,7 @@ describe('clearAllCache and addField', () => {
     const state = run(stored, addField());
     expect(state.searchKey).toEqual([]);
     expect(state.modules).toEqual([]);
+    expect(state.modulesPagination).toEqual({ count: 0, offset: 0, per_page: 0, total: 1 });
     expect(state.journal).toEqual({ updated_at: '2024-01-01', data: [{ id: 1 }] });
     expect(state.totalNew).toEqual({ learningModules: 4, journals: 0, courses: 0 });
     expect(state.lastUpdate).toEqual({ collection: 'c', content: '', event: '', thought_leader: '' });

@@ -21,11 +21,22 @@ export interface TotalNewStamps {
   courses: string;
 }
 
+/** The paging record of the Modules home's block list, kept with the list. */
+export interface BlocksPagination {
+  count: number;
+  offset: number;
+  per_page: number;
+  total: number;
+}
+
+export const INITIAL_BLOCKS_PAGINATION: BlocksPagination = { count: 0, offset: 0, per_page: 0, total: 1 };
+
 export interface CacheState {
   journal: StampedList;
   course: StampedList;
   modules: unknown[];
   moduleUpdatedAt: string;
+  modulesPagination: BlocksPagination;
   collection: Record<string, unknown[]>;
   collectionDetail: Record<string, CollectionRecord>;
   content: Record<string, ContentRecord>;
@@ -47,6 +58,7 @@ export const initialState: CacheState = {
   course: { updated_at: '', data: [] },
   modules: [],
   moduleUpdatedAt: '',
+  modulesPagination: INITIAL_BLOCKS_PAGINATION,
   collection: {},
   collectionDetail: {},
   content: {},
@@ -146,6 +158,9 @@ const slice = createSlice({
     updateLatestUpdatedAt: (state, action: PayloadAction<string>) => {
       state.moduleUpdatedAt = action.payload;
     },
+    updateModulesPagination: (state, action: PayloadAction<BlocksPagination>) => {
+      state.modulesPagination = action.payload;
+    },
     updateCollectionVideoList: (state, action: PayloadAction<Record<string, unknown[]>>) => {
       state.collection = { ...(isRecord(state.collection) ? state.collection : {}), ...(action.payload ?? {}) };
     },
@@ -216,6 +231,7 @@ export const {
   updatedLatestUpdateCourse,
   updateModules,
   updateLatestUpdatedAt,
+  updateModulesPagination,
   updateCollectionVideoList,
   updateCollectionDetail,
   updateContentDetails,

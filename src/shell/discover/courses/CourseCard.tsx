@@ -8,10 +8,12 @@ import { FadeInImage, Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui
 import { scale, Typography, widthScreen } from '@/ui/theme';
 import { ProgressPie, Shimmer, ShimmerBlock } from '@/ui/widgets';
 
-import { Description } from '../collections/Description';
+import { HtmlBlock, paragraphLook } from '../collections/HtmlBlock';
 import type { ListItem } from '../collections/listRule';
 
 import { contentThumbnailTarget, courseTarget, moduleTarget, openTarget, type CourseTarget } from './courseRouting';
+
+const DESCRIPTION_LOOK = paragraphLook(Typography.blanco.regular, 14, 18, (c) => c.light.neutral.x300, (c) => c.brand2);
 
 /** A thumbnail's side in the card's row; the row snaps at the side plus 20. */
 export const thumbnailSide = (screenWidth = widthScreen): number => (2 * (screenWidth - 88)) / 5;
@@ -83,7 +85,7 @@ export function CourseCard({ course, markOpened }: CourseCardProps) {
         </ThemedText>
         {course?.description ? (
           <View style={styles.descriptionClip}>
-            <Description html={course.description} style={styles.description} />
+            <HtmlBlock html={`<p>${course.description}</p>`} look={DESCRIPTION_LOOK} width={widthScreen - 80} />
           </View>
         ) : null}
       </View>
@@ -172,7 +174,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 20 },
   title: { ...Typography.avenir.bold, fontSize: 20 },
   descriptionClip: { maxHeight: 57, overflow: 'hidden', marginTop: 8 },
-  description: { ...Typography.blanco.regular, fontSize: 14, lineHeight: 18 },
   thumbs: { marginTop: 24, borderTopWidth: 1, paddingVertical: 20 },
   thumbRow: { paddingHorizontal: 20, gap: 20 },
   thumb: { borderRadius: 4, overflow: 'hidden' },

@@ -4,7 +4,7 @@ import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { FlashList } from '@/core/platform/navigation-ui/lists';
+import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { getUserProfile } from '@/core/services/account/accountActions';
 import { PageView, screenTracking } from '@/core/services/analytics';
 import { openSectionInModule } from '@/core/services/navigation';
@@ -13,12 +13,11 @@ import { updateCollectionVideoList } from '@/core/store/sections/cache';
 import type { Pagination } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
 import { ScreenHeader } from '@/ui/form';
+import { HtmlDescriptionView } from '@/ui/html';
 import { ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
 import { useTheme } from '@/ui/theme/useTheme';
 
 import { CollectionItemRow, type CollectionRowItem } from '../collections/CollectionItemRow';
-import { Description } from '../collections/Description';
 import { fetchCollectionPage, loadCollectionDetailStatus, mergeStatusPageOf, pagedPart } from '../collections/detailRule';
 import { ListRowSkeleton } from '../collections/ListRowSkeleton';
 import { ShareOptions } from '../collections/ShareOptions';
@@ -136,9 +135,7 @@ export function CourseDetailScreen() {
       <Banner images={entry?.images} gap={32} />
       {showCompletion ? <CompletionRow percent={entry?.completed_percent} /> : null}
       {entry?.description ? (
-        <View style={styles.descriptionBlock}>
-          <Description testID="course-description" html={entry.description} style={styles.description} />
-        </View>
+        <HtmlDescriptionView testID="course-description" description={entry.description} />
       ) : null}
     </View>
   );
@@ -149,7 +146,7 @@ export function CourseDetailScreen() {
         title={entry?.title || 'Course Details'}
         renderRightIcon={() => <ShareOptions path="courses/" slug={entry?.slug} message={COURSE_SHARE_MESSAGE} />}
       />
-      <FlashList
+      <RecycledList
         testID="course-items"
         data={items}
         keyExtractor={(item, index) => String((item as Record<string, any>)?.uuid ?? (item as Record<string, any>)?.id ?? index)}
@@ -168,6 +165,4 @@ export const Screen = CourseDetailScreen;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  descriptionBlock: { paddingHorizontal: 20, paddingVertical: 20 },
-  description: { ...Typography.blanco.regular, fontSize: 16, lineHeight: 24 },
 });

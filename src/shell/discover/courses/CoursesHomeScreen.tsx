@@ -1,7 +1,7 @@
 // The Courses tab's home: the tenant's courses as cards, ten a page.
 import { StyleSheet, View } from 'react-native';
 
-import { FlashList } from '@/core/platform/navigation-ui/lists';
+import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { ThemedView } from '@/ui/primitives';
 
@@ -23,7 +23,7 @@ export function CoursesHomeScreen() {
       {loading && items.length === 0 ? (
         <CourseCardSkeleton length={5} />
       ) : (
-        <FlashList
+        <RecycledList
           testID="course-list"
           data={items}
           keyExtractor={(item, index) => String((item as ListItem)?.id ?? index)}

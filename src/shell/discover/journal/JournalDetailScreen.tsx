@@ -16,13 +16,15 @@ import { Typography, widthScreen } from '@/ui/theme';
 import { useTheme } from '@/ui/theme/useTheme';
 import { getImageUrlBy, ProgressPie } from '@/ui/widgets';
 
-import { FlashList } from '@/core/platform/navigation-ui/lists';
+import { RecycledList } from '@/core/platform/navigation-ui/lists';
 
 import { CollectionItemRow, percentProgress, type CollectionRowItem } from '../collections/CollectionItemRow';
-import { Description } from '../collections/Description';
+import { HtmlBlock, paragraphLook } from '../collections/HtmlBlock';
 import { fetchCollectionPage, loadCollectionDetailStatus, mergeStatusPageOf, pagedPart } from '../collections/detailRule';
 import { ListRowSkeleton } from '../collections/ListRowSkeleton';
 import { ShareOptions } from '../collections/ShareOptions';
+
+const DESCRIPTION_LOOK = paragraphLook(Typography.lato.regular, 18, 26, (c) => c.light.neutral.x300, (c) => c.light.primary.x100);
 
 export const JOURNAL_SHARE_MESSAGE = 'Check out this Journal from NORLO';
 
@@ -40,10 +42,25 @@ export function CompletionRow({ percent }: { percent: unknown }) {
   );
 }
 
+/** The collection's banner as wide as the screen, in the picture's own proportion once it has loaded. */
 export function Banner({ images, gap }: { images: unknown; gap?: number }) {
   const banner = getImageUrlBy(images as never, 'type', 'image_banner');
+  const [ratio, setRatio] = useState(9 / 16);
   if (!banner) return null;
-  return <FadeInImage testID="collection-banner" uri={banner} autoSize style={[styles.banner, gap ? { marginBottom: gap } : null]} contentFit="contain" />;
+  return (
+    <View style={gap ? { marginBottom: gap } : null}>
+      <FadeInImage
+        testID="collection-banner"
+        uri={banner}
+        contentFit="contain"
+        style={{ width: widthScreen, height: widthScreen * ratio }}
+        onLoad={(event) => {
+          const { width, height } = event.source;
+          if (width > 0 && height > 0) setRatio(height / width);
+        }}
+      />
+    </View>
+  );
 }
 
 export function JournalDetailScreen() {
@@ -112,8 +129,8 @@ export function JournalDetailScreen() {
         <CompletionRow percent={entry?.completed_percent} />
       </View>
       {entry?.description ? (
-        <ThemedView borderBottomColor="separator.neutral" style={styles.descriptionBlock}>
-          <Description testID="journal-description" html={entry.description} style={styles.description} />
+        <ThemedView testID="journal-description" borderBottomColor="separator.neutral" style={styles.descriptionBlock}>
+          <HtmlBlock html={`<p>${entry.description}</p>`} look={DESCRIPTION_LOOK} width={widthScreen - 40} />
         </ThemedView>
       ) : null}
     </View>
@@ -125,7 +142,7 @@ export function JournalDetailScreen() {
         title={entry?.title || 'JOURNAL DETAILS'}
         renderRightIcon={() => <ShareOptions path="journal/" slug={entry?.slug} message={JOURNAL_SHARE_MESSAGE} />}
       />
-      <FlashList
+      <RecycledList
         testID="journal-modules"
         data={Array.isArray(modules) ? modules : []}
         keyExtractor={(item, index) => String((item as CollectionRowItem)?.uuid ?? index)}
@@ -144,7 +161,6 @@ export const Screen = JournalDetailScreen;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  banner: { width: widthScreen, alignSelf: 'center' },
   completionGap: { marginTop: 32 },
   completion: {
     flexDirection: 'row',
@@ -156,5 +172,4 @@ const styles = StyleSheet.create({
   },
   completionText: { ...Typography.avenir.regular, fontWeight: '900', fontSize: 12, lineHeight: 16, textTransform: 'uppercase', marginLeft: 8 },
   descriptionBlock: { marginTop: 28, paddingHorizontal: 20, paddingBottom: 24, borderBottomWidth: 1 },
-  description: { ...Typography.lato.regular, fontSize: 18, lineHeight: 26 },
 });

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { FlashList } from '@/core/platform/navigation-ui/lists';
+import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { scale, Typography } from '@/ui/theme';
@@ -59,7 +59,7 @@ export function JournalHomeScreen() {
       {loading && items.length === 0 ? (
         <ListRowSkeleton length={8} />
       ) : (
-        <FlashList
+        <RecycledList
           testID="journal-list"
           data={items}
           keyExtractor={(item, index) => String((item as ListItem)?.id ?? index)}

@@ -4,7 +4,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { FlashList } from '@/core/platform/navigation-ui/lists';
+import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { PageView, Profile, screenTracking } from '@/core/services/analytics';
 import { openSectionInModule } from '@/core/services/navigation';
 import { store, useAppSelector } from '@/core/store';
@@ -125,7 +125,7 @@ export function GlobalSearchScreen() {
       {loading && hits.length === 0 ? (
         <ListSkeleton length={10} />
       ) : (
-        <FlashList
+        <RecycledList
           testID="search-hits"
           data={hits}
           keyExtractor={(hit, index) => String((hit as SearchHit).id ?? index)}

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { FadeInImage, ThemedText, ThemedTouchable } from '@/ui/primitives';
-import { scale, Typography, widthScreen } from '@/ui/theme';
-
-import { Description } from '../collections/Description';
+import { scale, Typography } from '@/ui/theme';
 
 import { hitLabel, type SearchHit } from './searchHits';
+import { SnippetHtmlView, snippetLook } from './SnippetHtmlView';
+import { snippetWidth } from './snippetWidth';
 
-/** The width of a row's text column. */
-export const snippetWidth = (): number => widthScreen - 40 - scale(90) - 12;
+const TITLE_LOOK = snippetLook({ ...Typography.avenir.bold, letterSpacing: 0 }, 14, 20);
+const TEXT_LOOK = snippetLook(Typography.blanco.regular, 12);
 
 const hasSnippet = (hit: SearchHit): boolean =>
   !!hit._snippetResult && typeof hit._snippetResult === 'object' && Object.keys(hit._snippetResult).length > 0;
@@ -23,10 +23,8 @@ export function SearchResultItem({ hit, onPress }: { hit: SearchHit; onPress: ()
       <View style={[styles.text, { width: snippetWidth() }]}>
         {snippet ? (
           <>
-            <Description html={hit._snippetResult?.title?.value ?? title} color="neutral.x100" style={styles.snippetTitle} />
-            {hit._snippetResult?.description?.value ? (
-              <Description html={hit._snippetResult.description.value} color="neutral.x200" style={styles.snippetText} />
-            ) : null}
+            <SnippetHtmlView html={hit._snippetResult?.title?.value ?? title} look={TITLE_LOOK} />
+            {hit._snippetResult?.description?.value ? <SnippetHtmlView html={hit._snippetResult.description.value} look={TEXT_LOOK} /> : null}
           </>
         ) : (
           <>
@@ -51,6 +49,4 @@ const styles = StyleSheet.create({
   text: { marginLeft: 12 },
   tag: { ...Typography.avenir.regular, fontSize: 12, lineHeight: 16, letterSpacing: 1, marginBottom: 4 },
   title: { ...Typography.avenir.bold, fontSize: 16, lineHeight: 22 },
-  snippetTitle: { ...Typography.avenir.bold, fontSize: 14, lineHeight: 20, letterSpacing: 0 },
-  snippetText: { ...Typography.blanco.regular, fontSize: 12, lineHeight: 16, marginTop: 4 },
 });

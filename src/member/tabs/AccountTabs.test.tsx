@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
+
+import * as analytics from '@/core/services/analytics/analytics';
+import { navigationRef } from '@/core/services/navigation';
+import { store } from '@/core/store';
+import { logout, setLogin, setRefreshToken, setToken, updateUser } from '@/core/store/sections/auth';
+
+import { currentRoute, renderAccountStack } from '../testing';
+
+import { AccountTabs } from './AccountTabs';
+
+const fake = useFakeService();
+const CERTIFICATES = '/api/v1/core/certificates';
+const FAVORITES = '/api/v1/core/favorites';
+
+beforeEach(() => {
+  store.dispatch(logout());
+  store.dispatch(setToken(issueToken({ username: 'member-area-acme' })));
+  store.dispatch(setRefreshToken('refresh-1'));
+  store.dispatch(updateUser({ uuid: 'member-area-acme', email: 'member@acme.example', given_name: 'Mia', family_name: 'Member' }));
+  store.dispatch(setLogin(true));
+  jest.spyOn(analytics, 'screenTracking').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const open = async () => {
+  renderAccountStack({ SETTINGS_CONTAINER: AccountTabs }, ['SETTINGS_CONTAINER']);
+  await screen.findByTestId('account-tabs');
+};
+const pages = (path: string) => sent(fake.current, path).map((r) => Number(r.query.page));
+
+describe('the account tabs', () => {
+  it('labels the four tabs in order and asks for certificates only once their tab shows', async () => {
+    await open();
+    for (const [route, label] of [
+      ['ACCOUNT_BOOKMARK', 'BOOKMARKS'],
+      ['ACCOUNT_MY_EVENT', 'MY MODULES '],
+      ['ACCOUNT_DOWNLOADED', 'DOWNLOADS'],
+      ['ACCOUNT_CERTIFICATE', 'CERTIFICATES'],
+    ]) {
+      const tab = within(screen.getByTestId(`account-tab-${route}`));
+      expect(tab.getAllByText(label, { normalizer: (text) => text }).length).toBeGreaterThan(0);
+    }
+    await waitFor(() => expect(pages(FAVORITES)).toEqual([1]));
+    expect(pages(CERTIFICATES)).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByTestId('account-tab-ACCOUNT_CERTIFICATE')));
+    await waitFor(() => expect(pages(CERTIFICATES)).toEqual([1]));
+  });
+
+  it('opens the settings from the header', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('account-settings-button')));
+    expect(currentRoute()?.name).toBe('ACCOUNT_SETTINGS');
+  });
+});
+
+describe('the certificates tab', () => {
+  it('pages through three pages, asks for no fourth, and opens a certificate in the PDF reader', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('account-tab-ACCOUNT_CERTIFICATE')));
+    await screen.findByTestId('certificate-row-9');
+    const reachEnd = () => act(async () => fireEvent(screen.getByTestId('certificate-scroll'), 'endReached'));
+    await reachEnd();
+    await waitFor(() => expect(screen.getByTestId('certificate-scroll').props.data).toHaveLength(20));
+    await reachEnd();
+    await waitFor(() => expect(screen.getByTestId('certificate-scroll').props.data).toHaveLength(23));
+    await reachEnd();
+    expect(pages(CERTIFICATES)).toEqual([1, 2, 3]);
+    await act(async () => fireEvent.press(screen.getByTestId('certificate-row-0')));
+    expect(currentRoute()).toMatchObject({
+      name: 'PDF_READER_CONTAINER',
+      params: {
+        link: 'https://files.norlo.example/certificates/certificate-1.pdf',
+        headerTitle: 'CERTIFICATE',
+        fileTitle: 'NORLO CERTIFICATE Ada North',
+        learningModule: { uuid: 'lm-cert-1' },
+      },
+    });
+  });
+
+  it('shows its empty text when the first request fails', async () => {
+    fake.current.state.faults.push({ path: CERTIFICATES, kind: 'status', status: 500, message: 'down' });
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('account-tab-ACCOUNT_CERTIFICATE')));
+    expect(await screen.findByText('No certificate to show!')).toBeTruthy();
+  });
+});
+
+describe('the bookmarks tab', () => {
+  it('lists the rows of known kinds with their marks and opens each one by its route', async () => {
+    await open();
+    await screen.findByTestId('bookmark-row-learning_module-lm-1');
+    // Page 1: a module at 40 %, a watched insight, a leader, an event and an unknown kind.
+    expect(screen.getByTestId('bookmark-row-learning_module-lm-1-progress')).toBeTruthy();
+    expect(screen.getByTestId('bookmark-row-insight-ct-ins-1-progress')).toBeTruthy();
+    expect(screen.queryByTestId('bookmark-row-thought_leader-tl-1-progress')).toBeNull();
+    expect(screen.queryAllByTestId(/^bookmark-row-(?!.*-progress$)/).length).toBe(4);
+    for (const [row, name, params] of [
+      ['learning_module-lm-1', 'MODULES_DETAILS', { slug: 'lm-1' }],
+      ['insight-ct-ins-1', 'DAILY_INSIGHT_DETAIL', { slug: 'ct-ins-1' }],
+      ['thought_leader-tl-1', 'THOUGHTLEADER_DETAILS', { slug: 'ada-north' }],
+      ['event-ev-1', 'EVENT_DETAILS', { slug: 'ev-1' }],
+    ] as const) {
+      await act(async () => fireEvent.press(screen.getByTestId(`bookmark-row-${row}`)));
+      expect(currentRoute()).toMatchObject({ name, params });
+      await act(async () => navigationRef.goBack());
+    }
+    // Each return to the tab loads page 1 again.
+    await waitFor(() => expect(pages(FAVORITES)).toEqual([1, 1, 1, 1, 1]));
+  });
+});

@@ -1,0 +1,87 @@
+// The "You" tab's first route: the app header with the settings icon, and
+// the four top tabs (built on first showing; only a press on a label
+// changes tabs).
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { NAVIGATION_CONSTANTS } from '@/core/constants';
+import type { ScreenLoader } from '@/core/navigation/screenLoaders';
+import { createTopTabs } from '@/core/platform/navigation-ui/topTabs';
+import { screens as eventScreens } from '@/events/screens';
+import { AppHeader, PlaceholderScreen } from '@/shell';
+import { Icon, ThemedView } from '@/ui/primitives';
+import { Typography, useTheme } from '@/ui/theme';
+
+const TopTabs = createTopTabs();
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const bookmarks: ScreenLoader = () => require('../bookmarks/BookmarkListTab').Screen;
+const certificates: ScreenLoader = () => require('../certificates/CertificateListTab').Screen;
+/* eslint-enable @typescript-eslint/no-require-imports */
+const placeholder: ScreenLoader = () => PlaceholderScreen as ComponentType<any>;
+
+/** The top tabs in order, with their labels (the second ends in a blank). */
+export const ACCOUNT_TABS: readonly { name: string; label: string; load: ScreenLoader }[] = [
+  { name: NAVIGATION_CONSTANTS.ACCOUNT_BOOKMARK, label: 'BOOKMARKS', load: bookmarks },
+  { name: NAVIGATION_CONSTANTS.ACCOUNT_MY_EVENT, label: 'MY MODULES ', load: eventScreens.ACCOUNT_MY_EVENT ?? placeholder },
+  { name: NAVIGATION_CONSTANTS.ACCOUNT_DOWNLOADED, label: 'DOWNLOADS', load: placeholder },
+  { name: NAVIGATION_CONSTANTS.ACCOUNT_CERTIFICATE, label: 'CERTIFICATES', load: certificates },
+];
+
+export function AccountTabs() {
+  const navigation = useNavigation<any>();
+  const { color } = useTheme();
+  const background = color('background.x900');
+  return (
+    <ThemedView backgroundColor="background.x900" style={styles.screen} testID="account-tabs">
+      <AppHeader
+        search={false}
+        rightIcons={
+          <Icon
+            name="settings"
+            size={24}
+            color="neutral.x100"
+            accessibilityLabel="Settings"
+            testID="account-settings-button"
+            onPress={() => navigation.navigate(NAVIGATION_CONSTANTS.ACCOUNT_SETTINGS)}
+          />
+        }
+      />
+      <TopTabs.Navigator
+        initialRouteName={NAVIGATION_CONSTANTS.ACCOUNT_BOOKMARK}
+        screenOptions={{
+          lazy: true,
+          lazyPlaceholder: () => <ThemedView backgroundColor="background.x900" style={styles.screen} />,
+          swipeEnabled: false,
+          tabBarScrollEnabled: true,
+          tabBarItemStyle: styles.tabItem,
+          tabBarLabelStyle: styles.tabLabel,
+          tabBarActiveTintColor: color('neutral.x100'),
+          tabBarInactiveTintColor: color('neutral.x300'),
+          tabBarIndicatorStyle: { backgroundColor: color('primary.x100') },
+          tabBarStyle: { backgroundColor: background },
+          sceneStyle: { backgroundColor: background },
+        }}
+      >
+        {ACCOUNT_TABS.map((tab) => (
+          <TopTabs.Screen
+            key={tab.name}
+            name={tab.name}
+            getComponent={tab.load}
+            options={{ tabBarLabel: tab.label, tabBarButtonTestID: `account-tab-${tab.name}` }}
+          />
+        ))}
+      </TopTabs.Navigator>
+    </ThemedView>
+  );
+}
+
+export const Screen = AccountTabs;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tabItem: { width: 'auto', height: 50, paddingHorizontal: 20 },
+  // The tint colours the label: the type style's own colour stays out.
+  tabLabel: { fontFamily: Typography.lato.bold.fontFamily, fontSize: 12, textTransform: 'uppercase' },
+});

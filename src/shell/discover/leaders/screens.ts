@@ -1,0 +1,9 @@
+// The thought-leader screens in the main stack, loaded on first use.
+import type { ScreenLoaders } from '@/core/navigation/screenLoaders';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const screens: ScreenLoaders = {
+  THOUGHTLEADER_DETAILS: () => require('./ThoughtLeaderDetailScreen').Screen,
+  THOUGHTLEADER_MULTIPLE: () => require('./ThoughtLeaderListScreen').Screen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
