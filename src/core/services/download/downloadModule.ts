@@ -5,6 +5,7 @@ import {
   directoryPath,
   ensureDirectory,
   fileExists,
+  playableAddress,
   removeFile,
   startTransfer,
   type RunningTransfer,
@@ -311,3 +312,9 @@ export const deleteDownloadedModule =
     dispatch(removePendingDownload({ keyword: uuid }));
     dispatch(clearDownloadFailed({ keyword: uuid }));
   };
+
+/** An address for showing or playing a stored file (relative or earlier absolute path). */
+export const storedFileAddress = (stored: string | null | undefined): string | null => {
+  const path = resolveStoredPath(stored);
+  return path ? playableAddress(path) : null;
+};

@@ -11,6 +11,7 @@ export {
   pickRendition,
   resolveStoredPath,
   runningModuleUuid,
+  storedFileAddress,
   storedFilesOf,
 } from './downloadModule';
 export { RETRY_POLICY, retryDelay, startQueueRunner } from './queueRunner';
