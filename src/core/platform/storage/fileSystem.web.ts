@@ -72,9 +72,14 @@ export const playableAddress = (path: string): string => {
   if (known) return known;
   const file = files.get(path);
   if (!file || typeof URL.createObjectURL !== 'function' || typeof Blob === 'undefined') return path;
-  const address = URL.createObjectURL(new Blob([file.bytes], { type: file.type }));
-  addresses.set(path, address);
-  return address;
+  try {
+    const address = URL.createObjectURL(new Blob([file.bytes], { type: file.type }));
+    addresses.set(path, address);
+    return address;
+  } catch {
+    // Runtimes without blob addresses (jest's).
+    return path;
+  }
 };
 
 export const fileExists = async (path: string): Promise<boolean> => files.has(path);
