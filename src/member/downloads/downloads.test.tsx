@@ -69,7 +69,7 @@ describe('the rows of the downloads list', () => {
     ['downloaded only', true, false, false, 'downloaded'],
     ['queued and marked failed', true, true, true, 'failed'],
   ])('a module %s is %s', (_name, inDownloaded, inQueue, failed, expected) => {
-    const state = {
+    const state: Parameters<typeof rowState>[1] = {
       downloaded: inDownloaded ? { m: { uuid: 'm' } } : {},
       pendingDownload: inQueue ? { m: { uuid: 'm' } } : {},
       failedDownload: failed ? { m: { message: 'x', attempts: 5 } } : {},
