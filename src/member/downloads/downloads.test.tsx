@@ -181,7 +181,7 @@ describe('the downloaded module and its pager', () => {
       { DOWNLOADED_DETAILS: DownloadedModuleScreen, DOWNLOADED_MODULE_SECTION_DETAIL: DownloadedModuleSectionScreen },
       ['OTHER'],
     );
-    act(() => navigationRef.navigate(route as never, params as never));
+    act(() => (navigationRef.navigate as (name: string, params: object) => void)(route, params));
     return view;
   };
 
