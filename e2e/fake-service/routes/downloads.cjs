@@ -7,12 +7,13 @@
 // under the video platform's path (GET /v2/media/dl-...); the files lie
 // under /__fake/downloads/files/ and reuse the players' fake media. The
 // origin written into the records is this service's own, or the one a test
-// sets (POST /__fake/downloads/origin).
+// sets (POST /__fake/downloads/origin, which may also set `slowMs`, how
+// long the slow interview takes).
 // GET /__fake/downloads/big/:megabytes sends that many megabytes of zeros.
 const fs = require('fs');
 const path = require('path');
 
-const catalogue = require('../data/catalogue.json');
+const catalogue = require('../catalogueData.cjs');
 const downloads = require('../data/downloads.json');
 
 const MEDIA_DIR = path.join(__dirname, '..', 'media');
@@ -88,6 +89,7 @@ module.exports = (app) => {
 
   app.post('/__fake/downloads/origin', ({ body }) => {
     app.state.store.downloadsOrigin = typeof body?.origin === 'string' ? body.origin : '';
+    if (Number.isFinite(body?.slowMs)) app.state.store.downloadsSlowMs = Math.min(60000, Math.max(0, body.slowMs));
     return { body: { ok: true } };
   });
 
@@ -100,7 +102,7 @@ module.exports = (app) => {
     if (name.endsWith('.png')) return send(res, PICTURE, 'image/png');
     if (name.endsWith('.mp3')) return send(res, AUDIO, 'audio/mpeg');
     if (name.endsWith('.mp4')) {
-      if (name.startsWith('dl-slow')) return sendSlowly(res, VIDEO, 'video/mp4', SLOW_MS);
+      if (name.startsWith('dl-slow')) return sendSlowly(res, VIDEO, 'video/mp4', app.state.store.downloadsSlowMs ?? SLOW_MS);
       return send(res, VIDEO, 'video/mp4');
     }
     return { status: 404, body: { message: 'No file.' } };
