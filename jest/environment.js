@@ -12,6 +12,14 @@ const Base = require(require.resolve('@react-native/jest-preset/jest/react-nativ
 class TestEnvironment extends Base {
   constructor(config, context) {
     super(config, context);
+    // A file may run in another time zone than the default of jest.config.js
+    // (docblock `@jest-environment-options {"timezone": "America/New_York"}`).
+    // A worker runs one file at a time, and teardown puts the zone back.
+    const zone = config.projectConfig.testEnvironmentOptions?.timezone;
+    if (typeof zone === 'string' && zone !== '') {
+      this.previousZone = process.env.TZ;
+      process.env.TZ = zone;
+    }
     const live = (this.liveTimers = new Set());
     const g = this.global;
     const { setTimeout: realSetTimeout, setInterval: realSetInterval } = g;
@@ -51,6 +59,7 @@ class TestEnvironment extends Base {
   async teardown() {
     for (const timer of this.liveTimers) this.realClearTimeout(timer);
     this.liveTimers.clear();
+    if (this.previousZone !== undefined) process.env.TZ = this.previousZone;
     await super.teardown();
   }
 }

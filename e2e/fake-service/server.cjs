@@ -121,7 +121,10 @@ function createFakeService(options = {}) {
     for (const file of fs.readdirSync(ROUTES_DIR).sort()) {
       if (!file.endsWith('.cjs')) continue;
       const register = require(path.join(ROUTES_DIR, file));
+      const start = routes.length;
       (typeof register === 'function' ? register : register.default)(app);
+      // A module marked `first` answers before the others; its handler returns null to pass a request on.
+      if (register.first) routes.unshift(...routes.splice(start));
     }
   };
   load();
@@ -258,6 +261,7 @@ function createFakeService(options = {}) {
         continue;
       }
       if (reply === undefined) return undefined; // the handler wrote the response itself
+      if (reply === null) continue; // passed on to the next route of the path
       break;
     }
     if (!reply) reply = { status: 404, body: { message: `No route for ${req.method} ${url.pathname}` } };

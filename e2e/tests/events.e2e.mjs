@@ -52,7 +52,7 @@ async function signedIn(colorScheme = 'light') {
   await page.getByTestId('login-email').fill('solo@acme.example');
   await page.getByTestId('login-password').fill('Solo#2468');
   await page.getByTestId('login-continue').click();
-  await page.getByTestId('placeholder-INSIGHT_HOME').waitFor({ timeout: 15000 });
+  await page.getByTestId('insight-home').waitFor({ timeout: 15000 });
   await eventually(() => page.evaluate(() => Boolean(window.appPushTesting)));
   return { context, page };
 }
@@ -164,7 +164,9 @@ for (const colorScheme of ['light', 'dark']) {
     await expectTexts(page, ['UPCOMING EVENTS', 'REGISTERED']);
     await screenshot(page, `events-upcoming-${colorScheme}`);
 
-    const pages = async () => (await service.requestsTo('/api/v1/core/events')).map((r) => r.query.page);
+    // The list's own requests: the Insights home behind it asks for module drops on the same path.
+    const listRequests = async () => (await service.requestsTo('/api/v1/core/events')).filter((r) => r.query.type === undefined);
+    const pages = async () => (await listRequests()).map((r) => r.query.page);
     for (let i = 0; i < 3; i += 1) {
       await page.mouse.move(207, 600);
       await page.mouse.wheel(0, 4000);
@@ -173,7 +175,7 @@ for (const colorScheme of ['light', 'dark']) {
     await eventually(async () => (await pages()).includes('3'));
     const requested = await pages();
     assert.deepEqual(requested.slice(0, 3), ['1', '2', '3']);
-    for (const r of await service.requestsTo('/api/v1/core/events')) {
+    for (const r of await listRequests()) {
       assert.match(r.search, /^\?limit=3&includes\[\]=event&orderPosition=asc&period=upcoming&page=\d+$/);
     }
   });

@@ -1,3 +1,4 @@
+/* global window */
 // The Modules home of a signed-in member against the fake service: its blocks
 // page by page, revalidation on focus by the change stamps (read from the
 // request log), a failed reload, registering for an event and cancelling,
@@ -77,6 +78,9 @@ async function scrollUntil(page, locator) {
 async function refocus(page) {
   await page.getByTestId('main-tab-bar').getByTestId('tab-JOURNAL_NAVIGATOR').click();
   await page.getByTestId('journal-home').waitFor();
+  // The Journal home checks the same change stamps: its requests are not the Modules tab's.
+  await page.waitForTimeout(700);
+  await service.clearRequests();
   await page.getByTestId('main-tab-bar').getByTestId('tab-MODULES_NAVIGATOR').click();
   await page.getByTestId('modules-home').waitFor();
 }

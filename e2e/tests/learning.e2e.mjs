@@ -67,7 +67,7 @@ async function signedIn(colorScheme = 'light') {
   await page.getByTestId('login-email').fill('solo@acme.example');
   await page.getByTestId('login-password').fill('Solo#2468');
   await page.getByTestId('login-continue').click();
-  await page.getByTestId('placeholder-INSIGHT_HOME').waitFor({ timeout: 15000 });
+  await page.getByTestId('insight-home').waitFor({ timeout: 15000 });
   return { page, pageErrors };
 }
 

@@ -55,9 +55,8 @@ async function signedIn() {
 }
 
 /** The main tabs show, on the Insights tab. */
-const atHome = (page) => page.getByTestId('placeholder-INSIGHT_HOME').waitFor({ timeout: 15000 });
+const atHome = (page) => page.getByTestId('insight-home').waitFor({ timeout: 15000 });
 
-const placeholder = (page, route) => page.getByTestId(`placeholder-${route}`);
 
 /** The learning screens that stand on their routes; other routes show their placeholder. */
 const SCREENS = {
@@ -67,6 +66,11 @@ const SCREENS = {
   THOUGHTLEADER_DETAILS: 'leader-screen',
   EVENT_DETAILS: 'event-detail-screen',
   UPCOMING_EVENT: 'upcoming-screen',
+  INSIGHT_HOME: 'insight-home',
+  DAILY_INSIGHT_DETAIL: 'daily-insight-detail',
+  MONTHLY_INSIGHT: 'monthly-insight',
+  COURSES_DETAIL: 'course-detail',
+  JOURNAL_DETAIL: 'journal-detail',
 };
 const routeView = (page, route) => page.getByTestId(SCREENS[route] ?? `placeholder-${route}`);
 
@@ -97,11 +101,11 @@ test('a link to a section of a learning module opens the section above its modul
   // The module screen lies under the section, and the tabs under both.
   const module = routeView(page, 'MODULES_DETAILS');
   assert.equal(await module.count(), 1);
-  assert.equal(await placeholder(page, 'INSIGHT_HOME').count(), 1);
+  assert.equal(await routeView(page, 'INSIGHT_HOME').count(), 1);
   const order = await page.evaluate(() => {
     const at = (id) => window.document.querySelector(`[data-testid="${id}"]`);
     const below = (a, b) => Boolean(at(a).compareDocumentPosition(at(b)) & window.Node.DOCUMENT_POSITION_FOLLOWING);
-    return below('placeholder-INSIGHT_HOME', 'module-detail') && below('module-detail', 'section-pager');
+    return below('insight-home', 'module-detail') && below('module-detail', 'section-pager');
   });
   assert.ok(order, 'tabs, then module, then section');
   await screenshot(page, 'links-module-section');
@@ -144,6 +148,10 @@ test('an opened push notification of each type reaches its route', async () => {
     assert.match(JSON.stringify(opened.params ?? {}), new RegExp(slug), `${type}: ${route} opens ${slug}`);
     if (route === 'MODULES_DETAILS') await page.locator('[data-testid="module-title"]', { hasText: /^Leading$/ }).waitFor();
     if (route === 'EVENT_DETAILS') await eventually(async () => (await service.requestsTo(`/api/v1/core/events/${slug}`)).length > 0);
+    // The daily insight asks the service for the content the notification names.
+    if (route === 'DAILY_INSIGHT_DETAIL') {
+      await eventually(async () => (await service.requestsTo(`/api/v1/core/contents/${slug}`)).length > 0);
+    }
     await screenshot(page, `links-push-${route}`);
   }
   assert.deepEqual(pageErrors, []);
@@ -166,7 +174,7 @@ test('a hostile link does nothing; a link of the app then opens', async () => {
     for (const route of DETAIL_ROUTES) {
       assert.equal(await routeView(page, route).count(), 0, `${launchURL} opened ${route}`);
     }
-    assert.ok(await placeholder(page, 'INSIGHT_HOME').isVisible(), `${launchURL}: the tabs stay`);
+    assert.ok(await routeView(page, 'INSIGHT_HOME').isVisible(), `${launchURL}: the tabs stay`);
   }
   await screenshot(page, 'links-hostile-nothing');
 

@@ -204,24 +204,27 @@ test('bookmarks load page by page and open their screens', async () => {
   assert.deepEqual(asked, ['5/1', '5/2', '5/3']);
   await visibleRow(page, 'bookmark-row-thought_leader-tl-2').waitFor();
   await visibleRow(page, 'bookmark-row-event-ev-1').click();
-  // The event's screen: its placeholder (with the parameters) until the events screens are in.
-  await eventually(async () => (await page.locator('[data-testid="placeholder-EVENT_DETAILS-params"], [data-testid="event-title"]').count()) > 0);
-  if (await page.getByTestId('placeholder-EVENT_DETAILS-params').count()) {
-    assert.match(await page.getByTestId('placeholder-EVENT_DETAILS-params').innerText(), /"slug":"ev-1"/);
-  }
+  // The event's screen, opened by its slug.
+  const event = await eventually(async () => {
+    const chain = await page.evaluate(() => window.appNavigationTesting.focusedRoutes());
+    return chain.find((r) => r.name === 'EVENT_DETAILS') ?? null;
+  });
+  assert.equal(event.params?.slug, 'ev-1');
+  await page.getByTestId('event-detail-screen').waitFor();
 });
 
 test('a certificate opens in the PDF reader', async () => {
   const { page } = await openYouTab();
   await openTab(page, 'ACCOUNT_CERTIFICATE');
   await visibleRow(page, 'certificate-row-0').click();
-  const params = page.getByTestId('placeholder-PDF_READER_CONTAINER-params');
-  // The reader: its placeholder (with the parameters) until the reader is in.
-  await eventually(async () => (await page.locator('[data-testid="placeholder-PDF_READER_CONTAINER-params"], [data-testid^="pdf"]').count()) > 0);
-  if (await params.count()) {
-    const text = await params.innerText();
-    assert.match(text, /"link":"https:\/\/files\.norlo\.example\/certificates\/certificate-1\.pdf"/);
-    assert.match(text, /"fileTitle":"NORLO CERTIFICATE Ada North"/);
-    assert.match(text, /"headerTitle":"CERTIFICATE"/);
-  }
+  // The reader's route, with what the row hands it, and the reader itself.
+  const reader = await eventually(async () => {
+    const chain = await page.evaluate(() => window.appNavigationTesting.focusedRoutes());
+    return chain.find((r) => r.name === 'PDF_READER_CONTAINER') ?? null;
+  });
+  const text = JSON.stringify(reader.params);
+  assert.match(text, /"link":"https:\/\/files\.norlo\.example\/certificates\/certificate-1\.pdf"/);
+  assert.match(text, /"fileTitle":"NORLO CERTIFICATE Ada North"/);
+  assert.match(text, /"headerTitle":"CERTIFICATE"/);
+  await page.locator('[data-testid^="pdf"]').first().waitFor();
 });

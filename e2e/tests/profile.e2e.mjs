@@ -24,7 +24,7 @@ const PROFILE = '/api/v1/tenant/account';
 /** The first tab of the main stack (Insights, whose screens are placeholders for now) has been reached. */
 const tabsShown = (page) =>
   page
-    .locator('[data-testid="placeholder-INSIGHT_HOME"], [data-testid="placeholder-INSIGHT_NAVIGATOR"]')
+    .locator('[data-testid="insight-home"], [data-testid="placeholder-INSIGHT_NAVIGATOR"]')
     .first()
     .waitFor({ timeout: 15000 });
 

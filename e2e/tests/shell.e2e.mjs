@@ -112,8 +112,8 @@ test('the share link a tracking link reaches opens its route; a card and a modal
     await screenshot(page, `shell-card-${colorScheme}`);
 
     await handLink(page, 'https://app.norlo.example/insights/purpose-daily');
-    await page.getByTestId('placeholder-DAILY_INSIGHT_DETAIL').waitFor({ timeout: 8000 });
-    assert.match(await page.getByTestId('placeholder-DAILY_INSIGHT_DETAIL-params').innerText(), /"slug":"purpose-daily"/);
+    await page.getByTestId('daily-insight-detail').waitFor({ timeout: 8000 });
+    await eventually(async () => (await service.requestsTo('/api/v1/core/contents/purpose-daily')).length > 0);
     await page.waitForTimeout(800);
     await screenshot(page, `shell-modal-${colorScheme}`);
     await context.close();

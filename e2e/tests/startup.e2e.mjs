@@ -118,7 +118,7 @@ test('a signed-in member with an expired token starts at once: configuration fir
   await page.reload();
   await page.getByTestId('signed-in-home').waitFor({ timeout: 8000 });
   // The signed-in tree loads the member's profile once the refreshed token is in, then shows the tabs.
-  await page.getByTestId('placeholder-INSIGHT_HOME').waitFor({ timeout: 8000 });
+  await page.getByTestId('insight-home').waitFor({ timeout: 8000 });
   await page.waitForTimeout(1000);
   const requests = await service.requests();
   assert.equal(requests[0].path, CONFIG, `first request: ${requests[0].path}`);

@@ -47,7 +47,7 @@ async function signIn(page) {
   await page.getByTestId('login-email').fill('solo@acme.example');
   await page.getByTestId('login-password').fill('Solo#2468');
   await page.getByTestId('login-continue').click();
-  await page.getByTestId('placeholder-INSIGHT_HOME').waitFor({ timeout: 15000 });
+  await page.getByTestId('insight-home').waitFor({ timeout: 15000 });
 }
 
 /** A tab's count circle in the bar on screen (a hidden tab keeps its own bar mounted). */
@@ -153,7 +153,7 @@ for (const colorScheme of ['light', 'dark']) {
       });
       // The tenant configuration is read again at start.
       await page.reload();
-      await page.getByTestId('placeholder-INSIGHT_HOME').waitFor({ timeout: 15000 });
+      await page.getByTestId('insight-home').waitFor({ timeout: 15000 });
       const header = page.getByTestId('app-header');
       await header.waitFor();
       const wantsSvg = shows.svg === colorScheme;

@@ -3,4 +3,10 @@ import type { ScreenLoaders } from '@/core/navigation/screenLoaders';
 
 // Each entry is `ROUTE: () => require('./path/Screen').Screen` (a require, so
 // that the screen's module runs only when its route first shows).
-export const screens: ScreenLoaders = {};
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const screens: ScreenLoaders = {
+  INSIGHT_HOME: () => require('./home/InsightHomeScreen').Screen,
+  MONTHLY_INSIGHT: () => require('./calendar/MonthlyInsightScreen').Screen,
+  DAILY_INSIGHT_DETAIL: () => require('./detail/DailyInsightDetailScreen').Screen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -24,6 +24,8 @@ export interface ShimmerProps {
   highlightColor?: ColorToken;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** One sweep of the highlight, in ms. */
+  period?: number;
   children?: ReactNode;
 }
 
@@ -32,6 +34,7 @@ export function Shimmer({
   highlightColor = 'loading.x900',
   style,
   testID = 'shimmer',
+  period = SHIMMER_SWEEP_MS,
   children,
 }: ShimmerProps) {
   const { color } = useTheme();
@@ -40,14 +43,14 @@ export function Shimmer({
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
-        duration: SHIMMER_SWEEP_MS,
+        duration: period,
         easing: Easing.linear,
         useNativeDriver: NATIVE_DRIVER,
       }),
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, period]);
   const value = { sweep, base: color(baseColor) ?? 'transparent', highlight: color(highlightColor) ?? 'transparent' };
   return (
     <ShimmerContext.Provider value={value}>

@@ -8,8 +8,8 @@ export interface HorizontalPanProps {
   minDistance: number;
   /** The horizontal translation from where the finger touched down. */
   onMove: (translationX: number) => void;
-  /** The horizontal speed as the finger lifts (negative: towards the left). */
-  onRelease: (velocityX: number) => void;
+  /** The horizontal speed as the finger lifts (negative: towards the left), and the travel from where it touched down. */
+  onRelease: (velocityX: number, translationX: number) => void;
   /** Names the gesture for tests. */
   testID?: string;
   children: ReactNode;
@@ -26,7 +26,7 @@ export function HorizontalPan({ minDistance, onMove, onRelease, testID, children
       // The travel at the moment the pan starts counts as a move too.
       .onStart((event) => handlers.current.onMove(event.translationX))
       .onUpdate((event) => handlers.current.onMove(event.translationX))
-      .onEnd((event) => handlers.current.onRelease(event.velocityX));
+      .onEnd((event) => handlers.current.onRelease(event.velocityX, event.translationX));
     return testID ? pan.withTestId(testID) : pan;
   }, [minDistance, testID]);
   return <GestureDetector gesture={gesture}>{children}</GestureDetector>;

@@ -1,0 +1,63 @@
+// The Insights home against the fake service on Thursday 2024-03-07 at
+// 23:30: the selection, the badge, the time lock of a future insight and a
+// placeholder selection with nothing to act on.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as analytics from '@/core/services/analytics/analytics';
+import { store } from '@/core/store';
+
+import { useFakeService } from '../../../jest/fakeService';
+import { currentRoute, fixNow, renderScreens, signedInMember } from '../testing/insightTesting';
+import { InsightHomeScreen } from './InsightHomeScreen';
+
+const fake = useFakeService();
+
+beforeEach(() => {
+  jest.spyOn(analytics, 'eventTracking').mockImplementation(() => undefined);
+  jest.spyOn(analytics, 'screenTracking').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const openHome = async () => {
+  renderScreens({ INSIGHT_HOME: InsightHomeScreen }, { name: 'INSIGHT_HOME' });
+  await screen.findByTestId('insight-home-list', {}, { timeout: 4000 });
+};
+
+test("today's insight is selected; a future day's insight lies behind the time lock while the week row still selects", async () => {
+  fixNow('2024-03-07T23:30:00');
+  // The service hands out tomorrow's insight early.
+  signedInMember(fake, '2024-03-07', { preview: true });
+  await openHome();
+  await waitFor(() => expect(screen.getByTestId('insight-day-2024-03-07').props.accessibilityState).toMatchObject({ selected: true }));
+  expect(screen.queryByTestId('insight-time-lock')).toBeNull();
+  expect(screen.getByText('Rate to Complete & View All Insights')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('insight-day-2024-03-08'));
+  await screen.findByTestId('insight-time-lock');
+  expect(screen.getByText('Come back \ntomorrow')).toBeTruthy();
+  expect(screen.getByTestId('insight-time-lock-blur')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('insight-day-2024-03-06'));
+  await waitFor(() => expect(screen.queryByTestId('insight-time-lock')).toBeNull());
+  // The calendar button opens the month calendar.
+  fireEvent.press(screen.getByTestId('insight-calendar-button'));
+  await waitFor(() => expect(currentRoute()?.name).toBe('MONTHLY_INSIGHT'));
+});
+
+test('an empty week on its Monday selects the placeholder: no badge for 0 missed, rating and bookmark disabled', async () => {
+  fixNow('2024-03-04T09:00:00');
+  signedInMember(fake, '2024-03-04', { emptyWeeksBack: [0, 1, 2, 3, 4, 5, 6, 7, 8] });
+  await openHome();
+  await waitFor(() => expect(store.getState().cache.insightHome).toEqual([[{ start_at: '2024-03-04' }]]));
+  expect(screen.getByTestId('rating-5').props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.getByTestId('insight-bookmark-disabled')).toBeTruthy();
+  expect(screen.queryByTestId('insight-bookmark')).toBeNull();
+  fireEvent.press(screen.getByTestId('rating-5'));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(fake.current.state.requests.filter((r) => r.path.endsWith('/rating'))).toEqual([]);
+  expect(screen.queryByTestId('insight-missed-badge')).toBeNull();
+});

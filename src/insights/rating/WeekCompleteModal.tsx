@@ -1,0 +1,38 @@
+// The dialog shown when a rating or a finished video completes the week.
+import { Modal, Pressable, StyleSheet } from 'react-native';
+
+import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
+import { Typography } from '@/ui/theme';
+
+export interface WeekCompleteModalProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+export function WeekCompleteModal({ visible, onClose }: WeekCompleteModalProps) {
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <Pressable testID="week-complete-backdrop" accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose}>
+        <Pressable testID="week-complete" onPress={onClose}>
+          <ThemedView backgroundColor="background.x900" borderColor="separator.neutral" style={styles.card}>
+            <Icon name="complete" size={56} color="primary.x100" />
+            <ThemedText color="neutral.x100" style={styles.title}>
+              Week complete!
+            </ThemedText>
+            <ThemedText color="neutral.x200" style={styles.text}>
+              {'Well done on completing a\nweek of insights.'}
+            </ThemedText>
+          </ThemedView>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: 280, borderRadius: 16, borderWidth: 1, paddingVertical: 32, paddingHorizontal: 24, alignItems: 'center' },
+  title: { ...Typography.blanco.bold, fontSize: 26, marginTop: 16 },
+  text: { ...Typography.lato.regular, fontSize: 15, lineHeight: 22, marginTop: 8, textAlign: 'center' },
+});
