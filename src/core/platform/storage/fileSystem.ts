@@ -40,7 +40,14 @@ export const startTransfer = ({ url, path, headers, timeoutMs, onProgress, backg
     if (watchdog) clearTimeout(watchdog);
     watchdog = setTimeout(() => controller.abort(), timeoutMs);
   };
-  const task = new DownloadTask(url, new File(fileUri(path)), {
+  // A re-run writes the same names: an earlier copy goes first.
+  const target = new File(fileUri(path));
+  try {
+    if (target.exists) target.delete();
+  } catch {
+    // The transfer reports it if the file cannot be written.
+  }
+  const task = new DownloadTask(url, target, {
     headers,
     sessionType: background ? 'background' : 'foreground',
     signal: controller.signal,
