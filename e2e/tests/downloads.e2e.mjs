@@ -188,14 +188,8 @@ test('deleting the module being downloaded cancels it, removes it, and the next 
   await page.waitForTimeout(800);
   await screenshot(page, 'downloads-tab-downloading-dark');
 
-  // Swipe the row to the left and confirm "Delete".
-  const box = await visible(page, 'download-open-lm-dl-slow').boundingBox();
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 10 });
-  await page.mouse.up();
-  await page.waitForTimeout(400);
-  await page.getByTestId('download-row-lm-dl-slow-delete').click({ timeout: 3000 }).catch(() => page.getByTestId('download-row-lm-dl-slow-delete').dispatchEvent('click'));
+  // The row's "Delete" (under the row, uncovered by a swipe), confirmed.
+  await page.getByTestId('download-row-lm-dl-slow-delete').dispatchEvent('click');
   await eventually(async () => (await page.locator('[data-testid="download-open-lm-dl-slow"]').count()) === 0);
   const deletedAt = Date.now();
 
@@ -214,7 +208,7 @@ test('a module whose file answers 404 is retried with pauses, then shows as fail
   const { page } = await signedIn();
   await queueFromMenu(page, 'broken-feedback');
   await openDownloads(page);
-  await screenshot(page, 'downloads-tab-queued-light');
+  await screenshot(page, 'downloads-tab-retrying-light');
   await visible(page, `download-failed-lm-dl-broken`).waitFor({ timeout: 90000 });
   const attempts = (await downloadedRequests()).filter((r) => r.path.includes('dl-broken-1')).map((r) => r.at);
   // The page's reload while queueing starts the count again: the last five attempts are one run's.

@@ -145,6 +145,8 @@ describe('downloading a module', () => {
     const record = await queue(uuid);
     await expect(store.dispatch(downloadModule(record))).rejects.toThrow(message);
     expect(store.getState().downloaded.pendingDownload[uuid]).toBeDefined();
+    // No full pie for a module whose transfer failed.
+    expect(store.getState().downloaded.downloading.process).toBe(0);
   });
 
   it('records a failed section file as null and tries no later section', async () => {

@@ -280,6 +280,8 @@ export const downloadModule =
       return true;
     } catch (error) {
       logger.warn('module download', uuid, error);
+      // A failed transfer's last report (an error page's bytes) is no progress of the module.
+      dispatch(updateDownloading({ uuid, process: 0 }));
       throw error;
     } finally {
       if (running?.uuid === uuid) running = null;
