@@ -143,6 +143,8 @@ describe('downloading a module', () => {
     ['a section video that answers 404', 'lm-dl-broken', /404/],
   ])('fails visibly on %s and stays queued, never counted as downloaded', async (_name, uuid, message) => {
     const record = await queue(uuid);
+    // A report left over from a transfer before the failure (in a browser, the error reply's own bytes).
+    store.dispatch(updateDownloading({ uuid, process: 0.5 }));
     await expect(store.dispatch(downloadModule(record))).rejects.toThrow(message);
     expect(store.getState().downloaded.pendingDownload[uuid]).toBeDefined();
     // No full pie for a module whose transfer failed.
