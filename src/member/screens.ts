@@ -8,5 +8,9 @@ import type { ScreenLoaders } from '@/core/navigation/screenLoaders';
 export const screens: ScreenLoaders = {
   [SETTINGS_CONTAINER]: () => require('./tabs/AccountTabs').Screen,
   ACCOUNT_SETTINGS: () => require('./settings/AccountSettingsScreen').Screen,
+  // Offline downloads.
+  ACCOUNT_DOWNLOADED: () => require('./downloads/DownloadedListTab').Screen,
+  DOWNLOADED_DETAILS: () => require('./downloads/DownloadedModuleScreen').Screen,
+  DOWNLOADED_MODULE_SECTION_DETAIL: () => require('./downloads/DownloadedModuleSectionScreen').Screen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

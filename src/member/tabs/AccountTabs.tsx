@@ -18,6 +18,7 @@ const TopTabs = createTopTabs();
 /* eslint-disable @typescript-eslint/no-require-imports */
 const bookmarks: ScreenLoader = () => require('../bookmarks/BookmarkListTab').Screen;
 const certificates: ScreenLoader = () => require('../certificates/CertificateListTab').Screen;
+const downloads: ScreenLoader = () => require('../downloads/DownloadedListTab').Screen;
 /* eslint-enable @typescript-eslint/no-require-imports */
 const placeholder: ScreenLoader = () => PlaceholderScreen as ComponentType<any>;
 
@@ -25,7 +26,7 @@ const placeholder: ScreenLoader = () => PlaceholderScreen as ComponentType<any>;
 export const ACCOUNT_TABS: readonly { name: string; label: string; load: ScreenLoader }[] = [
   { name: NAVIGATION_CONSTANTS.ACCOUNT_BOOKMARK, label: 'BOOKMARKS', load: bookmarks },
   { name: NAVIGATION_CONSTANTS.ACCOUNT_MY_EVENT, label: 'MY MODULES ', load: eventScreens.ACCOUNT_MY_EVENT ?? placeholder },
-  { name: NAVIGATION_CONSTANTS.ACCOUNT_DOWNLOADED, label: 'DOWNLOADS', load: placeholder },
+  { name: NAVIGATION_CONSTANTS.ACCOUNT_DOWNLOADED, label: 'DOWNLOADS', load: downloads },
   { name: NAVIGATION_CONSTANTS.ACCOUNT_CERTIFICATE, label: 'CERTIFICATES', load: certificates },
 ];
 

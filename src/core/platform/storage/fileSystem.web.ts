@@ -2,9 +2,9 @@
 // made-up directory paths, and transfers are real HTTP requests.
 import axios from 'axios';
 
-import type { DirectoryKey, FileTransfer } from './types';
+import type { CancellableTransfer, DirectoryKey, FileTransfer, RunningTransfer } from './types';
 
-export type { DirectoryKey, FileTransfer } from './types';
+export type { CancellableTransfer, DirectoryKey, FileTransfer, RunningTransfer } from './types';
 
 export interface StoredFile {
   bytes: ArrayBuffer;
@@ -25,11 +25,15 @@ export const ensureDirectory = async (path: string): Promise<void> => {
   folders.add(path);
 };
 
-export const transferToFile = async ({ url, path, headers, timeoutMs, onProgress }: FileTransfer): Promise<string> => {
+const fetchInto = async (
+  { url, path, headers, timeoutMs, onProgress }: FileTransfer,
+  signal?: AbortSignal,
+): Promise<string> => {
   let last = 0;
   const reply = await axios.get<ArrayBuffer>(url, {
     headers,
     timeout: timeoutMs,
+    signal,
     responseType: 'arraybuffer',
     onDownloadProgress: (event) => {
       const now = Date.now();
@@ -40,10 +44,48 @@ export const transferToFile = async ({ url, path, headers, timeoutMs, onProgress
   });
   const type = String(reply.headers['content-type'] ?? 'application/octet-stream');
   files.set(path, { bytes: reply.data, type });
+  forgetAddress(path);
   return path;
 };
 
+export const transferToFile = (transfer: FileTransfer): Promise<string> => fetchInto(transfer);
+
+export const startTransfer = (transfer: CancellableTransfer): RunningTransfer => {
+  const controller = new AbortController();
+  return {
+    path: transfer.path,
+    done: fetchInto(transfer, controller.signal),
+    cancel: () => controller.abort(),
+  };
+};
+
+const addresses = new Map<string, string>();
+const forgetAddress = (path: string) => {
+  const address = addresses.get(path);
+  if (address && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(address);
+  addresses.delete(path);
+};
+
+/** A blob address of the stored bytes, so that a media element plays them without the network. */
+export const playableAddress = (path: string): string => {
+  const known = addresses.get(path);
+  if (known) return known;
+  const file = files.get(path);
+  if (!file || typeof URL.createObjectURL !== 'function' || typeof Blob === 'undefined') return path;
+  try {
+    const address = URL.createObjectURL(new Blob([file.bytes], { type: file.type }));
+    addresses.set(path, address);
+    return address;
+  } catch {
+    // Runtimes without blob addresses (jest's).
+    return path;
+  }
+};
+
+export const fileExists = async (path: string): Promise<boolean> => files.has(path);
+
 export const removeFile = async (path: string): Promise<void> => {
+  forgetAddress(path);
   if (!files.delete(path)) throw new Error(`No file at ${path}`);
 };
 

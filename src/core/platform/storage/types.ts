@@ -24,6 +24,21 @@ export interface FileTransfer {
   onProgress?: (received: number, total: number) => void;
 }
 
+/** A cancellable transfer under way. */
+export interface RunningTransfer {
+  /** The file being written. */
+  path: string;
+  /** Resolves with the saved path; rejects on failure, an error status or cancellation. */
+  done: Promise<string>;
+  /** Stops the transfer; `done` then rejects. */
+  cancel: () => void;
+}
+
+export interface CancellableTransfer extends FileTransfer {
+  /** iOS: the transfer may go on while the app is in the background. */
+  background?: boolean;
+}
+
 /** What both sides of `fileSystem` give. */
 export interface FileSystemAdapter {
   directoryPath: (key: DirectoryKey) => string;
@@ -31,7 +46,12 @@ export interface FileSystemAdapter {
   ensureDirectory: (path: string) => Promise<void>;
   /** GETs the address straight into the file; resolves with the saved path, rejects on any failure or an error status. */
   transferToFile: (transfer: FileTransfer) => Promise<string>;
+  /** Starts a transfer that can be cancelled while it runs. */
+  startTransfer: (transfer: CancellableTransfer) => RunningTransfer;
   removeFile: (path: string) => Promise<void>;
+  fileExists: (path: string) => Promise<boolean>;
+  /** An address a player can open for a saved file. */
+  playableAddress: (path: string) => string;
   /** iOS: the system's document viewer for a saved file. */
   openDocument: (path: string) => Promise<void>;
 }

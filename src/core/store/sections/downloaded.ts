@@ -20,17 +20,26 @@ export interface DownloadingStatus {
   process: number | string;
 }
 
+/** A module whose download has failed too often; it waits for the member's retry. */
+export interface FailedDownload {
+  message: string;
+  attempts: number;
+}
+
 export interface DownloadedState {
   /** The download queue; key order is queue order (uuids are never integer-like keys). */
   pendingDownload: Record<string, PendingDownloadRecord>;
   downloaded: Record<string, DownloadedModuleRecord>;
   downloading: DownloadingStatus;
+  /** Queued modules that stopped failing only by giving up (absent in stores of earlier versions). */
+  failedDownload?: Record<string, FailedDownload>;
 }
 
 export const initialState: DownloadedState = {
   pendingDownload: {},
   downloaded: {},
   downloading: { uuid: null, process: 0 },
+  failedDownload: {},
 };
 
 const keyOf = (record: { uuid?: unknown } | null | undefined): string => String(record?.uuid ?? '');
@@ -69,6 +78,13 @@ const slice = createSlice({
     updateDownloading: (state, action: PayloadAction<DownloadingStatus>) => {
       state.downloading = action.payload;
     },
+    markDownloadFailed: (state, action: PayloadAction<{ uuid: string } & FailedDownload>) => {
+      const { uuid, message, attempts } = action.payload;
+      state.failedDownload = { ...(state.failedDownload ?? {}), [uuid]: { message, attempts } };
+    },
+    clearDownloadFailed: (state, action: PayloadAction<{ keyword: string }>) => {
+      if (state.failedDownload) delete state.failedDownload[action.payload?.keyword];
+    },
   },
 });
 
@@ -80,6 +96,8 @@ export const {
   updateSectionsDownload,
   removeDownloaded,
   updateDownloading,
+  markDownloadFailed,
+  clearDownloadFailed,
 } = slice.actions;
 
 export default slice.reducer;

@@ -1,0 +1,68 @@
+// Download figures, measured in this run against the in-process fake service:
+// a module's download as a ratio to raw GETs of the same files, and the
+// memory held beyond the stored bytes while a 100 MB file is transferred.
+import fs from 'node:fs';
+
+import axios from 'axios';
+
+import { useFakeService as fakeServiceForFile } from '../../jest/fakeService';
+
+import { settings } from '@/core/constants/settings';
+import { removeFile, storedPaths } from '@/core/platform/storage/fileSystem.web';
+import { downloadFileSync, downloadModule } from '@/core/services/download';
+import { store } from '@/core/store';
+import { addPendingDownload, removeDownloaded, type PendingDownloadRecord } from '@/core/store/sections/downloaded';
+
+const figures: Record<string, string | number> = {};
+const fake = fakeServiceForFile();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const fixtures = require('../../e2e/fake-service/data/downloads.json') as { learningModules: PendingDownloadRecord[] };
+
+afterAll(() => {
+  const out = process.env.BENCH_OUT;
+  if (out) fs.appendFileSync(out, Object.entries(figures).map(([k, v]) => `${k}: ${v}\n`).join(''));
+});
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const clearFiles = async () => {
+  for (const path of storedPaths()) await removeFile(path);
+};
+
+it('a module download against raw GETs of the same files', async () => {
+  settings.videoPlatformOrigin = fake.current.origin;
+  const module = JSON.parse(JSON.stringify(fixtures.learningModules.find((m) => m.uuid === 'lm-dl-calm'))) as PendingDownloadRecord;
+  const moduleTimes: number[] = [];
+  const rawTimes: number[] = [];
+  for (let round = 0; round < 7; round += 1) {
+    fake.current.state.requests.length = 0;
+    store.dispatch(addPendingDownload(module));
+    let started = performance.now();
+    await store.dispatch(downloadModule(module));
+    moduleTimes.push(performance.now() - started);
+    // The same requests (media documents and files), fetched raw in the same order.
+    const asked = fake.current.state.requests.map((r) => `${fake.current.origin}${r.path}`);
+    store.dispatch(removeDownloaded({ keyword: 'lm-dl-calm' }));
+    await clearFiles();
+    started = performance.now();
+    for (const url of asked) await axios.get(url, { responseType: 'arraybuffer' });
+    rawTimes.push(performance.now() - started);
+  }
+  figures.download_throughput_ratio = (median(rawTimes) / median(moduleTimes)).toFixed(2);
+});
+
+it('memory held while a 100 MB file is transferred', async () => {
+  await clearFiles();
+  global.gc?.();
+  const before = process.memoryUsage();
+  let peak = before.rss;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage().rss);
+  }, 20);
+  await downloadFileSync({ link: `${fake.current.origin}/__fake/downloads/big/100?f=big.bin`, title: 'big' });
+  clearInterval(sampler);
+  peak = Math.max(peak, process.memoryUsage().rss);
+  const stored = 100 * 1024 * 1024;
+  // The stored copy lives in memory on this side; the growth beyond it is the transfer's own.
+  figures.download_memory_growth_mb = Math.max(0, (peak - before.rss - stored) / (1024 * 1024)).toFixed(1);
+  await clearFiles();
+});
