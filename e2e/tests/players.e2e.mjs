@@ -118,8 +118,8 @@ test('a module\'s interview plays in the video element, reporting every 10 s and
     },
     { timeoutMs: 20000, intervalMs: 500 },
   );
-  // The interview's cover: a press shows the player.
-  const cover = page.getByText('WATCH', { exact: true });
+  // The interview's cover (the Insights home behind has a cover of its own): a press shows the player.
+  const cover = page.getByTestId('module-video-area').getByText('WATCH', { exact: true });
   if ((await cover.count()) > 0) await cover.first().click();
   await page.locator('video').first().waitFor({ timeout: 10000 }).catch(() => undefined);
   if ((await page.locator('video').count()) === 0) {
