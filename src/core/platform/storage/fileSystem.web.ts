@@ -25,22 +25,67 @@ export const ensureDirectory = async (path: string): Promise<void> => {
   folders.add(path);
 };
 
+/** Node (jest, the benchmarks): the reply is a stream of chunks. */
+const runsOnNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+
+/**
+ * Copies a reply's chunks into one buffer of the announced length as they
+ * come, so the transfer holds no second copy of the file (a reply without a
+ * length is gathered and joined once at its end).
+ */
+const readStream = (body: NodeJS.ReadableStream, total: number, onChunk: (loaded: number) => void): Promise<ArrayBuffer> =>
+  new Promise((resolve, reject) => {
+    const whole = total > 0 ? new Uint8Array(total) : null;
+    const pieces: Uint8Array[] = [];
+    let loaded = 0;
+    body.on('data', (chunk: Uint8Array) => {
+      if (whole && loaded + chunk.byteLength <= total) whole.set(chunk, loaded);
+      else pieces.push(chunk);
+      loaded += chunk.byteLength;
+      onChunk(loaded);
+    });
+    body.on('error', reject);
+    body.on('end', () => {
+      if (whole && loaded === total) return resolve(whole.buffer);
+      const joined = new Uint8Array(loaded);
+      let at = 0;
+      if (whole) {
+        joined.set(whole.subarray(0, Math.min(loaded, total)), 0);
+        at = Math.min(loaded, total);
+      }
+      for (const piece of pieces) {
+        joined.set(piece, at);
+        at += piece.byteLength;
+      }
+      resolve(joined.buffer);
+    });
+  });
+
 const fetchInto = async (
   { url, path, headers, timeoutMs, onProgress }: FileTransfer,
   signal?: AbortSignal,
 ): Promise<string> => {
   let last = 0;
+  const report = (loaded: number, total: number | undefined) => {
+    const now = Date.now();
+    if (now - last < 100 && loaded !== total) return;
+    last = now;
+    if (total) onProgress?.(loaded, total);
+  };
+  if (runsOnNode) {
+    const reply = await axios.get<NodeJS.ReadableStream>(url, { headers, timeout: timeoutMs, signal, responseType: 'stream', adapter: 'http' });
+    const total = Number(reply.headers['content-length']) || 0;
+    const bytes = await readStream(reply.data, total, (loaded) => report(loaded, total || undefined));
+    files.set(path, { bytes, type: String(reply.headers['content-type'] ?? 'application/octet-stream') });
+    forgetAddress(path);
+    return path;
+  }
   const reply = await axios.get<ArrayBuffer>(url, {
     headers,
     timeout: timeoutMs,
     signal,
     responseType: 'arraybuffer',
-    onDownloadProgress: (event) => {
-      const now = Date.now();
-      if (now - last < 100 && event.loaded !== event.total) return;
-      last = now;
-      if (event.total) onProgress?.(event.loaded, event.total);
-    },
+    onDownloadProgress: (event) => report(event.loaded, event.total),
   });
   const type = String(reply.headers['content-type'] ?? 'application/octet-stream');
   files.set(path, { bytes: reply.data, type });
