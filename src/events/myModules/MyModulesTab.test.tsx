@@ -24,7 +24,7 @@ beforeEach(() => {
 
 const listRequests = () => sent(fake.current).filter((r) => r.method === 'GET' && r.path === LIST);
 const pages = () => listRequests().map((r) => `${r.query.period}:${r.query.page}`);
-const settle = (ms = 80) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+const settle = (ms = 200) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 const reachEnd = async () => {
   fireEvent(screen.getByTestId('my-modules-list'), 'onEndReached');
   await settle();
@@ -41,8 +41,11 @@ const openTab = async () => {
 describe('the MY MODULES tab', () => {
   it('asks for the own events of each period with the list query', async () => {
     await openTab();
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
     await reachEnd();
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
     await reachEnd();
+    await waitFor(() => expect(listRequests()).toHaveLength(3));
     const [first, , followed] = listRequests();
     expect(first.search).toBe('?limit=6&includes[]=event&orderPosition=asc&ownEvents=1&includes[]=contents&period=upcoming&page=1');
     expect(followed.search).toBe('?limit=6&includes[]=event&orderPosition=desc&ownEvents=1&includes[]=contents&period=previous&page=1');
