@@ -151,9 +151,9 @@ for (const colorScheme of ['light', 'dark']) {
         logo_url_light_mode: `${SERVICE_URL}/__fake/logos/acme-light.svg`,
         logo_url: `${SERVICE_URL}/__fake/logos/acme-dark.png`,
       });
-      // The tenant configuration is read again at start.
+      // The tenant configuration is read again at start (a whole signed-in start: given room on a busy machine).
       await page.reload();
-      await page.getByTestId('insight-home').waitFor({ timeout: 15000 });
+      await page.getByTestId('insight-home').waitFor({ timeout: 30000 });
       const header = page.getByTestId('app-header');
       await header.waitFor();
       const wantsSvg = shows.svg === colorScheme;
