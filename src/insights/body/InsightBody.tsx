@@ -6,7 +6,7 @@ import type { Ref } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { FAVORITE_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
-import { openShareSheet } from '@/core/platform/device/share';
+import { shareLink } from '@/core/platform/web-content/share';
 import type { TrackingProps } from '@/core/services/analytics/records';
 import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
 import { Typography, widthScreen } from '@/ui/theme';
@@ -103,7 +103,7 @@ export function InsightBody(props: InsightBodyProps) {
             size={22}
             color={real ? 'neutral.x100' : 'neutral.x400'}
             accessibilityLabel="Share"
-            onPress={real ? () => void openShareSheet(shareRequestOf(insight)) : undefined}
+            onPress={real ? () => void shareLink(shareRequestOf(insight)).catch(() => undefined) : undefined}
           />
           {real ? (
             <BookmarkButton uuid={insight.uuid} type={FAVORITE_TYPE.CONTENTS} trackingProps={trackingProps} testID="insight-bookmark" />

@@ -61,3 +61,23 @@ test('an empty week on its Monday selects the placeholder: no badge for 0 missed
   expect(fake.current.state.requests.filter((r) => r.path.endsWith('/rating'))).toEqual([]);
   expect(screen.queryByTestId('insight-missed-badge')).toBeNull();
 });
+
+test("the share button hands the share sheet the insight's title, its link and a message naming its leaders", async () => {
+  fixNow('2024-03-06T10:00:00');
+  signedInMember(fake, '2024-03-06');
+  await openHome();
+  await waitFor(() => expect(screen.getByTestId('insight-day-2024-03-06').props.accessibilityState).toMatchObject({ selected: true }));
+  const { shareRecord } = jest.requireMock('@/core/platform/web-content/share') as { shareRecord: object[] };
+  shareRecord.length = 0;
+  const insight = (store.getState().cache.insightHome as { slug?: string; title?: string; thoughtLeaders?: { name: string }[] }[][])
+    .flat()
+    .find((entry) => entry.slug === 'insight-2024-03-06');
+  expect(insight?.thoughtLeaders?.length).toBeGreaterThan(0);
+  fireEvent.press(screen.getByTestId('insight-share'));
+  await waitFor(() => expect(shareRecord).toHaveLength(1));
+  expect(shareRecord[0]).toEqual({
+    title: insight?.title,
+    url: 'https://app.norlo.example/insights/insight-2024-03-06',
+    message: `Check out this insight from ${insight?.thoughtLeaders?.map((leader) => leader.name).join(', ')}`,
+  });
+});
