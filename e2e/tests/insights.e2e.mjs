@@ -224,7 +224,14 @@ test('a daily insight opens by link, headed "Daily Insight"', async () => {
   await page.getByTestId('daily-insight-detail').waitFor({ timeout: 8000 });
   await expectTexts(page, ['Daily Insight']);
   await eventually(async () => (await service.requestsTo('/api/v1/core/contents/insight-2026-12-22')).length > 0);
-  await page.getByTestId('daily-insight-detail').getByTestId('insight-title').waitFor();
+  const detail = page.getByTestId('daily-insight-detail');
+  await detail.getByTestId('insight-title').waitFor();
+  // Share hands the sheet the insight's title, its share link and a message naming its leader.
+  await detail.getByTestId('insight-share').click();
+  const shared = await page.evaluate(() => window.appShareTesting.requests.slice(-1)[0]);
+  assert.equal(shared?.title, (await detail.getByTestId('insight-title').textContent()).trim());
+  assert.equal(shared?.url, 'https://app.norlo.example/insights/insight-2026-12-22');
+  assert.match(shared?.message ?? '', /^Check out this insight from \S/);
   await settle(page);
   await screenshot(page, 'insights-detail-by-link');
   assert.deepEqual(errors, []);
