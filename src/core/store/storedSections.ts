@@ -31,7 +31,10 @@ const mapOf = (entry: (value: unknown) => boolean) => (value: unknown) => {
 const mapOfRecords = v.custom<Record<string, Record<string, unknown>>>(mapOf(isRecord));
 // The library's record and object schemas take a list as well: these do not.
 const recordOf = (entry: Schema) => v.custom<Record<string, unknown>>(mapOf((value) => v.is(entry, value)));
-const fieldsOf = (entries: v.ObjectEntries) => v.intersect([record, v.looseObject(entries)]);
+const fieldsOf = (entries: v.ObjectEntries) => {
+  const fields = v.looseObject(entries);
+  return v.custom<Record<string, unknown>>((value) => isRecord(value) && v.is(fields, value));
+};
 const flags = recordOf(v.boolean());
 const stampedList = fieldsOf({
   updated_at: v.optional(textOrNull),
