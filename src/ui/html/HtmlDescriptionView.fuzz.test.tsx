@@ -53,7 +53,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** What reaches the system opener must be read as a web or mail address by any parser, not only ours. */
-const SAFE_FOR_OPENER = /^(https?:\/\/|mailto:)[^\s\u0000-\u001f\u007f]*$/i;
+const SAFE_FOR_OPENER = {
+  test: (url: string) =>
+    /^(https?:\/\/|mailto:)/i.test(url) && [...url].every((char) => char.charCodeAt(0) > 0x20 && char.charCodeAt(0) !== 0x7f),
+};
 
 // --- markup ---------------------------------------------------------------------
 
