@@ -8,6 +8,8 @@ import fc from 'fast-check';
 import { persistReducer, persistStore } from 'redux-persist';
 import * as v from 'valibot';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { persistedStoreStorage } from '@/core/platform/storage/storage';
 
 import { rootReducer, type RootState } from './index';
@@ -207,6 +209,17 @@ describe('rehydration of a stored document', () => {
     );
   });
 
+  it('of any kind left by an earlier version in the default storage starts the same way, and is carried over once', async () => {
+    await fc.assert(
+      fc.asyncProperty(storedText, async (text) => {
+        await AsyncStorage.setItem(PERSIST_KEY, text);
+        await checkStart(null);
+        expect(await AsyncStorage.getItem(PERSIST_KEY)).toBeNull();
+      }),
+      { seed: SEED, numRuns: 60 },
+    );
+  });
+
   it('with huge lists and maps keeps them and starts whole', async () => {
     const many = Array.from({ length: 20000 }, (_, i) => ({ uuid: `lm-${i}`, slug: `s-${i}` }));
     const text = JSON.stringify({
@@ -215,6 +228,13 @@ describe('rehydration of a stored document', () => {
     });
     const store = await checkStart(text);
     expect(store.getState().cache.modules).toHaveLength(20000);
+  });
+
+  it('with values nested 5000 deep starts whole', async () => {
+    const depth = 5000;
+    const deep = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    const text = `{"cache":{"modules":${deep},"calendar":{"x":${deep}}},"downloaded":{"downloaded":{"lm-9":{"uuid":"lm-9","more":${deep}}}}}`;
+    await checkStart(text);
   });
 
   it('keeps out the sections that are never stored', async () => {

@@ -7,6 +7,7 @@ import fc from 'fast-check';
 import { issueToken, useFakeService } from '../../../../jest/fakeService';
 
 import { hasKey } from '@/core/api/path';
+import { parseMagicLink } from '@/core/root/incomingLink';
 import { settings } from '@/core/constants/settings';
 import { store } from '@/core/store';
 import { setAdditionalData, setGlobalLoading, setLaunchURL } from '@/core/store/sections/app';
@@ -51,7 +52,13 @@ const LINK_REQUESTS = [/^\/api\/v1\/core\/events\/[^/]+$/, /^\/api\/v1\/core\/on
 const routeLink = async (url: string) => {
   navigated = [];
   fake.current.state.requests.length = 0;
-  const sectionReset = jest.spyOn(navigationRef, 'dispatch');
+  // The section road resets the root stack: its new routes count as opened routes.
+  const rootState = jest
+    .spyOn(navigationRef, 'getRootState')
+    .mockReturnValue({ key: 'root', index: 0, routes: [{ key: 'MAIN_TAB-1', name: 'MAIN_TAB' }] } as never);
+  const sectionReset = jest.spyOn(navigationRef, 'dispatch').mockImplementation((action) => {
+    navigated.push(['reset', (action as { payload?: object }).payload]);
+  });
   store.dispatch(setLaunchURL(url));
   let calls = 0;
   await new Promise<void>((resolve, reject) => {
@@ -64,6 +71,7 @@ const routeLink = async (url: string) => {
   });
   const opened = sectionReset.mock.calls.length;
   sectionReset.mockRestore();
+  rootState.mockRestore();
   return { calls, opened, launchURL: store.getState().app.launchURL };
 };
 
@@ -244,6 +252,30 @@ describe('the router', () => {
       fc.asyncProperty(anyText.filter((url) => url !== ''), async (url) => {
         const ended = await routeLink(url);
         expect({ url, calls: ended.calls, launchURL: ended.launchURL }).toEqual({ url, calls: 1, launchURL: '' });
+      }),
+      params,
+    );
+  });
+});
+
+describe('magic links', () => {
+  const withMagic = (url: string) => `${url.split('#')[0]}${url.includes('?') ? '&' : '?'}mg_email=a%40b.example&mg_session=s&mg_code=c`;
+
+  it('a sign-in link from an address off the domain, or of another scheme, may never choose the tenant', () => {
+    fc.assert(
+      fc.property(foreignAddress, (url) => {
+        const magic = parseMagicLink(withMagic(url));
+        expect({ url, trustedOrigin: magic?.trustedOrigin ?? null }).toEqual({ url, trustedOrigin: null });
+      }),
+      params,
+    );
+  });
+
+  it('never throws, whatever the text', () => {
+    fc.assert(
+      fc.property(anyText, (url) => {
+        expect(() => parseMagicLink(url)).not.toThrow();
+        expect(() => parseMagicLink(withMagic(url))).not.toThrow();
       }),
       params,
     );
