@@ -1,4 +1,5 @@
 import { createTransform, type PersistConfig } from 'redux-persist';
+import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { earlierStoreStorage } from '@/core/platform/storage/earlierStorage';
 import { persistedStoreStorage } from '@/core/platform/storage/storage';
@@ -10,6 +11,8 @@ import { checkStoredSection } from './storedSections';
 export const PERSIST_KEY = 'darivUVORRoot';
 export const PERSISTED_SECTIONS = ['auth', 'cache', 'downloaded', 'option', 'event'] as const;
 export const PERSIST_THROTTLE_MS = 1000;
+
+const isPersistedSection = (section: string): boolean => (PERSISTED_SECTIONS as readonly string[]).includes(section);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -97,6 +100,8 @@ const sectionValue = (value: unknown): unknown => {
  * Reads the stored document. Text that is not JSON restores nothing; a
  * section that is not a record (nor JSON text of one) restores that
  * section's initial value, and a field of the wrong kind its initial value.
+ * Only the persisted sections are read: a stored copy of any other would
+ * replace that section's state as the app starts.
  * Each case logs one line and never throws, so a bad stored value cannot
  * stop the app from starting.
  */
@@ -118,6 +123,7 @@ export const parseStoredState = (text: string | null): Record<string, unknown> |
   for (const [section, stored] of Object.entries(document)) {
     const value = sectionValue(stored);
     if (section === '_persist') restored[section] = value;
+    else if (!isPersistedSection(section)) continue;
     else if (isRecord(value)) restored[section] = checkStoredSection(section, value);
     else broken.push(section);
   }
@@ -178,6 +184,9 @@ export const persistConfig = <S>(): PersistConfig<S> => ({
   throttle: 0,
   timeout: 0,
   serialize: false,
+  // A stored section is written over the section's initial state, so a field
+  // the stored copy lacks (an older or damaged copy) keeps its initial value.
+  stateReconciler: autoMergeLevel2,
   // The transforms still run on the way out of storage, as redux-persist's own reader would.
   getStoredState: async (config) => {
     const stored = await readStoredState();

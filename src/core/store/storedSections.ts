@@ -29,8 +29,14 @@ const mapOf = (entry: (value: unknown) => boolean) => (value: unknown) => {
   return true;
 };
 const mapOfRecords = v.custom<Record<string, Record<string, unknown>>>(mapOf(isRecord));
-const flags = v.record(v.string(), v.boolean());
-const stampedList = v.looseObject({
+// The library's record and object schemas take a list as well: these do not.
+const recordOf = (entry: Schema) => v.custom<Record<string, unknown>>(mapOf((value) => v.is(entry, value)));
+const fieldsOf = (entries: v.ObjectEntries) => {
+  const fields = v.looseObject(entries);
+  return v.custom<Record<string, unknown>>((value) => isRecord(value) && v.is(fields, value));
+};
+const flags = recordOf(v.boolean());
+const stampedList = fieldsOf({
   updated_at: v.optional(textOrNull),
   data: v.optional(v.nullable(list)),
 });
@@ -43,10 +49,10 @@ export const STORED_SECTION_FIELDS: Record<string, Record<string, Schema>> = {
     refreshToken: textOrNull,
     isLogin: v.boolean(),
     // Readers skip entries that are not address texts.
-    loginMethodUrl: v.nullable(v.record(v.string(), v.unknown())),
+    loginMethodUrl: v.nullable(record),
     ssoGoogleUrl: textOrNull,
     changePassword: flags,
-    tempAccount: v.looseObject({ email: v.optional(text), password: v.optional(text) }),
+    tempAccount: fieldsOf({ email: v.optional(text), password: v.optional(text) }),
     registerNew: v.boolean(),
     ssoLogoutUrl: textOrNull,
     registrationTracked: flags,
@@ -56,26 +62,26 @@ export const STORED_SECTION_FIELDS: Record<string, Record<string, Schema>> = {
     course: stampedList,
     modules: list,
     moduleUpdatedAt: textOrNull,
-    modulesPagination: v.looseObject({ offset: v.optional(v.number()), total: v.optional(v.number()) }),
+    modulesPagination: fieldsOf({ offset: v.optional(v.number()), total: v.optional(v.number()) }),
     collection: v.custom<Record<string, unknown[]>>(mapOf(Array.isArray)),
     collectionDetail: mapOfRecords,
     content: mapOfRecords,
     learningModules: mapOfRecords,
-    live_events: v.looseObject({ upcoming: v.optional(list) }),
+    live_events: fieldsOf({ upcoming: v.optional(list) }),
     upcoming_modules: list,
     insightHome: list,
     insightHomeUpdatedAt: textOrNull,
     calendar: record,
     calendarUpdateAt: textOrNull,
-    lastUpdate: v.record(v.string(), textOrNull),
-    lastGetTotalNewAt: v.record(v.string(), textOrNull),
-    totalNew: v.record(v.string(), v.number()),
+    lastUpdate: recordOf(textOrNull),
+    lastGetTotalNewAt: recordOf(textOrNull),
+    totalNew: recordOf(v.number()),
     searchKey: v.array(text),
   },
   downloaded: {
     pendingDownload: mapOfRecords,
     downloaded: mapOfRecords,
-    downloading: v.looseObject({ uuid: textOrNull, process: v.union([v.number(), text]) }),
+    downloading: fieldsOf({ uuid: textOrNull, process: v.union([v.number(), text]) }),
   },
   option: {
     mode: v.nullable(appearance),

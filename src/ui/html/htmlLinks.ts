@@ -35,9 +35,13 @@ export const openHtmlLink = async (href: string | null | undefined): Promise<voi
       case 'router':
         handleDeeplinkFromOneSignal(text, navigate);
         return;
-      case 'system':
-        if (await canOpenURL(text)) await openURL(text);
+      case 'system': {
+        // The address as it was parsed and judged: the system's own parser
+        // never sees the control characters, tabs or backslashes ours dropped.
+        const address = parsed(text)?.href ?? '';
+        if (address !== '' && (await canOpenURL(address))) await openURL(address);
         return;
+      }
       case 'none':
         return;
     }

@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 import { apiClient } from '@/core/api/apiClient';
-import { seg } from '@/core/api/path';
+import { hasKey, seg } from '@/core/api/path';
 import { NAVIGATION_CONSTANTS as ROUTES, NOTIFICATION_TRACKBLE_TYPE, SETTINGS_CONTAINER } from '@/core/constants';
 import { contentApi } from '@/core/services/content/contentApi';
 import type { ContentRecord, EventScheduleRecord } from '@/core/services/content/types';
@@ -36,7 +36,9 @@ type LinkRoute =
   /** A link the app knows that opens nothing. */
   | { kind: 'stay' };
 
-const given = (segment: string | undefined): segment is string => segment !== undefined && segment !== '';
+// A segment that names an item: "." and ".." (which the app scheme's links
+// can carry, encoded or not) would step out of the item's path.
+const given = (segment: string | undefined): segment is string => segment !== undefined && hasKey(segment);
 
 const inTab = (tab: string, screen: string, params?: object): LinkRoute => ({
   kind: 'navigate',
@@ -258,8 +260,13 @@ export const handleAdditionalDataFromNotification = (
   const target = typeof type === 'string' ? NOTIFICATION_ROUTES.get(type) : undefined;
   if (!target) return;
   try {
-    const [route, params] = target(data?.trackable_id);
-    navigate(route, params);
+    const id = data?.trackable_id;
+    if (hasKey(id)) {
+      const [route, params] = target(id);
+      navigate(route, params);
+    } else {
+      logger.warn('push router: the notification names no item');
+    }
   } catch (error) {
     logger.warn('push router: the notification could not be opened', error);
   }

@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AppConfig, EnvironmentConfig, NotificationData } from '@/core/types/records';
 
+import { isNone, isRecord, isText } from './payloads';
+
 export interface AppAlert {
   state: boolean;
   message: string;
@@ -35,28 +37,30 @@ const slice = createSlice({
   initialState,
   reducers: {
     setAppConfig: (state, action: PayloadAction<AppConfig | null>) => {
-      state.appConfig = action.payload ?? null;
+      if (isNone(action.payload) || isRecord(action.payload)) state.appConfig = action.payload ?? null;
     },
     setInternetConnected: (state, action: PayloadAction<boolean>) => {
-      state.isInternetConnected = action.payload;
+      if (typeof action.payload === 'boolean') state.isInternetConnected = action.payload;
     },
     setEnvironmentConfig: (state, action: PayloadAction<EnvironmentConfig | null | undefined>) => {
-      state.environmentConfig = { ...(action.payload ?? {}) };
+      if (isNone(action.payload) || isRecord(action.payload)) state.environmentConfig = { ...(action.payload ?? {}) };
     },
     setLaunchURL: (state, action: PayloadAction<string | null>) => {
-      state.launchURL = action.payload ?? null;
+      if (isNone(action.payload) || isText(action.payload)) state.launchURL = action.payload ?? null;
     },
     setTotalNotification: (state, action: PayloadAction<number>) => {
-      state.totalNotification = action.payload;
+      if (Number.isFinite(action.payload)) state.totalNotification = action.payload;
     },
     setAdditionalData: (state, action: PayloadAction<NotificationData | null>) => {
-      state.additionalData = action.payload ?? null;
+      if (isNone(action.payload) || isRecord(action.payload)) state.additionalData = action.payload ?? null;
     },
     setGlobalLoading: (state, action: PayloadAction<boolean>) => {
-      state.globalLoading = action.payload;
+      if (typeof action.payload === 'boolean') state.globalLoading = action.payload;
     },
     setAppAlert: (state, action: PayloadAction<AppAlert>) => {
-      state.appAlert = action.payload;
+      const alert: unknown = action.payload;
+      if (!isRecord(alert)) return;
+      state.appAlert = { ...alert, state: alert.state === true, message: isText(alert.message) ? alert.message : '' };
     },
   },
 });

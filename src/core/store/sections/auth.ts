@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { UserProfile } from '@/core/types/records';
 
+import { isFlags, isNone, isRecord, isText } from './payloads';
+
 export interface TempAccount {
   email?: string;
   password?: string;
@@ -47,44 +49,51 @@ const slice = createSlice({
   initialState,
   reducers: {
     updateUser: (state, action: PayloadAction<Partial<UserProfile>>) => {
+      if (!isNone(action.payload) && !isRecord(action.payload)) return;
       state.user = { ...(state.user ?? {}), ...(action.payload ?? {}) };
     },
     setToken: (state, action: PayloadAction<string | null>) => {
-      state.token = action.payload ?? null;
+      if (isNone(action.payload) || isText(action.payload)) state.token = action.payload ?? null;
     },
     setRefreshToken: (state, action: PayloadAction<string | null>) => {
-      state.refreshToken = action.payload ?? null;
+      if (isNone(action.payload) || isText(action.payload)) state.refreshToken = action.payload ?? null;
     },
     setLogin: (state, action: PayloadAction<boolean>) => {
-      state.isLogin = action.payload;
+      if (typeof action.payload === 'boolean') state.isLogin = action.payload;
     },
     setSsoGoogleUrl: (state, action: PayloadAction<Record<string, string> | null>) => {
+      if (!isNone(action.payload) && !isRecord(action.payload)) return;
       state.loginMethodUrl = action.payload ?? null;
-      state.ssoGoogleUrl = action.payload?.googleSsoLoginUrl ?? null;
+      const google: unknown = action.payload?.googleSsoLoginUrl;
+      state.ssoGoogleUrl = isText(google) ? google : null;
     },
     setChangePassword: (state, action: PayloadAction<Record<string, boolean>>) => {
-      state.changePassword = { ...(state.changePassword ?? {}), ...action.payload };
+      if (isFlags(action.payload)) state.changePassword = { ...(state.changePassword ?? {}), ...action.payload };
     },
     setTempAccount: (state, action: PayloadAction<TempAccount>) => {
+      const account: unknown = action.payload;
+      if (!isNone(account) && !isRecord(account)) return;
+      if (isRecord(account) && [account.email, account.password].some((field) => !isNone(field) && !isText(field))) return;
       state.tempAccount = { ...(action.payload ?? {}) };
     },
     setRegisterNew: (state, action: PayloadAction<boolean>) => {
-      state.registerNew = action.payload;
+      if (typeof action.payload === 'boolean') state.registerNew = action.payload;
     },
     setSsoLogoutUrl: (state, action: PayloadAction<string | null>) => {
-      state.ssoLogoutUrl = action.payload ?? null;
+      if (isNone(action.payload) || isText(action.payload)) state.ssoLogoutUrl = action.payload ?? null;
     },
     /** Records that "Registration Complete" went out for an account. */
     setRegistrationTracked: (state, action: PayloadAction<string>) => {
-      state.registrationTracked = { ...(state.registrationTracked ?? {}), [action.payload]: true };
+      if (isText(action.payload)) state.registrationTracked = { ...(state.registrationTracked ?? {}), [action.payload]: true };
     },
     logout: (state) => ({ ...initialState, ssoLogoutUrl: state.ssoLogoutUrl }),
     /** Puts the credentials read from secure storage back after rehydration. */
     restoreCredentials: (state, action: PayloadAction<StoredCredentials>) => {
+      if (!isRecord(action.payload)) return;
       const { token, refreshToken, tempPassword } = action.payload;
-      state.token = token;
-      state.refreshToken = refreshToken;
-      if (tempPassword !== null) state.tempAccount = { ...(state.tempAccount ?? {}), password: tempPassword };
+      state.token = isText(token) ? token : null;
+      state.refreshToken = isText(refreshToken) ? refreshToken : null;
+      if (isText(tempPassword)) state.tempAccount = { ...(state.tempAccount ?? {}), password: tempPassword };
     },
   },
 });

@@ -10,6 +10,8 @@ import type {
   NewContentTotals,
 } from '@/core/services/content/types';
 
+import { isItemKey, isList, isNone, isRecord, isRecordOf, isText } from './payloads';
+
 export interface StampedList {
   updated_at: string | null;
   data: unknown[] | null;
@@ -77,11 +79,13 @@ export const initialState: CacheState = {
 
 export const RECENT_SEARCH_LIMIT = 10;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isStamp = (value: unknown): value is string | null => value === null || isText(value);
+const isStamps = isRecordOf(isStamp);
+const isCounts = isRecordOf((count): count is number => typeof count === 'number' && Number.isFinite(count));
+const isPagination = (value: unknown): value is BlocksPagination =>
+  isRecord(value) && ['count', 'offset', 'per_page', 'total'].every((field) => isNone(value[field]) || typeof value[field] === 'number');
 
-const hasText = (value: unknown): value is string | number =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number';
+const hasText = (value: unknown): value is string | number => isItemKey(value) && value !== '';
 
 type Keyed = { uuid?: unknown; slug?: unknown };
 
@@ -139,29 +143,30 @@ const slice = createSlice({
   initialState,
   reducers: {
     updateJournal: (state, action: PayloadAction<unknown[]>) => {
-      state.journal = withList(state.journal, action.payload);
+      if (isList(action.payload)) state.journal = withList(state.journal, action.payload);
     },
     updatedLatestUpdateJournal: (state, action: PayloadAction<string>) => {
-      state.journal = withStamp(state.journal, action.payload);
+      if (isText(action.payload)) state.journal = withStamp(state.journal, action.payload);
     },
     updateCourseList: (state, action: PayloadAction<unknown[]>) => {
-      state.course = withList(state.course, action.payload);
+      if (isList(action.payload)) state.course = withList(state.course, action.payload);
     },
     // A course without a list gets an empty one, as the Journal does, so
     // readers never meet `data: null`.
     updatedLatestUpdateCourse: (state, action: PayloadAction<string>) => {
-      state.course = withStamp(state.course, action.payload);
+      if (isText(action.payload)) state.course = withStamp(state.course, action.payload);
     },
     updateModules: (state, action: PayloadAction<unknown[]>) => {
-      state.modules = action.payload;
+      if (isList(action.payload)) state.modules = action.payload;
     },
     updateLatestUpdatedAt: (state, action: PayloadAction<string>) => {
-      state.moduleUpdatedAt = action.payload;
+      if (isStamp(action.payload)) state.moduleUpdatedAt = action.payload as string;
     },
     updateModulesPagination: (state, action: PayloadAction<BlocksPagination>) => {
-      state.modulesPagination = action.payload;
+      if (isPagination(action.payload)) state.modulesPagination = action.payload;
     },
     updateCollectionVideoList: (state, action: PayloadAction<Record<string, unknown[]>>) => {
+      if (!isNone(action.payload) && !isRecordOf(isList)(action.payload)) return;
       state.collection = { ...(isRecord(state.collection) ? state.collection : {}), ...(action.payload ?? {}) };
     },
     updateCollectionDetail: (state, action: PayloadAction<CollectionRecord>) => {
@@ -174,34 +179,36 @@ const slice = createSlice({
       state.learningModules = fileUnderKeys(state.learningModules, action.payload);
     },
     updateUpcoming: (state, action: PayloadAction<unknown[]>) => {
+      if (!isList(action.payload)) return;
       state.live_events = { ...(isRecord(state.live_events) ? state.live_events : {}), upcoming: action.payload };
     },
     updateUpcomingModules: (state, action: PayloadAction<unknown[]>) => {
-      state.upcoming_modules = action.payload;
+      if (isList(action.payload)) state.upcoming_modules = action.payload;
     },
     updateInsightHome: (state, action: PayloadAction<unknown[]>) => {
-      state.insightHome = action.payload;
+      if (isList(action.payload)) state.insightHome = action.payload;
     },
     updateLatestInsightHomeUpdatedAt: (state, action: PayloadAction<string>) => {
-      state.insightHomeUpdatedAt = action.payload;
+      if (isStamp(action.payload)) state.insightHomeUpdatedAt = action.payload as string;
     },
     updateCalendar: (state, action: PayloadAction<Record<string, unknown>>) => {
-      state.calendar = action.payload;
+      if (isRecord(action.payload)) state.calendar = action.payload;
     },
     updateLatestDate: (state, action: PayloadAction<string>) => {
-      state.calendarUpdateAt = action.payload;
+      if (isStamp(action.payload)) state.calendarUpdateAt = action.payload as string;
     },
     setLastUpdate: (state, action: PayloadAction<LastUpdateStamps>) => {
-      state.lastUpdate = { ...(action.payload ?? {}) };
+      if (isNone(action.payload) || isStamps(action.payload)) state.lastUpdate = { ...(action.payload ?? {}) } as LastUpdateStamps;
     },
     setLastGetTotalNewAt: (state, action: PayloadAction<TotalNewStamps>) => {
-      state.lastGetTotalNewAt = action.payload;
+      if (isStamps(action.payload)) state.lastGetTotalNewAt = action.payload;
     },
     setTotalNew: (state, action: PayloadAction<NewContentTotals>) => {
-      state.totalNew = action.payload;
+      if (isCounts(action.payload)) state.totalNew = action.payload;
     },
     addRecentSearch: (state, action: PayloadAction<string>) => {
       const word = action.payload;
+      if (!isText(word)) return;
       const words = Array.isArray(state.searchKey) ? state.searchKey : [];
       if (words.includes(word)) {
         state.searchKey = [word, ...words.filter((w) => w !== word)];

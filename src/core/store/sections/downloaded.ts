@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { isItemKey, isRecord, isText } from './payloads';
+
 export type PendingDownloadRecord = { uuid?: string; [key: string]: unknown };
 
 export interface SectionFiles {
@@ -42,43 +44,50 @@ export const initialState: DownloadedState = {
   failedDownload: {},
 };
 
-const keyOf = (record: { uuid?: unknown } | null | undefined): string => String(record?.uuid ?? '');
+const keyOf = (record: { uuid?: unknown } | null | undefined): string =>
+  isItemKey(record?.uuid) ? String(record.uuid) : '';
 
 const slice = createSlice({
   name: 'downloaded',
   initialState,
   reducers: {
     addPendingDownload: (state, action: PayloadAction<PendingDownloadRecord>) => {
-      state.pendingDownload[keyOf(action.payload)] = { ...action.payload };
+      if (isRecord(action.payload)) state.pendingDownload[keyOf(action.payload)] = { ...action.payload };
     },
     removePendingDownload: (state, action: PayloadAction<{ keyword: string }>) => {
       delete state.pendingDownload[action.payload?.keyword];
     },
     addDownloaded: (state, action: PayloadAction<DownloadedModuleRecord>) => {
-      state.downloaded[keyOf(action.payload)] = { ...action.payload };
+      if (isRecord(action.payload)) state.downloaded[keyOf(action.payload)] = { ...action.payload };
     },
     updateDownloadUuid: (
       state,
       action: PayloadAction<{ uuid: string; data: Partial<DownloadedModuleRecord> }>,
     ) => {
+      if (!isRecord(action.payload) || !isRecord(action.payload.data)) return;
       const entry = state.downloaded[action.payload.uuid];
-      if (entry) Object.assign(entry, action.payload.data ?? {});
+      if (isRecord(entry)) Object.assign(entry, action.payload.data);
     },
     updateSectionsDownload: (
       state,
       action: PayloadAction<{ uuid: string; data: Record<string, SectionFiles> }>,
     ) => {
+      if (!isRecord(action.payload) || !isRecord(action.payload.data)) return;
       const entry = state.downloaded[action.payload.uuid];
-      if (!entry) return;
-      entry.downloadedItems = { ...(entry.downloadedItems ?? {}), ...(action.payload.data ?? {}) };
+      if (!isRecord(entry)) return;
+      entry.downloadedItems = { ...(isRecord(entry.downloadedItems) ? entry.downloadedItems : {}), ...action.payload.data };
     },
     removeDownloaded: (state, action: PayloadAction<{ keyword: string }>) => {
       delete state.downloaded[action.payload?.keyword];
     },
     updateDownloading: (state, action: PayloadAction<DownloadingStatus>) => {
+      const status: unknown = action.payload;
+      if (!isRecord(status) || !(status.uuid === null || isText(status.uuid))) return;
+      if (!(isText(status.process) || (typeof status.process === 'number' && Number.isFinite(status.process)))) return;
       state.downloading = action.payload;
     },
     markDownloadFailed: (state, action: PayloadAction<{ uuid: string } & FailedDownload>) => {
+      if (!isRecord(action.payload) || !isText(action.payload.uuid)) return;
       const { uuid, message, attempts } = action.payload;
       state.failedDownload = { ...(state.failedDownload ?? {}), [uuid]: { message, attempts } };
     },

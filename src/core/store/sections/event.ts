@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { isFlags, isItemKey } from './payloads';
+
 export interface EventState {
   rsvpItem: Record<string, boolean>;
   restreamItem: Record<string, boolean>;
@@ -10,13 +12,13 @@ export const initialState: EventState = { rsvpItem: {}, restreamItem: {} };
 type Field = keyof EventState;
 
 const add = (field: Field) => (state: EventState, action: PayloadAction<string>) => {
-  if (state[field][action.payload] !== true) state[field][action.payload] = true;
+  if (isItemKey(action.payload) && state[field][action.payload] !== true) state[field][action.payload] = true;
 };
 const remove = (field: Field) => (state: EventState, action: PayloadAction<string>) => {
-  if (state[field][action.payload] === true) delete state[field][action.payload];
+  if (isItemKey(action.payload) && state[field][action.payload] === true) delete state[field][action.payload];
 };
 const update = (field: Field) => (state: EventState, action: PayloadAction<Record<string, boolean>>) => {
-  Object.assign(state[field], action.payload ?? {});
+  if (isFlags(action.payload)) Object.assign(state[field], action.payload);
 };
 
 const slice = createSlice({

@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 export type ThemeMode = 'light' | 'dark';
 
+const isMode = (value: unknown): value is ThemeMode => value === 'light' || value === 'dark';
+
 export interface OptionState {
   mode?: ThemeMode | null;
   systemMode?: ThemeMode;
@@ -14,10 +16,10 @@ const slice = createSlice({
   initialState,
   reducers: {
     setMode: (state, action: PayloadAction<ThemeMode | null | undefined>) => {
-      state.mode = action.payload ?? null;
+      if (action.payload === null || action.payload === undefined || isMode(action.payload)) state.mode = action.payload ?? null;
     },
     setSystemMode: (state, action: PayloadAction<ThemeMode | undefined>) => {
-      state.systemMode = action.payload;
+      if (action.payload === undefined || isMode(action.payload)) state.systemMode = action.payload;
     },
   },
 });

@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { isFlags, isItemKey } from './payloads';
+
 export interface TempState {
   bookmarkItems: Record<string, boolean>;
   contentCompleted: Record<string, boolean>;
@@ -14,16 +16,16 @@ const slice = createSlice({
   initialState,
   reducers: {
     bookmark: (state, action: PayloadAction<ItemKey>) => {
-      state.bookmarkItems[String(action.payload)] = true;
+      if (isItemKey(action.payload)) state.bookmarkItems[String(action.payload)] = true;
     },
     removeBookmark: (state, action: PayloadAction<ItemKey>) => {
-      delete state.bookmarkItems[String(action.payload)];
+      if (isItemKey(action.payload)) delete state.bookmarkItems[String(action.payload)];
     },
     updateBookmarkList: (state, action: PayloadAction<Record<string, boolean>>) => {
-      Object.assign(state.bookmarkItems, action.payload ?? {});
+      if (isFlags(action.payload)) Object.assign(state.bookmarkItems, action.payload);
     },
     updateContentComplete: (state, action: PayloadAction<Record<string, boolean>>) => {
-      Object.assign(state.contentCompleted, action.payload ?? {});
+      if (isFlags(action.payload)) Object.assign(state.contentCompleted, action.payload);
     },
     resetTempReducer: () => initialState,
   },
