@@ -143,7 +143,7 @@ function recorder() {
  * sends in the clear gathered in `seen`, and every credential the service
  * handed it in `credentials`.
  */
-async function openRecorded() {
+async function openRecorded(address = `${APP}/`) {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1 });
   contexts.push(context);
   await context.grantPermissions(['local-network-access'], { origin: APP });
@@ -170,12 +170,16 @@ async function openRecorded() {
   });
   const page = await context.newPage();
   // What the console printed, as the browser formats it (beside the deep copies above).
-  page.on('console', (message) => seen.console.push({ text: message.text() }));
+  // The browser's own warnings about the fake service's plain HTTP name the page's address (a magic link's
+  // included): they are the browser's, not the app's, and no phone prints them.
+  page.on('console', (message) => {
+    if (!message.text().startsWith('Mixed Content:')) seen.console.push({ text: message.text() });
+  });
   page.on('framenavigated', (frame) => seen.addresses.push(frame.url()));
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('dialog', (dialog) => dialog.accept());
-  await page.goto(`${APP}/`);
+  await page.goto(address);
   return { context, page, seen, credentials, pageErrors };
 }
 
@@ -222,7 +226,7 @@ function assertNoSecrets(places, secrets) {
       }
     }
   }
-  assert.deepEqual(found, [], `credentials in the clear:\n${found.join('\n')}`);
+  if (found.length > 0) assert.fail(`credentials in the clear:\n${found.join('\n')}`);
 }
 
 const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
@@ -266,7 +270,7 @@ async function heldByThePage(context, page) {
 const analyticsEvents = async () => (await fetch(`${SERVICE_URL}/__fake/analytics`)).json();
 
 /** Checks every place of a finished journey; the session storage may hold credentials only under their keys, and none once signed out. */
-async function checkJourney({ context, page, seen, credentials, pageErrors }, passwords) {
+async function checkJourney({ context, page, seen, credentials, pageErrors }, passwords, linkCodes = []) {
   await tokensSentToService(credentials);
   const tokens = [...credentials];
   assert.ok(tokens.some((t) => t.split('.').length === 3), 'the journey got an access token');
@@ -292,6 +296,16 @@ async function checkJourney({ context, page, seen, credentials, pageErrors }, pa
       'analytics events': analytics,
     },
     [...tokens, ...passwords],
+  );
+  // A magic link's code stands in the link that opened the page, and nowhere else.
+  assertNoSecrets(
+    {
+      'local storage': { writes: seen.storage, end: held.local, session: held.session },
+      console: seen.console,
+      'addresses the service was asked for': serviceLog,
+      'analytics events': analytics,
+    },
+    linkCodes,
   );
   // The member's own passwords never reach the keychain's stand-in (a temporary one does, under its key).
   assertNoSecrets({ 'secure storage writes': sessionWrites.filter((w) => w.key !== 'darivuvor.tempPassword') }, passwords);
@@ -408,4 +422,17 @@ test('a new member registers with a temporary password, chooses one, and leaves 
   await logOut(page);
   await page.waitForTimeout(1500);
   await checkJourney(journey, [NEW_PASSWORD]);
+});
+
+test('a magic link signs in and leaves neither its tokens nor its code in storage, console, requests or analytics', { timeout: 90000 }, async () => {
+  const link = await (await post('/__fake/magic-link', { email: MEMBER.email, tenantId: 'tenant-acme' })).json();
+  const address = `${APP}/?mg_email=${encodeURIComponent(MEMBER.email)}&mg_session=${link.session}&mg_code=${link.code}`;
+  const journey = await openRecorded(address);
+  const { page } = journey;
+  await visible(page, 'insight-home').waitFor({ timeout: 20000 });
+  assert.equal((await service.requestsTo('/api/v1/tenant/auth/answer-magic-link')).length, 1);
+  await openYouTab(page);
+  await logOut(page);
+  await page.waitForTimeout(1500);
+  await checkJourney(journey, [], [link.code, link.session]);
 });
