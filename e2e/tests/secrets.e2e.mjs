@@ -387,19 +387,26 @@ test('a password journey through every area leaves no credential in storage, con
   assert.ok(analytics.some((e) => e.event === 'Product Bookmarked'), 'the bookmark reached analytics');
 });
 
-test('a single sign-on journey leaves no credential in storage, console, addresses or analytics', { timeout: 90000 }, async () => {
-  const journey = await openRecorded();
-  const { page } = journey;
-  await page.getByTestId('intro-login').click();
-  await page.getByTestId('sso-button-googleSsoLoginUrl').click();
-  const frame = page.frameLocator('iframe[title="web-view"]');
-  await frame.locator(`a[data-road="token"][data-email="${SSO_MEMBER}"]`).click();
-  await visible(page, 'insight-home').waitFor({ timeout: 20000 });
-  await openYouTab(page);
-  await logOut(page);
-  await page.waitForTimeout(1500);
-  await checkJourney(journey, []);
-});
+// The one-tenant member signs in by the provider's token; the two-tenant one by its code, through the tenant choice.
+for (const { road, email, tenant } of [
+  { road: 'token', email: SSO_MEMBER },
+  { road: 'code', email: 'two.tenants@acme.example', tenant: 'tenant-acme' },
+]) {
+  test(`a single sign-on by ${road} leaves no credential in storage, console, addresses or analytics`, { timeout: 90000 }, async () => {
+    const journey = await openRecorded();
+    const { page } = journey;
+    await page.getByTestId('intro-login').click();
+    await page.getByTestId('sso-button-googleSsoLoginUrl').click();
+    const frame = page.frameLocator('iframe[title="web-view"]');
+    await frame.locator(`a[data-road="${road}"][data-email="${email}"]`).click();
+    if (tenant) await page.getByTestId(`login-tenant-${tenant}`).click({ timeout: 20000 });
+    await visible(page, 'insight-home').waitFor({ timeout: 20000 });
+    await openYouTab(page);
+    await logOut(page);
+    await page.waitForTimeout(1500);
+    await checkJourney(journey, []);
+  });
+}
 
 test('a new member registers with a temporary password, chooses one, and leaves no password or token in the clear', { timeout: 90000 }, async () => {
   const journey = await openRecorded();
