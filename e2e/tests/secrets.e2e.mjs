@@ -154,7 +154,7 @@ async function openRecorded(address = `${APP}/`) {
     const reply = await fetch(`${SERVICE_URL}${url.pathname}${url.search}`);
     await route.fulfill({ status: reply.status, headers: { 'content-type': 'text/html' }, body: await reply.text() });
   });
-  const seen = { console: [], storage: [], addresses: [], requests: [] };
+  const seen = { console: [], storage: [], addresses: [], requests: [], headersElsewhere: [] };
   const credentials = new Set();
   await context.exposeBinding('__secretsRecord', (_source, kind, value) => {
     if (kind === 'console') seen.console.push(value);
@@ -162,7 +162,12 @@ async function openRecorded(address = `${APP}/`) {
     else if (kind === 'address') seen.addresses.push(value);
   });
   await context.addInitScript(recorder);
-  context.on('request', (request) => seen.requests.push(request.url()));
+  context.on('request', (request) => {
+    seen.requests.push(request.url());
+    // Credentials go to the service's API only: no other host (analytics, the video platform, the app's own) gets them in a header.
+    if (!request.url().startsWith(`${SERVICE_URL}/api/`)) seen.headersElsewhere.push({ url: request.url(), headers: request.headers() });
+    else if (/^Bearer /.test(request.headers().authorization ?? '')) seen.bearerSeen = true;
+  });
   context.on('response', async (response) => {
     if (!/\/api\/v1\/tenant\/auth\//.test(response.url())) return;
     const body = await response.json().catch(() => null);
@@ -275,6 +280,7 @@ async function checkJourney({ context, page, seen, credentials, pageErrors }, pa
   const tokens = [...credentials];
   assert.ok(tokens.some((t) => t.split('.').length === 3), 'the journey got an access token');
   assert.ok(tokens.some((t) => t.startsWith('refresh-')), 'the journey got a refresh token');
+  assert.ok(seen.bearerSeen, 'the headers the page sends are seen (the API requests carry the bearer token)');
   const held = await heldByThePage(context, page);
   const sessionWrites = seen.storage.filter((w) => w.area === 'session');
   // The keychain's stand-in held the tokens while signed in, and holds none of them now.
@@ -292,6 +298,7 @@ async function checkJourney({ context, page, seen, credentials, pageErrors }, pa
       'page errors': pageErrors,
       'addresses the page went to': [...seen.addresses, held.address],
       'addresses the page asked for': seen.requests,
+      'headers of requests outside the API': seen.headersElsewhere,
       'addresses the service was asked for': serviceLog,
       'analytics events': analytics,
     },
