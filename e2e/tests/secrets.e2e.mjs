@@ -1,16 +1,18 @@
 /* global window, document, localStorage, sessionStorage, history, Storage, indexedDB */
-// No credential leaves where it belongs. A member walks a whole journey
-// (sign-in by password or by single sign-on, the Insights and Modules tabs, a
-// module and its section, a bookmark, an event, a download, a password change
-// in the settings, log-out) while the test gathers everything the app writes
-// or sends in the clear: every write to local storage and what it holds at the
-// end, every console message, every address the page asked for or went to,
-// every analytics event the service received and the stored downloads' file
-// names. None of it may hold this run's access tokens, refresh tokens or
-// passwords, as they are or URL-encoded or in base64.
+// No credential leaves where it belongs. Members walk whole journeys (a
+// password sign-in through the Insights and Modules tabs, a module and its
+// section, a bookmark, an event, a download, a password change and log-out;
+// single sign-on by token and by code; a registration with its temporary
+// password; a magic link) while the test gathers everything the app writes or
+// sends in the clear: every write to local and session storage and what they
+// hold at the end, every console message, every address the page asked for or
+// went to, the headers of every request to a host other than the API, every
+// analytics event the service received and the stored downloads' file names.
+// None of it may hold this run's access tokens, refresh tokens or passwords,
+// as they are, URL-encoded or in base64.
 //
-// What may hold them: the request headers (`Authorization`) and bodies sent
-// to the service, the sign-in replies, and the browser's stand-in for the
+// What may hold them: the headers (`Authorization`) and bodies of requests to
+// the service's API, the sign-in replies, and the browser's stand-in for the
 // phone's keychain, the tab's session storage under the credential keys
 // (emptied at log-out).
 import assert from 'node:assert/strict';
