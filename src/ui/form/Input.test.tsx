@@ -97,6 +97,26 @@ describe('Input', () => {
     expect(iconSource()).toBe(Images.icon.eyes_off);
   });
 
+  // The session replay records the screen, and leaves out only what lies inside a view tagged "RedactionString".
+  it.each([
+    ['a password field, masked and then shown', true, { secureTextEntry: true }],
+    ['a plain field', false, {}],
+  ])('%s: inside the view the session replay leaves out, %s', (_name, redacted, props) => {
+    renderForm(props);
+    const insideRedaction = () => {
+      for (let node = screen.getByTestId('name').parent; node; node = node.parent) {
+        if (node.props.testID === 'RedactionString') return true;
+      }
+      return false;
+    };
+    fireEvent.changeText(screen.getByTestId('name'), 'Pw#Secret2027');
+    expect(insideRedaction()).toBe(redacted);
+    if (!redacted) return;
+    fireEvent.press(screen.getByTestId('name-eye'));
+    expect(screen.getByTestId('name').props.secureTextEntry).toBe(false);
+    expect(insideRedaction()).toBe(true);
+  });
+
   it.each([
     ['outside', true, ''],
     ['inside', false, 'Name'],

@@ -6,9 +6,11 @@ import {
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
+  View,
 } from 'react-native';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 
+import { REDACTION_TAG } from '@/core/platform/monitoring/sessionReplay';
 import { Icon, slopToMinimum, ThemedText, ThemedTextInput, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { Typography } from '@/ui/theme';
 
@@ -85,6 +87,30 @@ export function Input<T extends FieldValues>({
   const showError = !focused && error !== '' && touched;
   const borderColor = inputBorderColor(focused, error !== '', touched);
 
+  const textField = (
+    <ThemedTextInput
+      testID={testID}
+      value={value}
+      color="neutral.x100"
+      placeholder={outside ? '' : title}
+      placeholderTextColor="neutral.x300"
+      accessibilityLabel={title || undefined}
+      secureTextEntry={hidden}
+      keyboardType={keyboardType}
+      autoCapitalize={autoCapitalize}
+      textContentType={textContentType}
+      autoComplete={autoComplete}
+      maxLength={maxLength}
+      onChangeText={(text: string) => field.onChange(text)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => {
+        field.onBlur();
+        setFocused(false);
+      }}
+      style={[styles.text, textInputStyle]}
+    />
+  );
+
   return (
     <ThemedView style={[styles.container, style]}>
       {outside ? (
@@ -97,27 +123,14 @@ export function Input<T extends FieldValues>({
         style={[styles.box, inputBoxStyle, borderColor !== undefined ? { borderColor } : null]}
         testID={`${testID}-box`}
       >
-        <ThemedTextInput
-          testID={testID}
-          value={value}
-          color="neutral.x100"
-          placeholder={outside ? '' : title}
-          placeholderTextColor="neutral.x300"
-          accessibilityLabel={title || undefined}
-          secureTextEntry={hidden}
-          keyboardType={keyboardType}
-          autoCapitalize={autoCapitalize}
-          textContentType={textContentType}
-          autoComplete={autoComplete}
-          maxLength={maxLength}
-          onChangeText={(text: string) => field.onChange(text)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => {
-            field.onBlur();
-            setFocused(false);
-          }}
-          style={[styles.text, textInputStyle]}
-        />
+        {/* The session replay records the screen: a password, masked or shown, is left out of it. */}
+        {secureTextEntry ? (
+          <View testID={REDACTION_TAG} style={styles.redacted}>
+            {textField}
+          </View>
+        ) : (
+          textField
+        )}
         {value !== '' ? (
           <ThemedTouchable
             testID={`${testID}-clear`}
@@ -171,6 +184,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { ...Typography.lato.regular, fontSize: 16, flex: 1, height: '100%' },
+  redacted: { flex: 1, height: '100%' },
   clear: { width: 16, height: 16, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   clearBeforeEye: { marginRight: CLEAR_SLOP.right },
   eye: { padding: 8, marginRight: -8 },

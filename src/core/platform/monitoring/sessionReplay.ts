@@ -1,7 +1,8 @@
 import { logger } from '@/core/utils/logger';
 
-import type { RecordedRequest, RecordedResponse, SessionReplayOptions } from './types';
+import { REDACTION_TAG, type RecordedRequest, type RecordedResponse, type SessionReplayOptions } from './types';
 
+export { REDACTION_TAG } from './types';
 export type { RecordedRequest, RecordedResponse, SessionReplayOptions } from './types';
 
 // The service's SDK is loaded when the service starts (production builds
@@ -27,7 +28,7 @@ export const startSessionReplay = (
       },
       connectionType: 'WIFI',
       console: { isEnabled: { info: true }, shouldAggregateConsoleErrors: true },
-      redactionTags: ['RedactionString'],
+      redactionTags: [REDACTION_TAG],
     });
   } catch (error) {
     logger.warn('session replay did not start', error);

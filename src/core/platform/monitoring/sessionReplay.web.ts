@@ -1,6 +1,7 @@
 import type { RecordedRequest, RecordedResponse, SessionReplayOptions } from './types';
 
 export type { RecordedRequest, RecordedResponse, SessionReplayOptions };
+export { REDACTION_TAG } from './types';
 
 // The web build is a test harness: nothing is recorded there.
 export const startSessionReplay = (_appId: string, _options: SessionReplayOptions): void => undefined;

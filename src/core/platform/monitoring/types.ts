@@ -40,6 +40,9 @@ export interface RecordedResponse {
   [key: string]: unknown;
 }
 
+/** The tag of views the session replay leaves out of its recording (given as a view's `testID`). */
+export const REDACTION_TAG = 'RedactionString';
+
 export interface SessionReplayOptions {
   requestSanitizer: (request: RecordedRequest) => RecordedRequest;
   responseSanitizer: (response: RecordedResponse) => RecordedResponse;
@@ -47,6 +50,7 @@ export interface SessionReplayOptions {
 
 /** What both sides of `sessionReplay` give. */
 export interface SessionReplayAdapter {
+  REDACTION_TAG: string;
   startSessionReplay: (appId: string, options: SessionReplayOptions) => void;
   identifySessionReplay: (userId: string, traits: Record<string, string | number | boolean>) => void;
 }
