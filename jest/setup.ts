@@ -159,3 +159,23 @@ jest.mock('@logrocket/react-native', () => {
   const api = { init: jest.fn(), identify: jest.fn() };
   return { __esModule: true, default: api, ...api };
 });
+
+// The image loader: jest-expo's stand-in answers `getSize` by a callback, but
+// this React Native asks the native loader for a promise (of [width, height]
+// on iOS, of { width, height } on Android; both are given here). Every image
+// measures 320 x 240.
+(() => {
+  const size = () => Object.assign([320, 240], { width: 320, height: 240 });
+  const loader = {
+    getSize: jest.fn(async () => size()),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(async () => true),
+    prefetchImageWithMetadata: jest.fn(async () => true),
+    queryCache: jest.fn(async () => ({})),
+  };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NativeModules } = require('react-native');
+  for (const name of ['ImageLoader', 'ImageViewManager']) {
+    Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, get: () => loader });
+  }
+})();

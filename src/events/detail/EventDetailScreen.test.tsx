@@ -111,6 +111,28 @@ describe('the event detail screen', () => {
     }
   });
 
+  // Read as https once the parser has dropped a control character or a tab, or
+  // turned backslashes into slashes: the system is handed that reading.
+  it.each([
+    ['\u0001https://evil.example/room', 'https://evil.example/room'],
+    ['ht\ttps://evil.example/room', 'https://evil.example/room'],
+    ['https:\\\\evil.example\\room', 'https://evil.example/room'],
+    ['https://meet.example/room-live?pwd=a1#top', 'https://meet.example/room-live?pwd=a1#top'],
+  ])('joining by %j hands the system %j', async (joinUrl, address) => {
+    seedEventScreens(fake.current, { rsvp: ['ev17-live'] });
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { addEvents } = require('../../../e2e/fake-service/eventCatalogue.cjs');
+    const { events } = require('../../../e2e/fake-service/data/events17.json') as { events: { uuid: string }[] };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    addEvents(fake.current.app, [{ ...events.find((e) => e.uuid === 'ev17-live'), join_url: joinUrl }]);
+    await openEvent('live-event');
+    await waitFor(() => expect(barTitle()).toHaveTextContent('JOIN LIVE'));
+    await press();
+    await waitFor(() => expect(opened).toHaveBeenCalled());
+    expect(jest.mocked(linking.canOpenURL).mock.calls).toEqual([[address]]);
+    expect(opened.mock.calls).toEqual([[address]]);
+  });
+
   it('shows the failure with the retry alert and leaves the bar as it was', async () => {
     await openEvent('soon-event');
     await waitFor(() => expect(barTitle()).toHaveTextContent('REGISTER'));

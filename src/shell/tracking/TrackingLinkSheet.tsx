@@ -11,6 +11,7 @@ import { handleDeeplinkFromOneSignal, type NavigateOperation } from '@/core/serv
 import { store } from '@/core/store';
 import { setLaunchURL } from '@/core/store/sections/app';
 import { logger } from '@/core/utils/logger';
+import { parseAddress } from '@/core/utils/webAddress';
 
 import { trackingDecision } from './trackingRule';
 
@@ -83,12 +84,15 @@ export const TrackingLinkSheet = forwardRef<TrackingLinkSheetHandle, TrackingLin
           }
           finish();
           return false;
-        case 'external':
-          canOpenURL(address)
-            .then((can) => (can ? openURL(address) : undefined))
+        case 'external': {
+          // The browser is handed the address as it was parsed and judged.
+          const external = parseAddress(address)?.href ?? '';
+          canOpenURL(external)
+            .then((can) => (can ? openURL(external) : undefined))
             .catch((error: unknown) => logger.warn('tracking link: external address not opened', error));
           finish();
           return false;
+        }
         default:
           logger.info('tracking link: an address that is not http(s) was refused');
           return false;

@@ -2,6 +2,7 @@
 // address: an address that merely mentions the service's domain or the share
 // base (in its query, its path or its user part) is neither.
 import { settings } from '@/core/constants';
+import { isWebUrl, parseAddress } from '@/core/utils/webAddress';
 
 /**
  * - `route`: a share link, handed to the link router and not loaded;
@@ -10,16 +11,6 @@ import { settings } from '@/core/constants';
  * - `refuse`: anything else (other schemes, unreadable text), neither loaded nor opened.
  */
 export type TrackingDecision = 'route' | 'load' | 'external' | 'refuse';
-
-const parse = (url: string): URL | null => {
-  try {
-    return new URL(url);
-  } catch {
-    return null;
-  }
-};
-
-const isWeb = (url: URL): boolean => url.protocol === 'https:' || url.protocol === 'http:';
 
 /** A host equal to the domain or one of its sub-domains. */
 export const isOnServiceDomain = (url: URL, domain: string = settings.serviceWebDomain): boolean => {
@@ -30,20 +21,20 @@ export const isOnServiceDomain = (url: URL, domain: string = settings.serviceWeb
 
 /** Same origin as the share base, and a path that starts with the base's path. */
 export const isShareLink = (url: URL, base: string = settings.shareLinkBaseUrl): boolean => {
-  const shareBase = parse(base);
-  if (!shareBase || !isWeb(shareBase)) return false;
+  const shareBase = parseAddress(base);
+  if (!shareBase || !isWebUrl(shareBase)) return false;
   return url.origin === shareBase.origin && url.pathname.startsWith(shareBase.pathname);
 };
 
 /** The launch URL is a tracking link: an http(s) address whose host is the tracking host. */
 export const isTrackingLink = (url: string | null | undefined, host: string = settings.trackingLinkHost): boolean => {
-  const parsed = url ? parse(url) : null;
-  return parsed !== null && isWeb(parsed) && host !== '' && parsed.hostname.toLowerCase() === host.toLowerCase();
+  const parsed = url ? parseAddress(url) : null;
+  return parsed !== null && isWebUrl(parsed) && host !== '' && parsed.hostname.toLowerCase() === host.toLowerCase();
 };
 
 export const trackingDecision = (address: string): TrackingDecision => {
-  const url = parse(address);
-  if (!url || !isWeb(url)) return 'refuse';
+  const url = parseAddress(address);
+  if (!url || !isWebUrl(url)) return 'refuse';
   if (isShareLink(url)) return 'route';
   if (isOnServiceDomain(url)) return 'load';
   return 'external';

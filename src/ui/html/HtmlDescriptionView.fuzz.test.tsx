@@ -5,7 +5,6 @@
 // as a web or mail address.
 import { act, fireEvent, render, screen, cleanup } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { Image } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
@@ -41,14 +40,6 @@ beforeEach(() => {
   }) as never);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // The preset's image-size double answers by a callback; this React Native asks for a promise.
-  const size = ((_uri: string, ...rest: unknown[]) => {
-    const success = rest.find((arg) => typeof arg === 'function') as ((w: number, h: number) => void) | undefined;
-    success?.(320, 240);
-    return Promise.resolve({ width: 320, height: 240 });
-  }) as never;
-  jest.spyOn(Image, 'getSize').mockImplementation(size);
-  jest.spyOn(Image, 'getSizeWithHeaders').mockImplementation(size);
 });
 afterEach(() => jest.restoreAllMocks());
 

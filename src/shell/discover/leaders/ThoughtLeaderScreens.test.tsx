@@ -155,7 +155,7 @@ describe('thought-leader profile', () => {
     await press(withPhone);
     expect(opened.mock.calls).toEqual([
       ['https://linkedin.example/in/ada'],
-      ['https://ada-north.example'],
+      ['https://ada-north.example/'],
       ['https://books.example/purposeful-team'],
     ]);
     expect(canOpen).toHaveBeenCalledTimes(3);

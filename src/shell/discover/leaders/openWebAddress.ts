@@ -1,22 +1,14 @@
 // A leader's social, website and shop links come from the service: only web
 // addresses are handed to the system, after its can-open test; any other
-// scheme (tel:, javascript:, intent:) and every failure does nothing.
+// scheme (tel:, javascript:, intent:) and every failure does nothing. The
+// system is handed the address as it was parsed and judged, not the text.
 import { canOpenURL, openURL } from '@/core/platform/web-content/linking';
 import { logger } from '@/core/utils/logger';
-
-export const isWebAddress = (address: unknown): address is string => {
-  if (typeof address !== 'string' || address.trim() === '') return false;
-  try {
-    const { protocol } = new URL(address.trim());
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-};
+import { isWebUrl, judgedAddress } from '@/core/utils/webAddress';
 
 export const openWebAddress = async (address: unknown): Promise<void> => {
-  if (!isWebAddress(address)) return;
-  const url = address.trim();
+  const url = judgedAddress(address, isWebUrl);
+  if (url === null) return;
   try {
     if (await canOpenURL(url)) await openURL(url);
   } catch (error) {

@@ -159,8 +159,13 @@ describe('pressing the card', () => {
   });
 
   it.each([
-    ['an https address', 'https://live.example/j', ['https://live.example/j']],
+    ['an https address', 'https://live.example/j?pwd=a1#top', ['https://live.example/j?pwd=a1#top']],
     ['an http address', 'http://live.example/j', []],
+    // Read as https once the parser has dropped a control character or a tab,
+    // or turned backslashes into slashes: the system is handed that reading.
+    ['an address after a control character', '\u0001https://evil.example/j', ['https://evil.example/j']],
+    ['an address with a tab in its scheme', 'ht\ttps://evil.example/j', ['https://evil.example/j']],
+    ['an address with backslashes', 'https:\\\\evil.example\\j', ['https://evil.example/j']],
   ])('a registered member inside the window joins %s only when it is https', async (_label, joinUrl, opened) => {
     const open = jest.spyOn(linking, 'openURL').mockResolvedValue();
     const canOpen = jest.spyOn(linking, 'canOpenURL').mockResolvedValue(true);
@@ -170,6 +175,7 @@ describe('pressing the card', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
+    expect(canOpen.mock.calls.map((c) => c[0])).toEqual(opened);
     expect(open.mock.calls.map((c) => c[0])).toEqual(opened);
     open.mockRestore();
     canOpen.mockRestore();

@@ -3,6 +3,8 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
+import { judgedAddress } from '@/core/utils/webAddress';
+
 import { instantOf, type HomeEvent } from '../homeBlocks';
 
 dayjs.extend(advancedFormat);
@@ -39,16 +41,9 @@ export const eventTimes = (event: HomeEvent, now: number): EventTimes => {
   };
 };
 
-/** The member's join address, only when it is https. */
-export const joinAddress = (event: HomeEvent): string | null => {
-  const url = typeof event.join_url === 'string' ? event.join_url.trim() : '';
-  if (url === '') return null;
-  try {
-    return new URL(url).protocol === 'https:' ? url : null;
-  } catch {
-    return null;
-  }
-};
+/** The member's join address, as parsed (the form the system is handed), only when it is https. */
+export const joinAddress = (event: HomeEvent): string | null =>
+  judgedAddress(event.join_url, (url) => url.protocol === 'https:');
 
 export interface CardState {
   registered: boolean;
