@@ -7,9 +7,37 @@ import type { CancellableTransfer, DirectoryKey, FileTransfer, RunningTransfer }
 export type { CancellableTransfer, DirectoryKey, FileTransfer, RunningTransfer } from './types';
 
 export interface StoredFile {
-  bytes: ArrayBuffer;
+  /** The bytes in the pieces they arrived in (one piece on the browser). */
+  parts: readonly Uint8Array[];
+  size: number;
   type: string;
+  /** The whole file as one buffer, joined when asked (for tests and small files). */
+  readonly bytes: ArrayBuffer;
 }
+
+const joined = (parts: readonly Uint8Array[], size: number): ArrayBuffer => {
+  const only = parts.length === 1 ? parts[0]! : null;
+  if (only && only.byteOffset === 0 && only.byteLength === only.buffer.byteLength) return only.buffer as ArrayBuffer;
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    whole.set(part, at);
+    at += part.byteLength;
+  }
+  return whole.buffer;
+};
+
+const storedFileOf = (parts: readonly Uint8Array[], type: string): StoredFile => {
+  const size = parts.reduce((sum, part) => sum + part.byteLength, 0);
+  return {
+    parts,
+    size,
+    type,
+    get bytes() {
+      return joined(parts, size);
+    },
+  };
+};
 
 const files = new Map<string, StoredFile>();
 const folders = new Set<string>();
@@ -29,36 +57,21 @@ export const ensureDirectory = async (path: string): Promise<void> => {
 const runsOnNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 
 /**
- * Copies a reply's chunks into one buffer of the announced length as they
- * come, so the transfer holds no second copy of the file (a reply without a
- * length is gathered and joined once at its end).
+ * Keeps a reply's chunks as they come: they become the stored file, so a
+ * transfer neither copies the bytes nor leaves the pieces it read behind as
+ * garbage (the stored copy is all the memory it takes).
  */
-const readStream = (body: NodeJS.ReadableStream, total: number, onChunk: (loaded: number) => void): Promise<ArrayBuffer> =>
+const readStream = (body: NodeJS.ReadableStream, onChunk: (loaded: number) => void): Promise<Uint8Array[]> =>
   new Promise((resolve, reject) => {
-    const whole = total > 0 ? new Uint8Array(total) : null;
     const pieces: Uint8Array[] = [];
     let loaded = 0;
     body.on('data', (chunk: Uint8Array) => {
-      if (whole && loaded + chunk.byteLength <= total) whole.set(chunk, loaded);
-      else pieces.push(chunk);
+      pieces.push(chunk);
       loaded += chunk.byteLength;
       onChunk(loaded);
     });
     body.on('error', reject);
-    body.on('end', () => {
-      if (whole && loaded === total) return resolve(whole.buffer);
-      const joined = new Uint8Array(loaded);
-      let at = 0;
-      if (whole) {
-        joined.set(whole.subarray(0, Math.min(loaded, total)), 0);
-        at = Math.min(loaded, total);
-      }
-      for (const piece of pieces) {
-        joined.set(piece, at);
-        at += piece.byteLength;
-      }
-      resolve(joined.buffer);
-    });
+    body.on('end', () => resolve(pieces));
   });
 
 const fetchInto = async (
@@ -75,8 +88,8 @@ const fetchInto = async (
   if (runsOnNode) {
     const reply = await axios.get<NodeJS.ReadableStream>(url, { headers, timeout: timeoutMs, signal, responseType: 'stream', adapter: 'http' });
     const total = Number(reply.headers['content-length']) || 0;
-    const bytes = await readStream(reply.data, total, (loaded) => report(loaded, total || undefined));
-    files.set(path, { bytes, type: String(reply.headers['content-type'] ?? 'application/octet-stream') });
+    const parts = await readStream(reply.data, (loaded) => report(loaded, total || undefined));
+    files.set(path, storedFileOf(parts, String(reply.headers['content-type'] ?? 'application/octet-stream')));
     forgetAddress(path);
     return path;
   }
@@ -88,7 +101,7 @@ const fetchInto = async (
     onDownloadProgress: (event) => report(event.loaded, event.total),
   });
   const type = String(reply.headers['content-type'] ?? 'application/octet-stream');
-  files.set(path, { bytes: reply.data, type });
+  files.set(path, storedFileOf([new Uint8Array(reply.data)], type));
   forgetAddress(path);
   return path;
 };
@@ -118,7 +131,7 @@ export const playableAddress = (path: string): string => {
   const file = files.get(path);
   if (!file || typeof URL.createObjectURL !== 'function' || typeof Blob === 'undefined') return path;
   try {
-    const address = URL.createObjectURL(new Blob([file.bytes], { type: file.type }));
+    const address = URL.createObjectURL(new Blob([...file.parts] as BlobPart[], { type: file.type }));
     addresses.set(path, address);
     return address;
   } catch {
