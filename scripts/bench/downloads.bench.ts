@@ -41,25 +41,31 @@ const clearFiles = async () => {
   for (const path of storedPaths()) await removeFile(path);
 };
 
-// Measured first, while the process holds little beyond the code (the
-// module's media would leave freed memory that the 100 MB reuse, hiding the
-// transfer's own growth), after one small transfer has loaded the code, and
-// from live data only.
+// Measured first in this file, after one small transfer has loaded the
+// code and a full collection. Two measures, the larger counts: the process's
+// resident memory, and the memory of buffers (ArrayBuffers) alone, which
+// memory freed earlier in the process (by the module download below, or by
+// other bench files run before in the same process) cannot hide, as it can
+// hide resident growth when the 100 MB reuse it.
 it('memory held while a 100 MB file is transferred', async () => {
   await downloadFileSync({ link: `${fake.current.origin}/__fake/downloads/big/1?f=warm.bin`, title: 'warm' });
   await clearFiles();
   collect();
   const before = process.memoryUsage();
-  let peak = before.rss;
-  const sampler = setInterval(() => {
-    peak = Math.max(peak, process.memoryUsage().rss);
-  }, 20);
+  const peak = { rss: before.rss, arrayBuffers: before.arrayBuffers };
+  const sample = () => {
+    const now = process.memoryUsage();
+    peak.rss = Math.max(peak.rss, now.rss);
+    peak.arrayBuffers = Math.max(peak.arrayBuffers, now.arrayBuffers);
+  };
+  const sampler = setInterval(sample, 20);
   await downloadFileSync({ link: `${fake.current.origin}/__fake/downloads/big/100?f=big.bin`, title: 'big' });
   clearInterval(sampler);
-  peak = Math.max(peak, process.memoryUsage().rss);
+  sample();
   const stored = 100 * 1024 * 1024;
   // The stored copy lives in memory on this side; the growth beyond it is the transfer's own.
-  figures.download_memory_growth_mb = Math.max(0, (peak - before.rss - stored) / (1024 * 1024)).toFixed(1);
+  const growth = Math.max(peak.rss - before.rss, peak.arrayBuffers - before.arrayBuffers) - stored;
+  figures.download_memory_growth_mb = Math.max(0, growth / (1024 * 1024)).toFixed(1);
   await clearFiles();
 });
 
