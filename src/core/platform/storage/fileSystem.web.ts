@@ -17,7 +17,7 @@ export interface StoredFile {
   blob?: Blob;
   size: number;
   type: string;
-  /** The whole file as one buffer, joined when asked (for tests and small files). */
+  /** The pieces as one buffer, joined when asked (for tests; empty when the bytes are in `blob`). */
   readonly bytes: ArrayBuffer;
 }
 
