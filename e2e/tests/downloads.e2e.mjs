@@ -1,7 +1,8 @@
 // Offline downloads in the browser: modules queued from the options menu
 // download one after another with their progress in the "You" tab's
 // DOWNLOADS; offline, a downloaded module opens and plays from the stored
-// files; a module deleted mid-download leaves the next one going.
+// files, after a reload of the page too; a module deleted mid-download
+// leaves the next one going.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
@@ -108,6 +109,22 @@ async function openDownloads(page) {
   await page.waitForTimeout(600);
 }
 
+/** Plays the open pager's video from its stored file (a blob address), muted; fails when it does not advance. */
+async function playStoredVideo(page) {
+  await visible(page, 'downloaded-page-cover').click();
+  const video = page.locator('[data-testid="offline-player"] video').first();
+  await video.waitFor({ state: 'attached', timeout: 5000 });
+  const source = await video.evaluate((element) => element.currentSrc || element.src);
+  assert.match(source, /^blob:/);
+  const played = await video.evaluate(async (element) => {
+    element.muted = true;
+    await element.play();
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    return element.currentTime;
+  });
+  assert.ok(played > 0, `the stored video did not play (${played})`);
+}
+
 const downloadedRequests = async () => (await service.requests()).filter((r) => r.path.startsWith('/__fake/downloads/files/'));
 
 test('two queued modules download one after another; offline, the downloaded one plays a section from its stored files', async () => {
@@ -153,18 +170,7 @@ test('two queued modules download one after another; offline, the downloaded one
   await page.waitForTimeout(1000);
   await visible(page, 'downloaded-section-0').click();
   await visible(page, 'downloaded-pager').waitFor();
-  await visible(page, 'downloaded-page-cover').click();
-  const video = page.locator('[data-testid="offline-player"] video').first();
-  await video.waitFor({ state: 'attached', timeout: 5000 });
-  const source = await video.evaluate((element) => element.currentSrc || element.src);
-  assert.match(source, /^blob:/);
-  const played = await video.evaluate(async (element) => {
-    element.muted = true;
-    await element.play();
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    return element.currentTime;
-  });
-  assert.ok(played > 0, `the stored video did not play (${played})`);
+  await playStoredVideo(page);
   await page.waitForTimeout(300);
   await screenshot(page, 'downloaded-pager-light');
   await page.emulateMedia({ colorScheme: 'dark' });
@@ -173,6 +179,17 @@ test('two queued modules download one after another; offline, the downloaded one
   // The audio of the section plays from its stored file too.
   await visible(page, 'offline-audio-open').click();
   await visible(page, 'offline-audio-row').waitFor();
+  assert.deepEqual(await service.requests(), []);
+  await context.setOffline(false);
+
+  // A reload of the page keeps the stored files: offline again, the module plays from them.
+  await openDownloads(page);
+  await context.setOffline(true);
+  await service.clearRequests();
+  await visible(page, 'download-open-lm-dl-calm').click();
+  await visible(page, 'downloaded-section-0').click();
+  await visible(page, 'downloaded-pager').waitFor();
+  await playStoredVideo(page);
   assert.deepEqual(await service.requests(), []);
   await context.setOffline(false);
   assert.deepEqual(pageErrors, []);
@@ -188,10 +205,12 @@ test('deleting the module being downloaded cancels it, removes it, and the next 
   await page.waitForTimeout(800);
   await screenshot(page, 'downloads-tab-downloading-dark');
 
-  // The row's "Delete" (under the row, uncovered by a swipe), confirmed.
+  // The row's "Delete" (under the row, uncovered by a swipe), confirmed. The
+  // next module may start once the transfer is cancelled, before the stored
+  // files are gone and the row with them.
+  const deletedAt = Date.now();
   await page.getByTestId('download-row-lm-dl-slow-delete').dispatchEvent('click');
   await eventually(async () => (await page.locator('[data-testid="download-open-lm-dl-slow"]').count()) === 0);
-  const deletedAt = Date.now();
 
   // The next module downloads to its end; the broken one fails, is retried, and shows as failed with a retry.
   await eventually(async () => (await page.locator('[data-testid="download-progress-lm-dl-calm"], [data-testid="download-queued-lm-dl-calm"]').count()) === 0, { timeoutMs: 30000 });

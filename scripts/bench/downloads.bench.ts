@@ -1,7 +1,14 @@
 // Download figures, measured in this run against the in-process fake service:
 // a module's download as a ratio to raw GETs of the same files, and the
 // memory held beyond the stored bytes while a 100 MB file is transferred.
+// The module's videos and audio are sent at MODULE_MEDIA_MB each, as large as
+// a module's media is (a few minutes of 480p video is tens of MB); at the
+// fake media's own size (17-180 KB) each GET costs about a millisecond and
+// the per-file bookkeeping of any download (its record, progress and name)
+// weighs as much as the bytes.
 import fs from 'node:fs';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 
 import axios from 'axios';
 
@@ -23,13 +30,48 @@ afterAll(() => {
   if (out) fs.appendFileSync(out, Object.entries(figures).map(([k, v]) => `${k}: ${v}\n`).join(''));
 });
 
+const MODULE_MEDIA_MB = 8;
+
+// A full collection on demand, so that the memory figure starts from live data only.
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc') as () => void;
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const clearFiles = async () => {
   for (const path of storedPaths()) await removeFile(path);
 };
 
+// Measured first in this file, after one small transfer has loaded the
+// code and a full collection. Two measures, the larger counts: the process's
+// resident memory, and the memory of buffers (ArrayBuffers) alone, which
+// memory freed earlier in the process (by the module download below, or by
+// other bench files run before in the same process) cannot hide, as it can
+// hide resident growth when the 100 MB reuse it.
+it('memory held while a 100 MB file is transferred', async () => {
+  await downloadFileSync({ link: `${fake.current.origin}/__fake/downloads/big/1?f=warm.bin`, title: 'warm' });
+  await clearFiles();
+  collect();
+  const before = process.memoryUsage();
+  const peak = { rss: before.rss, arrayBuffers: before.arrayBuffers };
+  const sample = () => {
+    const now = process.memoryUsage();
+    peak.rss = Math.max(peak.rss, now.rss);
+    peak.arrayBuffers = Math.max(peak.arrayBuffers, now.arrayBuffers);
+  };
+  const sampler = setInterval(sample, 20);
+  await downloadFileSync({ link: `${fake.current.origin}/__fake/downloads/big/100?f=big.bin`, title: 'big' });
+  clearInterval(sampler);
+  sample();
+  const stored = 100 * 1024 * 1024;
+  // The stored copy lives in memory on this side; the growth beyond it is the transfer's own.
+  const growth = Math.max(peak.rss - before.rss, peak.arrayBuffers - before.arrayBuffers) - stored;
+  figures.download_memory_growth_mb = Math.max(0, growth / (1024 * 1024)).toFixed(1);
+  await clearFiles();
+});
+
 it('a module download against raw GETs of the same files', async () => {
   settings.videoPlatformOrigin = fake.current.origin;
+  fake.current.state.store.downloadsMediaMb = MODULE_MEDIA_MB;
   const module = JSON.parse(JSON.stringify(fixtures.learningModules.find((m) => m.uuid === 'lm-dl-calm'))) as PendingDownloadRecord;
   const moduleTimes: number[] = [];
   const rawTimes: number[] = [];
@@ -48,21 +90,4 @@ it('a module download against raw GETs of the same files', async () => {
     rawTimes.push(performance.now() - started);
   }
   figures.download_throughput_ratio = (median(rawTimes) / median(moduleTimes)).toFixed(2);
-});
-
-it('memory held while a 100 MB file is transferred', async () => {
-  await clearFiles();
-  global.gc?.();
-  const before = process.memoryUsage();
-  let peak = before.rss;
-  const sampler = setInterval(() => {
-    peak = Math.max(peak, process.memoryUsage().rss);
-  }, 20);
-  await downloadFileSync({ link: `${fake.current.origin}/__fake/downloads/big/100?f=big.bin`, title: 'big' });
-  clearInterval(sampler);
-  peak = Math.max(peak, process.memoryUsage().rss);
-  const stored = 100 * 1024 * 1024;
-  // The stored copy lives in memory on this side; the growth beyond it is the transfer's own.
-  figures.download_memory_growth_mb = Math.max(0, (peak - before.rss - stored) / (1024 * 1024)).toFixed(1);
-  await clearFiles();
 });

@@ -10,6 +10,9 @@
 // sets (POST /__fake/downloads/origin, which may also set `slowMs`, how
 // long the slow interview takes).
 // GET /__fake/downloads/big/:megabytes sends that many megabytes of zeros.
+// `state.store.downloadsMediaMb` (set in-process by the benchmark) sends each
+// stored video and audio file at that size: the fake media's bytes followed
+// by zeros, as large as a real module's media.
 const fs = require('fs');
 const path = require('path');
 
@@ -64,6 +67,20 @@ const mediaDocument = (id) => {
   return { title: id, playlist: [{ mediaid: id, duration: 21, sources }] };
 };
 
+const sizedCopies = new Map();
+/** The bytes followed by zeros up to `megabytes` MB (never shorter than the bytes). */
+const sized = (bytes, megabytes) => {
+  const length = Math.max(bytes.length, Math.round(megabytes * 1024 * 1024));
+  const key = `${bytes.length}:${length}`;
+  if (!sizedCopies.has(key)) {
+    const copy = Buffer.alloc(length);
+    bytes.copy(copy);
+    if (sizedCopies.size >= 4) sizedCopies.clear();
+    sizedCopies.set(key, copy);
+  }
+  return sizedCopies.get(key);
+};
+
 const send = (res, bytes, type) => {
   res.writeHead(200, { 'Content-Type': type, 'Content-Length': bytes.length, 'Access-Control-Expose-Headers': 'Content-Length' });
   res.end(bytes);
@@ -100,10 +117,12 @@ module.exports = (app) => {
     if (!/^[A-Za-z0-9_.-]+$/.test(name) || name.includes('..')) return { status: 404, body: { message: 'No file.' } };
     if (name.startsWith('dl-broken')) return { status: 404, body: { message: 'Not found.' } };
     if (name.endsWith('.png')) return send(res, PICTURE, 'image/png');
-    if (name.endsWith('.mp3')) return send(res, AUDIO, 'audio/mpeg');
+    const megabytes = Number(app.state.store.downloadsMediaMb) || 0;
+    const media = (bytes) => (megabytes > 0 ? sized(bytes, Math.min(512, megabytes)) : bytes);
+    if (name.endsWith('.mp3')) return send(res, media(AUDIO), 'audio/mpeg');
     if (name.endsWith('.mp4')) {
       if (name.startsWith('dl-slow')) return sendSlowly(res, VIDEO, 'video/mp4', app.state.store.downloadsSlowMs ?? SLOW_MS);
-      return send(res, VIDEO, 'video/mp4');
+      return send(res, media(VIDEO), 'video/mp4');
     }
     return { status: 404, body: { message: 'No file.' } };
   });

@@ -6,7 +6,7 @@ import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { AlertService } from '@/core/services/alert';
 import { screenTracking } from '@/core/services/analytics';
 import { PageView, Profile } from '@/core/services/analytics/records';
-import { deleteDownloadedModule, storedFileAddress } from '@/core/services/download';
+import { deleteDownloadedModule, storedFileAddress, useFilesRestored } from '@/core/services/download';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { clearDownloadFailed } from '@/core/store/sections/downloaded';
 import { logger } from '@/core/utils/logger';
@@ -18,8 +18,8 @@ import { downloadCount, downloadRows, rowState, type DownloadRow } from './downl
 
 export const EMPTY_TEXT = 'No downloaded item to show!';
 
-const rowImage = (row: DownloadRow): string | null => {
-  const local = storedFileAddress(row.module_image);
+const rowImage = (row: DownloadRow, restored: boolean): string | null => {
+  const local = restored ? storedFileAddress(row.module_image) : null;
   if (local) return local;
   const first = Array.isArray(row.images) ? row.images[0] : undefined;
   return first?.url_optimised || first?.url || null;
@@ -30,6 +30,7 @@ export function DownloadedListTab() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<any>();
   const section = useAppSelector((s) => s.downloaded);
+  const restored = useFilesRestored();
   const user = useAppSelector((s) => s.auth.user);
   const rows = useMemo(
     () => downloadRows(section),
@@ -75,7 +76,7 @@ export function DownloadedListTab() {
         keyExtractor={(row) => String(row.uuid)}
         renderItem={({ item: row }) => {
           const state = rowState(row.uuid, section);
-          const image = rowImage(row);
+          const image = rowImage(row, restored);
           return (
             <SwipeToDeleteRow testID={`download-row-${row.uuid}`} onDelete={() => remove(row)}>
               <ThemedTouchable

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SectionRecord } from '@/core/services/content/types';
-import { interviewVideoOf, storedFileAddress } from '@/core/services/download';
+import { interviewVideoOf, storedFileAddress, useFilesRestored } from '@/core/services/download';
 import { useAppSelector } from '@/core/store';
 import { ModuleTitleHeader } from '@/learning';
 import { ScreenHeader } from '@/ui/form/ScreenHeader';
@@ -23,7 +23,8 @@ export function DownloadedModuleScreen() {
   const [started, setStarted] = useState(false);
   const video = interviewVideoOf(module);
   const sections = (Array.isArray(module?.sections) ? module.sections : []) as SectionRecord[];
-  const cover = storedFileAddress(module?.rec_image);
+  const restored = useFilesRestored();
+  const cover = restored ? storedFileAddress(module?.rec_image) : null;
 
   return (
     <ThemedView backgroundColor="background.x900" style={styles.screen} testID="downloaded-module">

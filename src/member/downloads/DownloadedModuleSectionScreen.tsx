@@ -7,7 +7,7 @@ import { Pager } from '@/core/platform/navigation-ui/pager';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import type { PagerHandle } from '@/core/platform/navigation-ui/types';
 import type { MediaRecord, SectionRecord, ThoughtLeaderRef } from '@/core/services/content/types';
-import { storedFileAddress } from '@/core/services/download';
+import { storedFileAddress, useFilesRestored } from '@/core/services/download';
 import type { DownloadedModuleRecord } from '@/core/store/sections/downloaded';
 import { sectionLetter } from '@/learning';
 import { HtmlDescriptionView } from '@/ui/html';
@@ -39,6 +39,7 @@ export function DownloadedModuleSectionScreen() {
   const count = sections.length;
   const first = Math.min(Math.max(0, Number(route.params?.index) || 0), Math.max(0, count - 1));
 
+  const restored = useFilesRestored();
   const [current, setCurrent] = useState(first);
   const [mediaChoice, setMediaChoice] = useState<MediaChoice>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -80,7 +81,7 @@ export function DownloadedModuleSectionScreen() {
 
   const files = module.downloadedItems ?? {};
   const leader = (module.thoughtLeaders as ThoughtLeaderRef[] | undefined)?.[0] ?? null;
-  const cover = storedFileAddress(module.rec_image);
+  const cover = restored ? storedFileAddress(module.rec_image) : null;
 
   return (
     <ThemedView backgroundColor="background.x900" style={styles.fill} testID="downloaded-pager">

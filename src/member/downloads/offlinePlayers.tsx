@@ -11,7 +11,7 @@ import type { PlayerPlaylistItem, PlayerViewConfig, PlayerViewHandle } from '@/c
 import { eventTracking } from '@/core/services/analytics';
 import { LearningModule, Media, Product } from '@/core/services/analytics/records';
 import type { ContentRecord, LearningModuleRecord, MediaRecord, SectionRecord, ThoughtLeaderRef } from '@/core/services/content/types';
-import { storedFileAddress } from '@/core/services/download';
+import { storedFileAddress, useFilesRestored } from '@/core/services/download';
 import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
 import { Typography } from '@/ui/theme';
 
@@ -53,13 +53,14 @@ const useStoredItem = (link: string | null | undefined, build: (file: string) =>
   const [item, setItem] = useState<PlayerPlaylistItem | null>(null);
   const latest = useRef(build);
   latest.current = build;
+  const restored = useFilesRestored();
   useEffect(() => {
     setItem(null);
-    const file = storedFileAddress(link);
+    const file = restored ? storedFileAddress(link) : null;
     if (!file) return undefined;
     const timer = setTimeout(() => setItem(latest.current(file)), ITEM_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [link]);
+  }, [link, restored]);
   return item;
 };
 

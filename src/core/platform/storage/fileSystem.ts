@@ -76,6 +76,10 @@ export const fileExists = (path: string): Promise<boolean> => ReactNativeBlobUti
 
 export const playableAddress = (path: string): string => fileUri(path);
 
+/** The files are on the device from the start. */
+export const filesRestored = (): boolean => true;
+export const whenFilesRestored = (): Promise<void> => Promise.resolve();
+
 export const openDocument = async (path: string): Promise<void> => {
   await ReactNativeBlobUtil.ios.openDocument(path);
 };

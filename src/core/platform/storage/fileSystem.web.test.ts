@@ -3,7 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { removeFile, storedFile, transferToFile } from './fileSystem.web';
+import { playableAddress, removeFile, storedFile, transferToFile } from './fileSystem.web';
 
 const BODY = Buffer.from(Array.from({ length: 300_000 }, (_, i) => i % 251));
 
@@ -39,6 +39,27 @@ describe('transfers into the in-memory files', () => {
     expect(Buffer.from(file!.bytes).equals(BODY)).toBe(true);
     if (route === '/sized') expect(progress.at(-1)).toEqual([BODY.length, BODY.length]);
     await removeFile(path);
+  });
+
+  it('plays a stored file through one blob of all its bytes, in order', async () => {
+    const path = 'memory:/documents/podcasts/played.mp4';
+    await transferToFile({ url: `${origin}/sized`, path, headers: {}, timeoutMs: 5000 });
+    const made: Blob[] = [];
+    const create = jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      made.push(blob as Blob);
+      return 'blob:played';
+    });
+    const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    try {
+      expect(playableAddress(path)).toBe('blob:played');
+      expect(made).toHaveLength(1);
+      expect(made[0]!.type).toBe('video/mp4');
+      expect(Buffer.from(await made[0]!.arrayBuffer()).equals(BODY)).toBe(true);
+      await removeFile(path);
+    } finally {
+      create.mockRestore();
+      revoke.mockRestore();
+    }
   });
 
   it('stores nothing for a refused reply', async () => {

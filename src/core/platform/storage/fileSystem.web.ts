@@ -1,18 +1,147 @@
-// Browser (and jest) side of the file system: files live in memory, under
-// made-up directory paths, and transfers are real HTTP requests.
+// Browser (and jest) side of the file system: files live under made-up
+// directory paths, and transfers are real HTTP requests. In the browser each
+// stored file is kept in IndexedDB as well, so it outlasts a reload of the
+// page; on Node (jest, the benchmarks) files live in memory only.
 import axios from 'axios';
+
+import { logger } from '@/core/utils/logger';
 
 import type { CancellableTransfer, DirectoryKey, FileTransfer, RunningTransfer } from './types';
 
 export type { CancellableTransfer, DirectoryKey, FileTransfer, RunningTransfer } from './types';
 
 export interface StoredFile {
-  bytes: ArrayBuffer;
+  /** The bytes in the pieces they arrived in (Node); empty when they are in `blob`. */
+  parts: readonly Uint8Array[];
+  /** The browser's copy of the bytes, the one kept in IndexedDB. */
+  blob?: Blob;
+  size: number;
   type: string;
+  /** The pieces as one buffer, joined when asked (for tests; empty when the bytes are in `blob`). */
+  readonly bytes: ArrayBuffer;
 }
+
+const joined = (parts: readonly Uint8Array[], size: number): ArrayBuffer => {
+  const only = parts.length === 1 ? parts[0]! : null;
+  if (only && only.byteOffset === 0 && only.byteLength === only.buffer.byteLength) return only.buffer as ArrayBuffer;
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    whole.set(part, at);
+    at += part.byteLength;
+  }
+  return whole.buffer;
+};
+
+const storedFileOf = (parts: readonly Uint8Array[], type: string): StoredFile => {
+  const size = parts.reduce((sum, part) => sum + part.byteLength, 0);
+  return {
+    parts,
+    size,
+    type,
+    get bytes() {
+      return joined(parts, size);
+    },
+  };
+};
+
+const storedBlobOf = (blob: Blob, type: string): StoredFile => ({ parts: [], blob, size: blob.size, type, bytes: new ArrayBuffer(0) });
 
 const files = new Map<string, StoredFile>();
 const folders = new Set<string>();
+
+/** Node (jest, the benchmarks): the reply is a stream of chunks, and nothing is kept beyond memory. */
+const runsOnNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+
+// ---- the browser's lasting copy --------------------------------------------
+
+const DATABASE = 'stored-files';
+const FILES = 'files';
+
+interface KeptFile {
+  blob: Blob;
+  type: string;
+}
+
+const settled = <T>(request: IDBRequest<T>): Promise<T> =>
+  new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+
+/** The database of kept files; null where the browser gives none (then files live as long as the page). */
+const database: Promise<IDBDatabase | null> =
+  runsOnNode || typeof indexedDB === 'undefined'
+    ? Promise.resolve(null)
+    : new Promise<IDBDatabase | null>((resolve) => {
+        try {
+          const request = indexedDB.open(DATABASE, 1);
+          request.onupgradeneeded = () => request.result.createObjectStore(FILES);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => resolve(null);
+          request.onblocked = () => resolve(null);
+        } catch {
+          resolve(null);
+        }
+      }).then((db) => {
+        if (!db) logger.warn('stored files are kept for this page only: no IndexedDB');
+        return db;
+      });
+
+const keptFiles = async <T>(mode: IDBTransactionMode, work: (files: IDBObjectStore) => IDBRequest<T>): Promise<T | undefined> => {
+  const db = await database;
+  if (!db) return undefined;
+  const transaction = db.transaction(FILES, mode);
+  const result = settled(work(transaction.objectStore(FILES)));
+  await new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+  return result;
+};
+
+let restoring = true;
+const removedBeforeRestore = new Set<string>();
+
+/**
+ * Files kept by earlier pages, back in the table (a file stored or removed
+ * since this page started wins). Reads wait for it; a failed read leaves
+ * the page with what it stores itself.
+ */
+const restored: Promise<void> = database
+  .then(async (db) => {
+    if (!db) return;
+    try {
+      const transaction = db.transaction(FILES, 'readonly');
+      const store = transaction.objectStore(FILES);
+      const [keys, values] = await Promise.all([settled(store.getAllKeys()), settled(store.getAll() as IDBRequest<KeptFile[]>)]);
+      keys.forEach((key, index) => {
+        const path = String(key);
+        const kept = values[index];
+        if (files.has(path) || removedBeforeRestore.has(path) || !(kept?.blob instanceof Blob)) return;
+        files.set(path, storedBlobOf(kept.blob, kept.type));
+      });
+    } catch (error) {
+      logger.warn('could not read the stored files', error);
+    }
+  })
+  .finally(() => {
+    restoring = false;
+    removedBeforeRestore.clear();
+  });
+
+/** Resolves once the files kept by earlier pages are readable. */
+export const whenFilesRestored = (): Promise<void> => restored;
+export const filesRestored = (): boolean => !restoring;
+
+const keep = async (path: string, file: KeptFile): Promise<void> => {
+  await keptFiles('readwrite', (store) => store.put(file, path));
+};
+
+const forget = async (path: string): Promise<void> => {
+  await keptFiles('readwrite', (store) => store.delete(path));
+};
 
 const DIRECTORIES: Record<DirectoryKey, string> = {
   DocumentDir: 'memory:/documents',
@@ -25,40 +154,22 @@ export const ensureDirectory = async (path: string): Promise<void> => {
   folders.add(path);
 };
 
-/** Node (jest, the benchmarks): the reply is a stream of chunks. */
-const runsOnNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-
 /**
- * Copies a reply's chunks into one buffer of the announced length as they
- * come, so the transfer holds no second copy of the file (a reply without a
- * length is gathered and joined once at its end).
+ * Keeps a reply's chunks as they come: they become the stored file, so a
+ * transfer neither copies the bytes nor leaves the pieces it read behind as
+ * garbage (the stored copy is all the memory it takes).
  */
-const readStream = (body: NodeJS.ReadableStream, total: number, onChunk: (loaded: number) => void): Promise<ArrayBuffer> =>
+const readStream = (body: NodeJS.ReadableStream, onChunk: (loaded: number) => void): Promise<Uint8Array[]> =>
   new Promise((resolve, reject) => {
-    const whole = total > 0 ? new Uint8Array(total) : null;
     const pieces: Uint8Array[] = [];
     let loaded = 0;
     body.on('data', (chunk: Uint8Array) => {
-      if (whole && loaded + chunk.byteLength <= total) whole.set(chunk, loaded);
-      else pieces.push(chunk);
+      pieces.push(chunk);
       loaded += chunk.byteLength;
       onChunk(loaded);
     });
     body.on('error', reject);
-    body.on('end', () => {
-      if (whole && loaded === total) return resolve(whole.buffer);
-      const joined = new Uint8Array(loaded);
-      let at = 0;
-      if (whole) {
-        joined.set(whole.subarray(0, Math.min(loaded, total)), 0);
-        at = Math.min(loaded, total);
-      }
-      for (const piece of pieces) {
-        joined.set(piece, at);
-        at += piece.byteLength;
-      }
-      resolve(joined.buffer);
-    });
+    body.on('end', () => resolve(pieces));
   });
 
 const fetchInto = async (
@@ -75,8 +186,8 @@ const fetchInto = async (
   if (runsOnNode) {
     const reply = await axios.get<NodeJS.ReadableStream>(url, { headers, timeout: timeoutMs, signal, responseType: 'stream', adapter: 'http' });
     const total = Number(reply.headers['content-length']) || 0;
-    const bytes = await readStream(reply.data, total, (loaded) => report(loaded, total || undefined));
-    files.set(path, { bytes, type: String(reply.headers['content-type'] ?? 'application/octet-stream') });
+    const parts = await readStream(reply.data, (loaded) => report(loaded, total || undefined));
+    files.set(path, storedFileOf(parts, String(reply.headers['content-type'] ?? 'application/octet-stream')));
     forgetAddress(path);
     return path;
   }
@@ -88,7 +199,10 @@ const fetchInto = async (
     onDownloadProgress: (event) => report(event.loaded, event.total),
   });
   const type = String(reply.headers['content-type'] ?? 'application/octet-stream');
-  files.set(path, { bytes: reply.data, type });
+  const blob = new Blob([reply.data], { type });
+  // Stored means kept: a file the database refuses (its quota) fails the transfer.
+  await keep(path, { blob, type });
+  files.set(path, storedBlobOf(blob, type));
   forgetAddress(path);
   return path;
 };
@@ -118,7 +232,7 @@ export const playableAddress = (path: string): string => {
   const file = files.get(path);
   if (!file || typeof URL.createObjectURL !== 'function' || typeof Blob === 'undefined') return path;
   try {
-    const address = URL.createObjectURL(new Blob([file.bytes], { type: file.type }));
+    const address = URL.createObjectURL(file.blob ?? new Blob([...file.parts] as BlobPart[], { type: file.type }));
     addresses.set(path, address);
     return address;
   } catch {
@@ -127,15 +241,23 @@ export const playableAddress = (path: string): string => {
   }
 };
 
-export const fileExists = async (path: string): Promise<boolean> => files.has(path);
+export const fileExists = async (path: string): Promise<boolean> => {
+  await restored;
+  return files.has(path);
+};
 
 export const removeFile = async (path: string): Promise<void> => {
+  if (restoring) removedBeforeRestore.add(path);
+  await restored;
   forgetAddress(path);
-  if (!files.delete(path)) throw new Error(`No file at ${path}`);
+  const known = files.delete(path);
+  await forget(path);
+  if (!known) throw new Error(`No file at ${path}`);
 };
 
 /** Browsers have no document viewer to hand a file to. */
 export const openDocument = async (path: string): Promise<void> => {
+  await restored;
   if (!files.has(path)) throw new Error(`No file at ${path}`);
 };
 

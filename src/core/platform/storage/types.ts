@@ -54,4 +54,8 @@ export interface FileSystemAdapter {
   playableAddress: (path: string) => string;
   /** iOS: the system's document viewer for a saved file. */
   openDocument: (path: string) => Promise<void>;
+  /** True once files stored by an earlier run are readable (the browser reads them back after a reload). */
+  filesRestored: () => boolean;
+  /** Resolves once they are. */
+  whenFilesRestored: () => Promise<void>;
 }

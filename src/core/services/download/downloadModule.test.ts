@@ -131,6 +131,28 @@ describe('downloading a module', () => {
     expect(store.getState().downloaded.downloading).toEqual({ uuid: 'lm-dl-calm', process: 1 });
   });
 
+  it('writes to the store only what changes, and checks the folder once per module', async () => {
+    const record = await queue('lm-dl-calm');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const fileSystem = require('@/core/platform/storage/fileSystem') as typeof import('@/core/platform/storage/fileSystem');
+    const folderChecks = jest.spyOn(fileSystem, 'ensureDirectory');
+    const repeated: unknown[] = [];
+    const dispatch = ((action: { type: string; payload?: unknown }) => {
+      if (typeof action === 'object' && action.type === updateDownloading.type) {
+        const shown = store.getState().downloaded.downloading;
+        if (JSON.stringify(shown) === JSON.stringify(action.payload)) repeated.push(action.payload);
+      }
+      return store.dispatch(action as never);
+    }) as typeof store.dispatch;
+    try {
+      await expect(downloadModule(record)(dispatch, store.getState, undefined)).resolves.toBe(true);
+      expect(repeated).toEqual([]);
+      expect(folderChecks.mock.calls).toEqual([['memory:/documents/podcasts']]);
+    } finally {
+      folderChecks.mockRestore();
+    }
+  });
+
   it('falls back to another MP4 rendition when there is no 480p', async () => {
     const record = await queue('lm-dl-clarity');
     await expect(store.dispatch(downloadModule(record))).resolves.toBe(true);

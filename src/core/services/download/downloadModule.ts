@@ -91,8 +91,11 @@ const renditionOf = async (media: MediaRecord): Promise<string> => {
 // ---- the kept transfer ------------------------------------------------------
 
 let downloadTask: RunningTransfer | null = null;
-/** The module whose files are being fetched, and the files it has started. */
-let running: { uuid: string; started: string[] } | null = null;
+/**
+ * The module whose files are being fetched, the files it has started, and
+ * the folders already checked in this run (one check per folder, not per file).
+ */
+let running: { uuid: string; started: string[]; folders: Set<string> } | null = null;
 
 /** The module `downloadModule` is working on, if any. */
 export const runningModuleUuid = (): string | null => running?.uuid ?? null;
@@ -130,7 +133,13 @@ export const downloadFileSync = async ({
   const folder = safeNamePart(folderName) || DEFAULT_FOLDER;
   const relative = `${folder}/${name}`;
   const documents = directoryPath('DocumentDir');
-  await ensureDirectory(`${documents}/${folder}`).catch((error: unknown) => logger.debug('download folder', error));
+  const folderPath = `${documents}/${folder}`;
+  if (!running?.folders.has(folderPath)) {
+    await ensureDirectory(folderPath).then(
+      () => running?.folders.add(folderPath),
+      (error: unknown) => logger.debug('download folder', error),
+    );
+  }
   let last = 0;
   onProgress?.(0);
   const transfer = startTransfer({
@@ -216,11 +225,17 @@ export const interviewVideoOf = (module: LearningModuleRecord | null | undefined
  */
 export const downloadModule =
   (queued: PendingDownloadRecord): AppThunk<Promise<true>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     const module = queued as LearningModuleRecord;
     const uuid = String(module.uuid ?? '');
-    running = { uuid, started: [] };
-    const progress = (ratio: number) => dispatch(updateDownloading({ uuid, process: ratio }));
+    running = { uuid, started: [], folders: new Set() };
+    // Each store change reaches every subscriber and the persisted copy: a
+    // report that changes nothing is not dispatched.
+    const progress = (ratio: number) => {
+      const shown = getState().downloaded.downloading;
+      if (shown?.uuid === uuid && shown.process === ratio) return;
+      dispatch(updateDownloading({ uuid, process: ratio }));
+    };
     const store = (field: keyof DownloadedModuleRecord) => (path: string | null) =>
       dispatch(updateDownloadUuid({ uuid, data: { [field]: path } }));
     try {
@@ -240,7 +255,7 @@ export const downloadModule =
 
       if (interview) {
         const file = await renditionOf(interview);
-        dispatch(updateDownloading({ uuid, process: 0 }));
+        progress(0);
         await downloadFileSync({ link: file, title: interview.uuid, onDone: store('interviewFile'), onProgress: progress });
       }
 

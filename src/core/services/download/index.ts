@@ -14,5 +14,6 @@ export {
   storedFileAddress,
   storedFilesOf,
 } from './downloadModule';
+export { useFilesRestored } from './useFilesRestored';
 export { RETRY_POLICY, retryDelay, startQueueRunner } from './queueRunner';
 export type { QueueRunner, RetryPolicy } from './queueRunner';
