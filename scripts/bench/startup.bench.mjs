@@ -59,7 +59,7 @@ const appEnv = {
 // The first screen each site shows.
 const FIRST_SCREEN_SELECTOR = '[data-testid="first-screen"], [data-testid="intro-screen"]';
 // A signed-in member's first screen: the first tab (Insights).
-const FIRST_TAB_SELECTOR = '[data-testid="signed-in-home"] [data-testid="placeholder-INSIGHT_HOME"]';
+const FIRST_TAB_SELECTOR = '[data-testid="signed-in-home"] [data-testid="insight-home"]';
 
 // The member whose stored state seeds the signed-in start, and the size of
 // the stored cache (the JSON text of the persisted `cache` section). 5 MB is
