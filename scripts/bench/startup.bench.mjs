@@ -102,11 +102,16 @@ const RATIOS = [
 ];
 
 const expoCli = path.join(root, 'node_modules/expo/bin/cli');
+// Android is exported with source maps: the release build's Hermes step
+// (React Native's Gradle plugin, flags "-O -output-source-map") moves the
+// debug information into the map, so the bytecode measured is the one a
+// phone installs; the maps themselves are not counted.
 const exportApp = (projectDir, platform, outDir, env = {}) => {
   const cli = fs.existsSync(path.join(projectDir, 'node_modules/expo/bin/cli'))
     ? path.join(projectDir, 'node_modules/expo/bin/cli')
     : expoCli;
-  const run = spawnSync(process.execPath, [cli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+  const maps = platform === 'android' ? ['--source-maps'] : [];
+  const run = spawnSync(process.execPath, [cli, 'export', '--platform', platform, ...maps, '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
     stdio: ['ignore', 'ignore', 'pipe'],
