@@ -11,6 +11,9 @@ const given = (value: string | undefined): string | undefined =>
 /** The build variable `ENV`; `EXPO_PUBLIC_ENV` is read when `ENV` is not given. */
 export const buildEnv = (env: Env = process.env): string | undefined => given(env.ENV) ?? given(env.EXPO_PUBLIC_ENV);
 
+/** The embedded font files: `<family>.ttf`, the family also named inside each file. */
+export const FONT_FILES_DIR = './assets/fonts';
+
 // The dark palette's background, behind the white logo.
 const DARK_BACKGROUND = '#151518';
 
@@ -36,6 +39,9 @@ export const withBuildSettings = (config: Partial<ExpoConfig>, env: Env = proces
     updates: updatesUrl ? { enabled: true, url: updatesUrl } : { enabled: false },
     plugins: [
       ...(config.plugins ?? []),
+      // The faces, one file per family the styles name (scripts/assets/make-fonts.mjs):
+      // built into the app, so phones load no font at run time.
+      ['expo-font', { fonts: [FONT_FILES_DIR] }],
       // Follows `userInterfaceStyle` on Android (the root view's colour scheme).
       'expo-system-ui',
       [

@@ -21,7 +21,7 @@ export async function captureSignedInStorage(browser, url, { email, password }) 
     await page.getByTestId('login-email').fill(email);
     await page.getByTestId('login-password').fill(password);
     await page.getByTestId('login-continue').click();
-    await page.locator('[data-testid="signed-in-home"] [data-testid="placeholder-INSIGHT_HOME"]').waitFor({ timeout: 30000 });
+    await page.locator('[data-testid="signed-in-home"] [data-testid="insight-home"]').waitFor({ timeout: 30000 });
     // The sign-in reaches local storage at the end of the write window.
     await page.waitForFunction(
       (key) => Object.entries(localStorage).some(([k, v]) => k.includes(key) && v.includes('"isLogin":true')),

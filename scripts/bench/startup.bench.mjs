@@ -59,7 +59,7 @@ const appEnv = {
 // The first screen each site shows.
 const FIRST_SCREEN_SELECTOR = '[data-testid="first-screen"], [data-testid="intro-screen"]';
 // A signed-in member's first screen: the first tab (Insights).
-const FIRST_TAB_SELECTOR = '[data-testid="signed-in-home"] [data-testid="placeholder-INSIGHT_HOME"]';
+const FIRST_TAB_SELECTOR = '[data-testid="signed-in-home"] [data-testid="insight-home"]';
 
 // The member whose stored state seeds the signed-in start, and the size of
 // the stored cache (the JSON text of the persisted `cache` section). 5 MB is
@@ -102,11 +102,16 @@ const RATIOS = [
 ];
 
 const expoCli = path.join(root, 'node_modules/expo/bin/cli');
+// Android is exported with source maps: the release build's Hermes step
+// (React Native's Gradle plugin, flags "-O -output-source-map") moves the
+// debug information into the map, so the bytecode measured is the one a
+// phone installs; the maps themselves are not counted.
 const exportApp = (projectDir, platform, outDir, env = {}) => {
   const cli = fs.existsSync(path.join(projectDir, 'node_modules/expo/bin/cli'))
     ? path.join(projectDir, 'node_modules/expo/bin/cli')
     : expoCli;
-  const run = spawnSync(process.execPath, [cli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+  const maps = platform === 'android' ? ['--source-maps'] : [];
+  const run = spawnSync(process.execPath, [cli, 'export', '--platform', platform, ...maps, '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
     stdio: ['ignore', 'ignore', 'pipe'],

@@ -1,19 +1,10 @@
-import * as Font from 'expo-font';
+// Phones: the faces are built into the app by the expo-font config plugin
+// (app.config.ts; one file per family in assets/fonts, written by
+// scripts/assets/make-fonts.mjs), so the system knows every family the
+// styles name before the first screen and nothing loads at run time.
 
-import { logger } from '@/core/utils/logger';
+/** The faces are there from the start: the first screen draws at once. */
+export const fontsLoadAtOnce = true;
 
-import { APP_FONTS } from './fontFaces';
-
-export { APP_FONTS };
-
-/** Phones draw nothing until the faces are loaded. */
-export const fontsLoadAtOnce = false;
-
-/** Resolves when the faces are loaded, or failed to load (text then uses the system font). */
-export const loadAppFonts = async (): Promise<void> => {
-  try {
-    await Font.loadAsync(APP_FONTS);
-  } catch (error) {
-    logger.warn('fonts not loaded', error);
-  }
-};
+/** Nothing to load on a phone. */
+export const loadAppFonts = async (): Promise<void> => {};

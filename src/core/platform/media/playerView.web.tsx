@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, type Ref, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Hls from 'hls.js';
+import type Hls from 'hls.js';
 
 import type { PlayerViewHandle, PlayerViewProps } from './types';
 
@@ -47,23 +47,41 @@ export function PlayerView({ ref, config, item, style, testID, ...on }: PlayerVi
   );
 
   // The stream: hls.js for a manifest the browser cannot play by itself, else the element's own source.
+  // hls.js (the largest library of the web build) is fetched when a manifest first plays.
   useEffect(() => {
     const video = element.current;
     if (!video || !file) return undefined;
     ready.current = false;
-    if (isManifest(file) && Hls.isSupported()) {
-      const hls = new Hls();
-      hls.on(Hls.Events.ERROR, (_event, data) => {
-        if (data.fatal) handlers.current.onError?.(data.details || 'video playback failed');
-      });
-      hls.loadSource(file);
-      hls.attachMedia(video);
-      return () => hls.destroy();
-    }
-    video.src = file;
+    const ownSource = () => {
+      video.src = file;
+      return () => {
+        video.removeAttribute('src');
+        video.load();
+      };
+    };
+    if (!isManifest(file)) return ownSource();
+    let live = true;
+    let stop: (() => void) | null = null;
+    void import('hls.js').then(
+      ({ default: HlsPlayer }) => {
+        if (!live) return;
+        if (!HlsPlayer.isSupported()) {
+          stop = ownSource();
+          return;
+        }
+        const hls: Hls = new HlsPlayer();
+        hls.on(HlsPlayer.Events.ERROR, (_event, data) => {
+          if (data.fatal) handlers.current.onError?.(data.details || 'video playback failed');
+        });
+        hls.loadSource(file);
+        hls.attachMedia(video);
+        stop = () => hls.destroy();
+      },
+      (error: unknown) => live && handlers.current.onError?.(describe(error)),
+    );
     return () => {
-      video.removeAttribute('src');
-      video.load();
+      live = false;
+      stop?.();
     };
   }, [file]);
 

@@ -2,8 +2,6 @@ import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { VideoSource } from 'expo-video';
 
-import type { APP_FONTS } from './fontFaces';
-
 export type { VideoSource };
 
 export interface LoopingVideoProps {
@@ -33,7 +31,6 @@ export interface VideoAdapter {
 
 /** What both sides of `fonts` give. */
 export interface FontsAdapter {
-  APP_FONTS: typeof APP_FONTS;
   /** True where text may draw before the faces have loaded. */
   fontsLoadAtOnce: boolean;
   loadAppFonts: () => Promise<void>;
