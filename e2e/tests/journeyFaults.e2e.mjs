@@ -364,6 +364,9 @@ const JOURNEYS = [
       },
     ],
     keeps: (doc) => ({ user: doc?.auth?.user }),
+    // Whatever the reply, the stored member keeps names and an e-mail that are texts (the form reads them so).
+    sane: (doc) =>
+      ['given_name', 'family_name', 'email'].filter((field) => typeof doc?.auth?.user?.[field] !== 'string').map((field) => `auth.user.${field}`),
   },
 ];
 
@@ -377,12 +380,14 @@ async function settle(page, member, step, since) {
   const until = Date.now() + SETTLE_MS;
   const marks = { errorToast: false, successToast: false, sectionToast: false, settled: false, spinning: false };
   let quietSince = null;
+  let sent = false;
   while (Date.now() < until) {
     if (await visible(page, 'toast-icon-close')) marks.errorToast = true;
     if (await visible(page, 'toast-icon-check')) marks.successToast = true;
     if (await visible(page, 'section-completion-toast')) marks.sectionToast = true;
     marks.spinning = await spinning(page);
-    const sent = (await ownRequests(member, step, since)).length > 0;
+    // The request log is long: asked until the request is seen.
+    sent ||= (await ownRequests(member, step, since)).length > 0;
     if (!marks.spinning && sent) quietSince ??= Date.now();
     else quietSince = null;
     if (quietSince && Date.now() - quietSince >= QUIET_MS + 800) return { ...marks, settled: true };
@@ -449,9 +454,10 @@ async function runCase(step, fault, member) {
       findings.wrong.push('signed out');
     }
 
-    // A write whose reply was lost (time-out, dropped connection) may have been done by the service: it may
-    // end either way, but not in silence or with a spinner.
-    const either = failed && step.write && fault.reply === 'silent';
+    // A write whose reply was lost (time-out, dropped connection) or garbled (a 200 that is not the promised
+    // document) has been done by the service: it may end either way, but not in silence, with a spinner or
+    // with broken data.
+    const either = failed && step.write && (fault.reply === 'silent' || fault.reply === 'garbled');
     const succeeded = step.success ? await step.success(page, marks) : false;
     if (failed && !either) {
       if (succeeded) findings.wrong.push('the journey showed success');
@@ -475,6 +481,8 @@ async function runCase(step, fault, member) {
         findings.lost.push(`the stored ${Object.keys(was ?? {}).join(', ')} changed: ${JSON.stringify(diffKeys(was, now))}`);
       }
     }
+    const broken = step.sane ? step.sane(after) : [];
+    if (broken.length) findings.lost.push(`the stored ${broken.join(', ')} lost its kind`);
     if (step.check) findings.wrong.push(...(await step.check(page, { after, fault, failed })));
 
     const problems = Object.values(findings).flat().length;
