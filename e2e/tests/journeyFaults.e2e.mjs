@@ -205,7 +205,12 @@ const JOURNEYS = [
     journey: 'learning module',
     paths: [
       // The module screen's own read (nothing cached: the screen must say so, not spin).
-      { path: '/api/v1/core/learning-modules/building-trust', method: 'GET', name: 'module read' },
+      {
+        path: '/api/v1/core/learning-modules/building-trust',
+        method: 'GET',
+        name: 'module read',
+        held: (page) => shown(page, byId('module-detail-unavailable')),
+      },
       // The pager's section mark, as the check button moves on.
       {
         path: '/api/v1/core/learning-modules/lm-trust/mark-completed-section/*',
@@ -237,6 +242,10 @@ const JOURNEYS = [
         method: 'GET',
         name: 'week',
         atStart: true,
+        // Stamped long ago, so that the start reloads week 0 (the held weeks must stay).
+        seed: (doc) => {
+          if (doc.cache) delete doc.cache.insightHomeUpdatedAt;
+        },
         prepare: () => undefined,
         trigger: (page) => signedInStart(page),
         keeps: (doc) => ({ insightHome: doc?.cache?.insightHome }),

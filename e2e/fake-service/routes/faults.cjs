@@ -15,7 +15,7 @@ module.exports = (app) => {
       let account = accounts.findAccount(app, email, 'tenant-acme');
       if (!account) {
         account = accounts.addAccount(app, { email, tenantId: 'tenant-acme', password: PASSWORD, verified: true });
-        Object.assign(account, { given_name: 'Fault', family_name: `Case ${n}`, change_password: false });
+        Object.assign(account, { given_name: 'Fault', family_name: `Case ${"ABCDEFGHIJKLMNOP"[n - 1]}`, change_password: false });
       }
       members.push({ email, password: PASSWORD, uuid: account.uuid });
     }
