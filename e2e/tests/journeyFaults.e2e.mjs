@@ -23,6 +23,7 @@ import {
   FAULTS,
   QUIET_MS,
   SETTLE_MS,
+  XHR_TIMEOUT_CAP_MS,
   capTimeouts,
   chosenFaults,
   comparable,
@@ -49,6 +50,16 @@ const post = (path, body) =>
   fetch(`${SERVICE_URL}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(
     (r) => r.json(),
   );
+
+/** A service request as the member (their stored access token), outside any page. */
+async function asMember(member, path) {
+  const token = Object.entries(member.session).find(([k]) => k.endsWith('darivuvor.token'))?.[1];
+  await fetch(`${SERVICE_URL}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'x-user-id': member.uuid },
+    body: '{}',
+  });
+}
 
 // ---------------------------------------------------------------- members
 
@@ -228,6 +239,8 @@ const JOURNEYS = [
         // goes on to the next section, so there is nothing to act on; only no "SECTION A COMPLETE" may show.
         background: true,
         write: true,
+        // A mark the service took is taken back, so the member's next case marks the section again.
+        undo: (member) => asMember(member, '/api/v1/core/learning-modules/lm-trust/mark-uncompleted-section/lsec-video'),
       },
     ],
     prepare: (page) => page.getByTestId('insight-home-list').waitFor({ timeout: 20000 }),
@@ -279,10 +292,8 @@ const JOURNEYS = [
     keeps: (doc) => ({ event: doc?.event }),
     success: async (page) => (await barText(page)) === 'REGISTERED',
     write: true,
-    // A registration the service took (the oversized reply) is cancelled again, so the next case can register.
-    async undo(member) {
-      await post('/__fake/events-screens', { member: member.uuid, rsvp: [] });
-    },
+    // A registration the service took is cancelled again, so the member's next case can register.
+    undo: (member) => asMember(member, '/api/v1/core/events/ev17-eastern/cancel-rsvp'),
   },
   {
     journey: 'download',
@@ -389,17 +400,19 @@ async function settle(page, member, step, since) {
   const until = Date.now() + SETTLE_MS;
   const marks = { errorToast: false, successToast: false, sectionToast: false, settled: false, spinning: false };
   let quietSince = null;
-  let sent = false;
+  let sentAt = 0;
   while (Date.now() < until) {
     if (await visible(page, 'toast-icon-close')) marks.errorToast = true;
     if (await visible(page, 'toast-icon-check')) marks.successToast = true;
     if (await visible(page, 'section-completion-toast')) marks.sectionToast = true;
     marks.spinning = await spinning(page);
     // The request log is long: asked until the request is seen.
-    sent ||= (await ownRequests(member, step, since)).length > 0;
-    if (!marks.spinning && sent) quietSince ??= Date.now();
+    if (!sentAt && (await ownRequests(member, step, since)).length > 0) sentAt = Date.now();
+    if (!marks.spinning && sentAt) quietSince ??= Date.now();
     else quietSince = null;
-    if (quietSince && Date.now() - quietSince >= QUIET_MS + 800) return { ...marks, settled: true };
+    // Settled once quiet a while, and not before a held reply has timed out in the page.
+    const quiet = quietSince && Date.now() - quietSince >= QUIET_MS + 800;
+    if (quiet && Date.now() - sentAt >= XHR_TIMEOUT_CAP_MS + 800) return { ...marks, settled: true };
     await page.waitForTimeout(150);
   }
   return marks;
@@ -467,7 +480,7 @@ async function runCase(step, fault, member) {
     // document) has been done by the service: it may end either way, but not in silence, with a spinner or
     // with broken data.
     const either = failed && step.write && (fault.reply === 'silent' || fault.reply === 'garbled');
-    const succeeded = step.success ? await step.success(page, marks) : false;
+    const succeeded = (step.success ? await step.success(page, marks) : false) || (either && marks.successToast);
     if (failed && !either) {
       if (succeeded) findings.wrong.push('the journey showed success');
       if (marks.successToast) findings.wrong.push('a success toast showed');

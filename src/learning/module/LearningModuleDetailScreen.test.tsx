@@ -80,10 +80,11 @@ describe('the module screen', () => {
   });
 
   it.each([
-    ['refused', { path: '/api/v1/core/learning-modules/building-trust', status: 500, message: 'Down.', times: 1 }],
-    ['dropped', { path: '/api/v1/core/learning-modules/building-trust', drop: true, times: 1 }],
-  ])('a first read that is %s and nothing cached: no endless spinner, a message and a retry that loads it', async (_how, failure) => {
-    fake.current.state.failures.push(failure);
+    ['refused', 'failures', { path: '/api/v1/core/learning-modules/building-trust', status: 500, message: 'Down.', times: 1 }],
+    ['dropped', 'failures', { path: '/api/v1/core/learning-modules/building-trust', drop: true, times: 1 }],
+    ['no module record', 'faults', { path: '/api/v1/core/learning-modules/building-trust', kind: 'wrong-types', times: 1 }],
+  ] as const)('a first read that is %s and nothing cached: no endless spinner, a message and a retry that loads it', async (_how, list, failure) => {
+    fake.current.state[list].push(failure as never);
     open('building-trust');
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -178,7 +178,8 @@ export const updateProfile =
     if (isNotVerified(member)) showNotVerifiedAlert(() => void dispatch(onLogout()));
     // A preference change answers with the member as it was: keep the store's copy.
     if (!isRecord(body) || !('notification_preferences' in body)) {
-      if (isRecord(member)) dispatch(updateUser(member));
+      const record = memberRecordOf(member);
+      if (record) dispatch(updateUser(record));
     }
   };
 
