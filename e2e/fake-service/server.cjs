@@ -9,6 +9,7 @@ const path = require('node:path');
 const { URL } = require('node:url');
 
 const { issueToken, decodeToken } = require('./jwt.cjs');
+const { inScope } = require('./faultScope.cjs');
 
 const ROUTES_DIR = path.join(__dirname, 'routes');
 
@@ -63,6 +64,8 @@ const compile = (pattern) => {
 //   null, empty the request is handled; the reply is 200 with `null` / `{}`
 //   wrong-types the request is handled; every field of its reply has the wrong kind of value
 //   oversized   the request is handled; its reply carries `bytes` (default 8 MB) of extra text
+// `early: true` drops or holds a request before it is handled (a route that writes its own reply, such as a file);
+// `scope` puts the fault on one member's requests only (faultScope.cjs).
 // A handled request keeps its effects (a code used, an account made): only the reply is lost.
 const FAULT_KINDS = ['status', 'timeout', 'drop', 'malformed', 'null', 'empty', 'wrong-types', 'oversized'];
 
@@ -134,8 +137,8 @@ function createFakeService(options = {}) {
     (rule.path === pathname || rule.path === pathname.replace(/^\//, '') ||
       (rule.path.endsWith('*') && pathname.replace(/^\//, '').startsWith(rule.path.replace(/^\//, '').slice(0, -1))));
 
-  const takeRule = (list, method, pathname) => {
-    const index = list.findIndex((rule) => matches(rule, method, pathname));
+  const takeRule = (list, method, pathname, request) => {
+    const index = list.findIndex((rule) => matches(rule, method, pathname) && (!request || inScope(rule, request)));
     if (index === -1) return null;
     const rule = list[index];
     if (typeof rule.times === 'number') {
@@ -191,6 +194,14 @@ function createFakeService(options = {}) {
         state.faults.push({ ...body });
         return json(res, 200, { ok: true });
       }
+      case 'clear-faults': {
+        // { scope } or { path }: that member's or that path's faults only; {}: every fault.
+        const same = (rule) =>
+          (!body?.scope || JSON.stringify(rule.scope) === JSON.stringify(body.scope)) && (!body?.path || rule.path === body.path);
+        const keep = state.faults.filter((rule) => !same(rule));
+        state.faults.splice(0, state.faults.length, ...keep);
+        return json(res, 200, { ok: true });
+      }
       case 'config':
         state.configOverride = { ...state.configOverride, ...body };
         return json(res, 200, { ok: true });
@@ -244,7 +255,10 @@ function createFakeService(options = {}) {
       return res.end('{"data": [unterminated');
     }
 
-    const fault = takeRule(state.faults, req.method, url.pathname);
+    const fault = takeRule(state.faults, req.method, url.pathname, { headers: req.headers, body, query: record.query });
+    // `early`: a time-out or a dropped connection before the request is handled (a route that writes its own reply, a file).
+    if (fault?.early && fault.kind === 'drop') return void req.socket.destroy();
+    if (fault?.early && fault.kind === 'timeout') await new Promise((r) => setTimeout(r, fault.ms ?? 5000));
     if (fault && fault.kind === 'status') {
       const status = fault.status || 500;
       return json(res, status, fault.message === undefined ? {} : { message: fault.message });
@@ -273,7 +287,7 @@ function createFakeService(options = {}) {
           req.socket.destroy();
           return undefined;
         case 'timeout':
-          await new Promise((r) => setTimeout(r, fault.ms ?? 5000));
+          if (!fault.early) await new Promise((r) => setTimeout(r, fault.ms ?? 5000));
           if (res.destroyed || req.socket.destroyed) return undefined;
           break;
         case 'malformed':

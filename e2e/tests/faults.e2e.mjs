@@ -1,4 +1,4 @@
-/* global window, localStorage, sessionStorage, XMLHttpRequest */
+/* global sessionStorage */
 // The fault matrix: every start-up and signed-out road against every way a
 // reply can go wrong. A road is a table row (how to reach the request, how to
 // trigger it, what a sound app does); a fault kind is a column (what the fake
@@ -9,53 +9,37 @@
 // kind sums up the cases.
 //   FAULT_ROADS=sign-in,refresh FAULT_KINDS=null,drop npm run e2e -- e2e/tests/faults.e2e.mjs
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, afterEach, before, test } from 'node:test';
 
-import { ARTIFACTS, SERVICE_URL, WEB_URL, launch, service } from '../lib/harness.mjs';
+import {
+  ACCOUNT_SETTINGS_ROUTE,
+  FAULTS,
+  QUIET_MS,
+  SETTLE_MS,
+  capTimeouts,
+  chosenFaults,
+  comparable,
+  createTally,
+  crashesOf,
+  diffKeys,
+  navigateTo,
+  noFindings,
+  settledDocument,
+  signInStored,
+  spinning,
+  visible,
+  watchPage,
+} from '../lib/faultMatrix.mjs';
+import { SERVICE_URL, WEB_URL, launch, service } from '../lib/harness.mjs';
 
 const CONFIG = '/api-config/api-config.json';
-const STORE_KEY = 'darivUVORRoot';
 const TOKEN_KEY = 'darivuvor.token';
 const REFRESH_KEY = 'darivuvor.refreshToken';
-
-// A request the app has waited on longer than this counts as timed out in the
-// browser (the app's own 108 s would make a time-out case last two minutes).
-const XHR_TIMEOUT_CAP_MS = 2500;
-// The fake service holds a timed-out reply this long, well past the cap.
-const HELD_REPLY_MS = 6000;
-// How long a road may take to settle after its request before it counts as hung.
-const SETTLE_MS = 20000;
-// Spinners may turn this long at most once the road has settled.
-const QUIET_MS = 1200;
-// redux-persist writes at most once a second.
-const WRITE_WAIT_MS = 1600;
 
 const PROVIDER_HOST = /^https:\/\/accounts\.sso-provider\.example\//;
 const SERVICE_WEB_HOSTS = /^https:\/\/([a-z0-9-]+\.)*norlo\.example\//;
 
 const SOLO = { email: 'solo@acme.example', password: 'Solo#2468' };
-
-/**
- * The fault kinds. `reply`: what kind of failure the app meets
- *   refused   the service answered with an error status
- *   silent    no reply reached the app (time-out, dropped connection)
- *   garbled   a 200 reply that is not what the service promises
- *   good      a 200 reply of the right shape (only much larger)
- */
-const FAULTS = [
-  { kind: 'HTTP 500', rule: { kind: 'status', status: 500, message: 'Matrix fault: server error.' }, reply: 'refused' },
-  { kind: 'HTTP 401', rule: { kind: 'status', status: 401, message: 'Unauthenticated.' }, reply: 'refused' },
-  { kind: 'HTTP 403', rule: { kind: 'status', status: 403, message: 'Matrix fault: forbidden.' }, reply: 'refused' },
-  { kind: 'time-out', rule: { kind: 'timeout', ms: HELD_REPLY_MS }, reply: 'silent' },
-  { kind: 'dropped connection', rule: { kind: 'drop' }, reply: 'silent' },
-  { kind: 'malformed JSON', rule: { kind: 'malformed' }, reply: 'garbled' },
-  { kind: 'null', rule: { kind: 'null' }, reply: 'garbled' },
-  { kind: '{}', rule: { kind: 'empty' }, reply: 'garbled' },
-  { kind: 'wrong-typed fields', rule: { kind: 'wrong-types' }, reply: 'garbled' },
-  { kind: 'oversized reply', rule: { kind: 'oversized', bytes: 8 * 1024 * 1024 }, reply: 'good' },
-];
 
 // ---------------------------------------------------------------- the page
 
@@ -74,18 +58,7 @@ const html = (body) => ({ status: 200, headers: { 'content-type': 'text/html' },
 async function openApp() {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1 });
   open.push(context);
-  await context.addInitScript((cap) => {
-    const own = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout');
-    Object.defineProperty(XMLHttpRequest.prototype, 'timeout', {
-      configurable: true,
-      get() {
-        return own.get.call(this);
-      },
-      set(value) {
-        own.set.call(this, value > 0 ? Math.min(value, cap) : value);
-      },
-    });
-  }, XHR_TIMEOUT_CAP_MS);
+  await capTimeouts(context);
   await context.route(PROVIDER_HOST, async (route) => {
     const url = new URL(route.request().url());
     const reply = await fetch(`${SERVICE_URL}${url.pathname}${url.search}`);
@@ -95,75 +68,10 @@ async function openApp() {
   // The analytics client's settings; nothing leaves the machine.
   await context.route(/\/settings(\?|$)/, (route) => route.fulfill({ json: { integrations: {}, plan: {} } }));
   const page = await context.newPage();
-  const seen = { errors: [], dialogs: [] };
-  page.on('pageerror', (error) => seen.errors.push(error.message));
-  page.on('dialog', async (dialog) => {
-    seen.dialogs.push(dialog.message());
-    await dialog.accept().catch(() => undefined);
-  });
+  const seen = watchPage(page);
   await page.goto(WEB_URL);
   return { context, page, seen };
 }
-
-const visible = (page, testId) => page.getByTestId(testId).isVisible().catch(() => false);
-const spinning = (page) =>
-  page
-    .locator('[role="progressbar"]')
-    .evaluateAll((nodes) =>
-      nodes.some((n) => {
-        const box = n.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && window.getComputedStyle(n).visibility !== 'hidden';
-      }),
-    )
-    .catch(() => false);
-
-/** The persisted document as stored, or { unreadable } when it does not parse. */
-const storedDocument = (page) =>
-  page.evaluate((key) => {
-    const name = Object.keys(localStorage).find((k) => k.includes(key));
-    if (!name) return null;
-    try {
-      return JSON.parse(localStorage.getItem(name));
-    } catch {
-      return { unreadable: localStorage.getItem(name).slice(0, 200) };
-    }
-  }, STORE_KEY);
-
-/**
- * Waits until the stored document has not changed for two write intervals
- * (the first write may come some seconds after a change); null when the app
- * has stored nothing.
- */
-async function settledDocument(page, { waitForFirstWrite = false } = {}) {
-  // A fresh start writes its first document a few seconds in.
-  for (let i = 0; waitForFirstWrite && i < 100 && !(await storedDocument(page)); i += 1) await page.waitForTimeout(100);
-  let last = JSON.stringify(await storedDocument(page));
-  let stableFor = 0;
-  for (let i = 0; i < 30 && stableFor < 2; i += 1) {
-    await page.waitForTimeout(WRITE_WAIT_MS / 1.5);
-    const now = JSON.stringify(await storedDocument(page));
-    stableFor = now === last ? stableFor + 1 : 0;
-    last = now;
-  }
-  return JSON.parse(last);
-}
-
-/** Waits until the sign-in has reached storage, so that a reload starts signed in. */
-async function signInStored(page) {
-  for (let i = 0; i < 100; i += 1) {
-    if ((await storedDocument(page))?.auth?.isLogin === true) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the sign-in never reached storage');
-}
-
-/** The document without what follows the device rather than the member (the system's colour scheme). */
-const comparable = (doc) => {
-  if (!doc || typeof doc !== 'object') return doc;
-  const copy = JSON.parse(JSON.stringify(doc));
-  if (copy.option && typeof copy.option === 'object') delete copy.option.systemMode;
-  return copy;
-};
 
 async function mailedCode(email, kind) {
   for (let i = 0; i < 50; i += 1) {
@@ -351,8 +259,27 @@ const ROADS = [
   {
     road: 'profile',
     path: '/api/v1/tenant/account',
-    // No screen of the app loads the member's profile yet; the row waits for the member area.
-    unreachable: 'no screen loads the profile yet',
+    method: 'GET',
+    // The signed-in start loads the member's profile; the settings screen then shows the record it has:
+    // a fault keeps the stored one, so the form still holds the member's names.
+    expect: () => 'done',
+    done: 'account-settings-screen',
+    keepsMember: true,
+    async prepare(page) {
+      await signInByPassword(page);
+      await signInStored(page);
+    },
+    async trigger(page) {
+      await page.reload();
+      await page.getByTestId('signed-in-home').waitFor({ timeout: 20000 });
+      await navigateTo(page, ...ACCOUNT_SETTINGS_ROUTE);
+    },
+    async check(page) {
+      const field = page.getByTestId('settings-first-name').first();
+      await field.waitFor({ timeout: 10000 }).catch(() => undefined);
+      const shown = await field.inputValue().catch(() => null);
+      return shown === 'Sam' ? [] : [`the settings form shows ${JSON.stringify(shown)} for the first name, not the stored "Sam"`];
+    },
   },
 ];
 
@@ -391,7 +318,7 @@ async function settle(page, road, target) {
 }
 
 async function runCase(road, fault) {
-  const findings = { crash: [], hang: [], wrong: [], lost: [] };
+  const findings = noFindings();
   await service.reset();
   const { page, seen } = await openApp();
   const expected = road.expect(fault.reply, fault);
@@ -401,15 +328,18 @@ async function runCase(road, fault) {
   const before = road.path === CONFIG ? null : comparable(await settledDocument(page, { waitForFirstWrite: true }));
   const dialogsBefore = seen.dialogs.length;
   await service.clearRequests();
-  await service.fault({ path: road.path, ...fault.rule, ...(road.times ? { times: road.times } : {}) });
+  await service.fault({
+    path: road.path,
+    ...fault.rule,
+    ...(road.method ? { method: road.method } : {}),
+    ...(road.times ? { times: road.times } : {}),
+  });
 
   await road.trigger(page);
   const end = await settle(page, road, expected);
   const dialogs = seen.dialogs.slice(dialogsBefore).map((text) => text.replace(/\s+/g, ' ').trim());
 
-  if (seen.errors.length) findings.crash.push(`page error: ${seen.errors.join(' | ')}`);
-  const fatal = seen.dialogs.find((text) => text.includes('Unexpected error occurred') || text.includes('is not a function'));
-  if (fatal) findings.crash.push(`alert: ${fatal.replace(/\s+/g, ' ').trim().slice(0, 160)}`);
+  findings.crash.push(...crashesOf(seen));
   if (!end.settled) findings.hang.push(end.spinning ? 'a spinner still turns' : 'the road never settled');
   else if (end.spinning) findings.hang.push('a spinner still turns');
 
@@ -434,6 +364,7 @@ async function runCase(road, fault) {
   }
   // A case whose request never went out has tested nothing: the road itself is broken.
   if ((await service.requestsTo(road.path)).length === 0) findings.wrong.push(`the ${road.path} request never went out`);
+  if (road.check) findings.wrong.push(...(await road.check(page, fault)));
   for (const text of road.wrongIf?.dialogs ?? []) {
     if (expected !== 'signedIn' && dialogs.some((d) => d.includes(text))) findings.wrong.push(`said "${text}"`);
   }
@@ -455,34 +386,20 @@ async function runCase(road, fault) {
     const storedLogin = after?.auth?.isLogin === true;
     if (expected === 'signedIn' && !storedLogin && end.signedIn) findings.lost.push('the sign-in did not reach storage');
     if (expected === 'signedOut' && storedLogin) findings.lost.push('storage still holds the sign-in');
-    if (expected === 'signedIn' && before && before.auth?.isLogin && JSON.stringify(after.auth) !== JSON.stringify(before.auth)) {
+    const keepsMember = expected === 'signedIn' || (road.keepsMember && fault.reply !== 'good');
+    if (keepsMember && before && before.auth?.isLogin && JSON.stringify(after.auth) !== JSON.stringify(before.auth)) {
       findings.lost.push(`the stored member changed: ${JSON.stringify(diffKeys(before.auth, after.auth))}`);
     }
   }
   return findings;
 }
 
-/** The fields (two levels deep) whose values differ, for a readable finding. */
-function diffKeys(a, b, prefix = '', depth = 0) {
-  const keys = new Set([...Object.keys(a ?? {}), ...Object.keys(b ?? {})]);
-  return [...keys]
-    .filter((k) => JSON.stringify(a?.[k]) !== JSON.stringify(b?.[k]))
-    .flatMap((k) => {
-      const both = [a?.[k], b?.[k]].every((v) => v && typeof v === 'object' && !Array.isArray(v));
-      return depth < 1 && both ? diffKeys(a[k], b[k], `${prefix}${k}.`, depth + 1) : [`${prefix}${k}`];
-    });
-}
-
 // ---------------------------------------------------------------- the matrix
 
-const only = (name) => (process.env[name] ? process.env[name].split(',').map((s) => s.trim()) : null);
-const roadFilter = only('FAULT_ROADS');
-const kindFilter = only('FAULT_KINDS');
+const roadFilter = process.env.FAULT_ROADS ? process.env.FAULT_ROADS.split(',').map((s) => s.trim()) : null;
 const roads = ROADS.filter((r) => !roadFilter || roadFilter.includes(r.road));
-const faults = FAULTS.filter((f) => !kindFilter || kindFilter.includes(f.kind) || kindFilter.includes(f.rule.kind));
-
-const tally = new Map(faults.map((f) => [f.kind, { cases: 0, crashes: 0, hangs: 0, wrong: 0, lost: 0 }]));
-const failing = [];
+const faults = chosenFaults(FAULTS);
+const tally = createTally(faults, 'fault matrix', 'fault-matrix.txt');
 
 for (const road of roads) {
   for (const fault of faults) {
@@ -492,15 +409,7 @@ for (const road of roads) {
       continue;
     }
     test(name, { timeout: 90000 }, async () => {
-      const findings = await runCase(road, fault);
-      const line = tally.get(fault.kind);
-      line.cases += 1;
-      if (findings.crash.length) line.crashes += 1;
-      if (findings.hang.length) line.hangs += 1;
-      if (findings.wrong.length) line.wrong += 1;
-      if (findings.lost.length) line.lost += 1;
-      const all = Object.entries(findings).flatMap(([what, list]) => list.map((text) => `${what}: ${text}`));
-      if (all.length) failing.push(`${name}: ${all.join('; ')}`);
+      const all = tally.add(fault.kind, name, await runCase(road, fault));
       assert.deepEqual(all, [], `${name}\n  ${all.join('\n  ')}`);
     });
   }
@@ -508,14 +417,5 @@ for (const road of roads) {
 
 after(async () => {
   await browser?.close();
-  const width = Math.max(...faults.map((f) => f.kind.length));
-  const lines = [...tally].map(
-    ([kind, t]) =>
-      `${kind.padEnd(width)}  cases ${t.cases}  crashes ${t.crashes}  hangs ${t.hangs}  wrong outcomes ${t.wrong}  lost ${t.lost}`,
-  );
-  const unreachable = roads.filter((r) => r.unreachable).map((r) => `not reachable: ${r.road} (${r.unreachable})`);
-  const report = ['fault matrix', ...lines, ...unreachable, '', ...failing].join('\n');
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  fs.writeFileSync(path.join(ARTIFACTS, 'fault-matrix.txt'), `${report}\n`);
-  console.log(report);
+  tally.report(roads.filter((r) => r.unreachable).map((r) => `not reachable: ${r.road} (${r.unreachable})`));
 });

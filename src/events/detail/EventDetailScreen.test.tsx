@@ -63,10 +63,13 @@ describe('the event detail screen', () => {
     expect(tracked.mock.calls[0][1]).toMatchObject({ product_ID: 'ev17-soon', product_type: 'Event', product_name: 'Live Event' });
   });
 
-  it('keeps the event it holds when a registration reply carries no event', async () => {
+  it.each([
+    ['carries no event', 'empty'],
+    ['carries a record that is not this event (fields of the wrong kind)', 'wrong-types'],
+  ] as const)('keeps the event it holds when a registration reply %s', async (_what, kind) => {
     await openEvent('soon-event');
     await waitFor(() => expect(barTitle()).toHaveTextContent('REGISTER'));
-    fake.current.state.faults.push({ method: 'POST', path: '/api/v1/core/events/ev17-soon/rsvp', kind: 'empty', times: 1 });
+    fake.current.state.faults.push({ method: 'POST', path: '/api/v1/core/events/ev17-soon/rsvp', kind, times: 1 });
     await press();
     await waitFor(() => expect(barTitle()).toHaveTextContent('REGISTERED'));
     expect(screen.getByTestId('event-title')).toHaveTextContent('Leading through change: live');

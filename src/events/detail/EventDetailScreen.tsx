@@ -139,8 +139,9 @@ export function EventDetailScreen() {
       const reply = await dispatch(send(held.uuid as string));
       eventTracking(tracked, eventTrackingProps(held));
       const updated = (reply?.data as { data?: unknown } | undefined)?.data;
-      // A reply without the event keeps the record held.
-      if (replaces && updated && typeof updated === 'object' && !Array.isArray(updated)) setEvent(updated as EventRecord);
+      // A reply without this event (none, or a record of another uuid) keeps the record held.
+      const same = updated && typeof updated === 'object' && !Array.isArray(updated) && (updated as EventRecord).uuid === held.uuid;
+      if (replaces && same) setEvent(updated as EventRecord);
     } catch (failure) {
       AlertService(`${failureText(failure)}\n Please try again!`, 'Error', [{ text: 'OK', onPress: loadEventDetail }]);
     } finally {

@@ -20,10 +20,20 @@ import type { ModuleDropEvent } from './types';
 const isRecord = (value: unknown): value is Record<string, any> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The insights of a collection reply: `data.contents.data`, a missing list counting as empty. */
+/**
+ * The insights of a collection reply: `data.contents.data`. A reply without
+ * that list, or whose entries are none of them dated insights, is no answer
+ * (it rejects), so that the weeks held stay as they are.
+ */
 const insightsOf = (body: unknown): ContentRecord[] => {
-  const list = isRecord(body) && isRecord(body.data) ? body.data.contents?.data : undefined;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  const contents = isRecord(body) && isRecord(body.data) ? body.data.contents : undefined;
+  const list = isRecord(contents) ? contents.data : undefined;
+  if (!Array.isArray(list)) throw new Error('The reply holds no list of insights');
+  const insights = list.filter(isRecord);
+  if (list.length > 0 && !insights.some((insight) => typeof insight.start_at === 'string')) {
+    throw new Error('The reply holds no dated insight');
+  }
+  return insights;
 };
 
 /** One ISO week of insights, latest first, at most 10. */

@@ -67,13 +67,18 @@ describe('first show and revalidation', () => {
     expect(result.current.loading).toBe(false);
   });
 
-  test('a reload that fails keeps the cached weeks and moves neither stamp', async () => {
+  test.each([
+    ['is refused', { status: 500, message: 'down' }, 'failures'],
+    ['is not JSON', { kind: 'malformed' }, 'faults'],
+    ['is an empty document', { kind: 'empty' }, 'faults'],
+    ['has fields of the wrong kind', { kind: 'wrong-types' }, 'faults'],
+  ] as const)('a reload whose reply %s keeps the cached weeks and moves neither stamp', async (_what, rule, list) => {
     const stale = dayjs().subtract(1, 'day').utc().format('YYYY-MM-DDTHH:mm:ss[Z]');
     const held = [[{ uuid: 'held', start_at: '2024-03-07' }]];
     store.dispatch(updateInsightHome(held));
     store.dispatch(updateLatestInsightHomeUpdatedAt(stale));
     store.dispatch(setLastUpdate({ collection: 'before' }));
-    fake.current.state.failures.push({ path: COLLECTION, status: 500, message: 'down' });
+    fake.current.state[list].push({ path: COLLECTION, ...rule } as never);
     const { result } = mount();
     await waitFor(() => expect(weekRequests()).toHaveLength(1));
     await waitFor(() => expect(result.current.loading).toBe(false));

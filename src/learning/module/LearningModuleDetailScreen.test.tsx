@@ -79,6 +79,21 @@ describe('the module screen', () => {
     expect(store.getState().cache.learningModules['lm-trust']?.sections).toHaveLength(5);
   });
 
+  it.each([
+    ['refused', 'failures', { path: '/api/v1/core/learning-modules/building-trust', status: 500, message: 'Down.', times: 1 }],
+    ['dropped', 'failures', { path: '/api/v1/core/learning-modules/building-trust', drop: true, times: 1 }],
+    ['no module record', 'faults', { path: '/api/v1/core/learning-modules/building-trust', kind: 'wrong-types', times: 1 }],
+  ] as const)('a first read that is %s and nothing cached: no endless spinner, a message and a retry that loads it', async (_how, list, failure) => {
+    fake.current.state[list].push(failure as never);
+    open('building-trust');
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Building Trust')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+  });
+
   it('leads "GET CERTIFICATE" on an unfinished module to its first unfinished section', async () => {
     open('building-trust');
     fireEvent.press(await screen.findByTestId('get-certificate'));

@@ -4,6 +4,7 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 
 import { FAVORITE_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { reactCompleted } from '@/core/services/account/accountActions';
+import { SOMETHING_WENT_WRONG } from '@/core/services/auth/authActions';
 import { LearningModule, PageView, Product, screenTracking } from '@/core/services/analytics';
 import { contentApi } from '@/core/services/content/contentApi';
 import type { LearningModuleRecord } from '@/core/services/content/types';
@@ -12,7 +13,7 @@ import { useAppDispatch } from '@/core/store';
 import { setAppAlert } from '@/core/store/sections/app';
 import { ScreenHeader } from '@/ui/form';
 import { Icon, LoadingView, PrimaryButton, ThemedText, ThemedView, type ButtonHandle } from '@/ui/primitives';
-import { Typography, widthScreen } from '@/ui/theme';
+import { spacing, Typography, widthScreen } from '@/ui/theme';
 import { MediaCover, ProgressPie } from '@/ui/widgets';
 
 import { ContentOptionsMenu } from '../options/ContentOptionsMenu';
@@ -45,7 +46,7 @@ export function LearningModuleDetailScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const slug = slugOf(route as { params?: unknown; slug?: unknown });
-  const { record, busy, refreshing, refresh } = useModuleDetail(slug);
+  const { record, busy, refreshing, refresh, unavailable } = useModuleDetail(slug);
   const [coverPressed, setCoverPressed] = useState(false);
   const player = useRef<VideoSlotHandle>(null);
   const button = useRef<ButtonHandle>(null);
@@ -131,6 +132,20 @@ export function LearningModuleDetailScreen() {
       }
     />
   );
+
+  if (!record && unavailable) {
+    return (
+      <ThemedView testID="module-detail" backgroundColor="background.x900" style={styles.fill}>
+        {header}
+        <View style={styles.unavailable} testID="module-detail-unavailable">
+          <ThemedText color="neutral.x100" style={styles.unavailableText}>
+            {SOMETHING_WENT_WRONG}
+          </ThemedText>
+          <PrimaryButton testID="module-detail-retry" title="Retry" onPress={refresh} />
+        </View>
+      </ThemedView>
+    );
+  }
 
   if (!record || (busy && !record.title)) {
     return (
@@ -266,6 +281,8 @@ const styles = StyleSheet.create({
   state: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 20 },
   stateText: { ...Typography.avenir.bold, fontSize: 13, letterSpacing: 0.8, textTransform: 'uppercase' },
   certificate: { marginHorizontal: 20, marginTop: 28 },
+  unavailable: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg, gap: spacing.lg },
+  unavailableText: { ...Typography.avenir.bold, fontSize: 15, textAlign: 'center' },
 });
 
 export { LearningModuleDetailScreen as Screen };

@@ -31,5 +31,6 @@ export const storeWithStatus = async (dispatch: AppDispatch, record: LearningMod
 export const fetchModule = async (key: string): Promise<LearningModuleRecord | undefined> => {
   const reply = await request((ok, no) => contentApi.fetchModuleDetail(key, ok, no));
   const record = reply.data?.data;
-  return isRecord(record) ? (record as LearningModuleRecord) : undefined;
+  // A module is stored under its uuid and slug: a record without a text uuid is none.
+  return isRecord(record) && typeof record.uuid === 'string' && record.uuid !== '' ? (record as LearningModuleRecord) : undefined;
 };

@@ -19,6 +19,8 @@ export function useModuleDetail(slug: string | undefined) {
   const record = useAppSelector((s) => (slug ? s.cache.learningModules?.[slug] : undefined));
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // A read has ended without giving a record, and none is cached: the screen says so instead of waiting.
+  const [unavailable, setUnavailable] = useState(false);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -30,8 +32,10 @@ export function useModuleDetail(slug: string | undefined) {
   const load = useCallback(async () => {
     if (!slug) return;
     setBusy(true);
+    setUnavailable(false);
+    let fresh: Awaited<ReturnType<typeof fetchModule>>;
     try {
-      const fresh = await fetchModule(slug);
+      fresh = await fetchModule(slug);
       if (fresh) await storeWithStatus(dispatch, fresh);
     } catch {
       // The cached record stays.
@@ -39,9 +43,10 @@ export function useModuleDetail(slug: string | undefined) {
       if (alive.current) {
         setBusy(false);
         setRefreshing(false);
+        if (!fresh && !store.getState().cache.learningModules?.[slug]) setUnavailable(true);
       }
     }
-  }, [dispatch, slug]);
+  }, [dispatch, slug, store]);
 
   useEffect(() => {
     if (!slug) return;
@@ -79,5 +84,5 @@ export function useModuleDetail(slug: string | undefined) {
     void load();
   }, [dispatch, load]);
 
-  return { record, busy, refreshing, refresh };
+  return { record, busy, refreshing, refresh, unavailable: unavailable && !record };
 }

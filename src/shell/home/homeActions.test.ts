@@ -112,6 +112,15 @@ describe('pages of blocks', () => {
     expect(store.getState().event.restreamItem['hdrop-1']).toBe(false);
   });
 
+  it('a first page whose blocks come with fields of the wrong kind keeps the held list and its paging', async () => {
+    store.dispatch(updateModules(HELD));
+    const paging = store.getState().cache.modulesPagination;
+    fake.current.state.faults.push({ path: PAGE, kind: 'wrong-types', times: 1 });
+    expect(await store.dispatch(loadModulePage(0))).toBe(false);
+    expect(names()).toEqual(['kept block']);
+    expect(store.getState().cache.modulesPagination).toEqual(paging);
+  });
+
   it('a later page that fails changes nothing', async () => {
     await store.dispatch(loadModulePage(0));
     fake.current.state.failures.push({ path: PAGE, status: 500, message: 'x' });

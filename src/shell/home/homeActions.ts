@@ -34,6 +34,8 @@ const isRecord = (value: unknown): value is Record<string, any> =>
 /** The current UTC time, ISO 8601 to the second with "Z". */
 export const utcStamp = (now: Date = new Date()): string => now.toISOString().replace(/\.\d{3}Z$/, 'Z');
 
+const isBlock = (value: unknown): boolean => isRecord(value) && typeof value.name === 'string' && typeof value.type === 'string';
+
 const heldBlocks = (modules: unknown): HomeBlock[] => (Array.isArray(modules) ? (modules as HomeBlock[]) : []);
 
 /** Asks for the member's marks of each block's items and merges them into the store; a failure changes nothing. */
@@ -80,6 +82,8 @@ export const loadModulePage =
     if (!Array.isArray(blocks)) return false;
     // A later page without blocks changes nothing; a first page without any is the service's empty home.
     if (blocks.length === 0 && offset !== 0) return false;
+    // A page none of whose entries is a block (a named record of a kind) is no page: the held list stays.
+    if (blocks.length > 0 && !blocks.some(isBlock)) return false;
     const { cache } = getState();
     const next = mergePage(heldBlocks(cache.modules), blocks, offset);
     dispatch(updateModulesPagination(pagingFrom(data?.blocks_pagination, cache.modulesPagination ?? INITIAL_BLOCKS_PAGINATION)));

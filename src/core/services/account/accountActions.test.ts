@@ -134,6 +134,22 @@ describe('profile and configuration', () => {
     expect(pushRecord.calls.filter((c) => c.name === 'sendTags')).toHaveLength(0);
   });
 
+  it('getUserProfile keeps the stored member when the reply is not the member\'s record', async () => {
+    fake.current.state.faults.push({ path: '/api/v1/tenant/account', method: 'GET', kind: 'wrong-types', times: 1 });
+    store.dispatch(updateUser({ given_name: 'Sam', family_name: 'Solo' }));
+    const before = state().auth.user;
+    await expect(store.dispatch(getUserProfile())).resolves.toBeNull();
+    expect(state().auth.user).toBe(before);
+    expect(pushRecord.calls.filter((c) => c.name === 'sendTags')).toHaveLength(0);
+  });
+
+  it('getUserProfile leaves out the fields of the member\'s record that come with the wrong kind of value', async () => {
+    store.dispatch(updateUser({ given_name: 'Sam', family_name: 'Solo' }));
+    Object.assign(accounts.accountByUuid(fake.current.app, MEMBER), { given_name: 12345, family_name: ['Solo'], email: 'solo@acme.example' });
+    await store.dispatch(getUserProfile());
+    expect(state().auth.user).toMatchObject({ uuid: MEMBER, given_name: 'Sam', family_name: 'Solo', tenant_name: 'Acme Corp' });
+  });
+
   it('getUserProfile of an unfinished profile alerts; "Ok" signs the member out', async () => {
     accounts.accountByUuid(fake.current.app, MEMBER).status = 'registration_not_verified';
     await store.dispatch(getUserProfile());
@@ -169,6 +185,14 @@ describe('profile and configuration', () => {
     expect(state().auth.user).not.toHaveProperty('notification_preferences');
     await store.dispatch(updateProfile({ given_name: 'Samuel', family_name: 'Solo' }));
     expect(state().auth.user).toMatchObject({ given_name: 'Samuel', notification_preferences: { push: { daily_insight: false } } });
+  });
+
+  it('updateProfile takes nothing from a reply whose member record comes with fields of the wrong kind', async () => {
+    store.dispatch(updateUser({ given_name: 'Sam', family_name: 'Solo' }));
+    const before = state().auth.user;
+    fake.current.state.faults.push({ path: '/api/v1/tenant/account', method: 'PUT', kind: 'wrong-types', times: 1 });
+    await store.dispatch(updateProfile({ given_name: 'Samuel', family_name: 'Solo' }));
+    expect(state().auth.user).toBe(before);
   });
 
   it('updateProfile and updateAccountOptIn reject with the service message', async () => {

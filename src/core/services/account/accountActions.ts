@@ -37,11 +37,36 @@ export const COMPLETION_TOAST = {
 const isRecord = (value: unknown): value is Record<string, any> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// The kinds of value the member record's own fields take; the screens read them as such.
+const PROFILE_FIELD_KINDS: Record<string, (value: unknown) => boolean> = {
+  email: (value) => typeof value === 'string',
+  given_name: (value) => typeof value === 'string',
+  family_name: (value) => typeof value === 'string',
+  tenant_id: (value) => value === null || typeof value === 'string',
+  tenant_name: (value) => typeof value === 'string',
+  status: (value) => typeof value === 'string' || typeof value === 'number',
+  change_password: (value) => typeof value === 'boolean' || typeof value === 'number',
+  picture: (value) => value === null || typeof value === 'string',
+  notification_preferences: (value) => value === null || isRecord(value),
+};
+
+/**
+ * The member's record out of a profile reply: null when it names no member
+ * (no text `uuid`), else without the fields whose value is of the wrong kind,
+ * so that the stored value of such a field stays.
+ */
+const memberRecordOf = (profile: unknown): UserProfile | null => {
+  if (!isRecord(profile) || typeof profile.uuid !== 'string' || profile.uuid === '') return null;
+  return Object.fromEntries(
+    Object.entries(profile).filter(([key, value]) => value === undefined || !PROFILE_FIELD_KINDS[key] || PROFILE_FIELD_KINDS[key](value)),
+  ) as UserProfile;
+};
+
 /** Loads the member's profile; resolves with it, or null when the reply holds none. */
 export const getUserProfile = (): AppThunk<Promise<UserProfile | null>> => async (dispatch, getState) => {
   const reply = await request((ok, no) => accountApi.getProfile(ok, no));
-  const profile = reply.data?.data;
-  if (!isRecord(profile) || Object.keys(profile).length === 0) return null;
+  const profile = memberRecordOf(reply.data?.data);
+  if (!profile) return null;
   PushNotificationService.registerExternalUserInformation(profile, getState().app.appConfig?.name);
   if (isNotVerified(profile)) showNotVerifiedAlert(() => void dispatch(onLogout()));
   dispatch(updateUser(profile));
@@ -153,7 +178,8 @@ export const updateProfile =
     if (isNotVerified(member)) showNotVerifiedAlert(() => void dispatch(onLogout()));
     // A preference change answers with the member as it was: keep the store's copy.
     if (!isRecord(body) || !('notification_preferences' in body)) {
-      if (isRecord(member)) dispatch(updateUser(member));
+      const record = memberRecordOf(member);
+      if (record) dispatch(updateUser(record));
     }
   };
 
