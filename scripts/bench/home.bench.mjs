@@ -6,41 +6,18 @@
 //   home_rendered_to_visible_ratio  block rows mounted for a home of 200 blocks over the rows in the viewport
 // A new figure is one more entry in SCENARIOS (what to measure) and RATIOS (which two values to divide).
 // Prints `name: value` lines on stdout; build output goes to stderr.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { createRequire } from 'node:module';
-import { chromium } from 'playwright-core';
-
-import { ensureChromium } from '../../e2e/lib/chromium.mjs';
-import { serveStatic } from '../../e2e/lib/static-server.mjs';
-import { webBuildEnv } from '../../e2e/lib/web-export.mjs';
-
-const require = createRequire(import.meta.url);
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
-process.chdir(root);
-const { createFakeService } = require('../../e2e/fake-service/server.cjs');
+import { editStoredCache, openApp, signIn, withWebBench } from './webBench.mjs';
 
 const HOME_PATHS = ['/api/v1/get-last-updated', '/api/v1/core/pages/modules', '/api/v1/core/load-items-status'];
-const PERSIST_KEY = 'darivUVORRoot';
 const BIG_HOME = 200;
 
-const fake = createFakeService();
-const serviceUrl = await fake.listen(0);
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-home-'));
-const post = (route, body) =>
-  fetch(`${serviceUrl}${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+let fake;
+let post;
 const fresh = () => post('/__fake/last-updated', { collection: '2020-01-01T00:00:00Z', content: '', event: '', thought_leader: '' });
 
 async function signedInModules(browser, web) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  await page.goto(web.url);
-  await page.getByTestId('intro-login').click();
-  await page.getByTestId('login-email').fill('solo@acme.example');
-  await page.getByTestId('login-password').fill('Solo#2468');
-  await page.getByTestId('login-continue').click();
+  const { context, page } = await openApp(browser, web);
+  await signIn(page);
   await page.getByTestId('insight-tab-bar').getByTestId('tab-MODULES_NAVIGATOR').click({ timeout: 20000 });
   await page.getByTestId('home-block-title-leadership essentials').waitFor({ timeout: 20000 });
   return { context, page };
@@ -86,20 +63,12 @@ async function bigHome(browser, web) {
   await fresh();
   const { context, page } = await signedInModules(browser, web);
   await page.waitForTimeout(1500);
-  await page.evaluate(
-    ({ key, count }) => {
-      const name = Object.keys(window.localStorage).find((k) => k.includes(key));
-      const stored = JSON.parse(window.localStorage.getItem(name));
-      const cache = typeof stored.cache === 'string' ? JSON.parse(stored.cache) : stored.cache;
-      const template = cache.modules.find((b) => b.type === 'collection');
-      cache.modules = Array.from({ length: count }, (_, i) => ({ ...template, name: `block ${i + 1}`, order: i }));
-      cache.modulesPagination = { count: 2, offset: count - 2, per_page: 2, total: count };
-      cache.moduleUpdatedAt = new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
-      stored.cache = typeof stored.cache === 'string' ? JSON.stringify(cache) : cache;
-      window.localStorage.setItem(name, JSON.stringify(stored));
-    },
-    { key: PERSIST_KEY, count: BIG_HOME },
-  );
+  await editStoredCache(page, (cache) => {
+    const template = cache.modules.find((b) => b.type === 'collection');
+    cache.modules = Array.from({ length: BIG_HOME }, (_, i) => ({ ...template, name: `block ${i + 1}`, order: i }));
+    cache.modulesPagination = { count: 2, offset: BIG_HOME - 2, per_page: 2, total: BIG_HOME };
+    cache.moduleUpdatedAt = new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
+  });
   await page.reload();
   await page.getByTestId('insight-tab-bar').getByTestId('tab-MODULES_NAVIGATOR').click({ timeout: 20000 });
   await page.getByTestId('home-block-block 1').waitFor({ timeout: 20000 });
@@ -126,26 +95,12 @@ const VALUES = [
 ];
 const RATIOS = [['home_rendered_to_visible_ratio', (v) => v.big_home.mounted, (v) => v.big_home.visible]];
 
-try {
-  const dist = path.join(work, 'web');
-  // The build's output goes to stderr, so that stdout holds the figures alone.
-  const { status } = spawnSync(
-    process.execPath,
-    ['scripts/lib/expo-export.mjs', 'bench-home', '--platform', 'web', '--output-dir', dist],
-    { env: webBuildEnv(serviceUrl), stdio: ['ignore', 2, 'inherit'] },
-  );
-  if (status !== 0) throw new Error(`web export failed (${status})`);
-  const web = await serveStatic(dist, 0);
-  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });
+await withWebBench('bench-home', async (bench) => {
+  ({ fake, post } = bench);
   const values = {};
-  for (const [name, { measure }] of Object.entries(SCENARIOS)) values[name] = await measure(browser, web);
-  await browser.close();
-  await web.close();
+  for (const [name, { measure }] of Object.entries(SCENARIOS)) values[name] = await measure(bench.browser, bench.web);
   for (const [figure, read] of VALUES) console.log(`${figure}: ${read(values)}`);
   for (const [figure, top, bottom] of RATIOS) console.log(`${figure}: ${(top(values) / bottom(values)).toFixed(2)}`);
   console.log(`home_rows_mounted: ${values.big_home.mounted}`);
   console.log(`home_rows_visible: ${values.big_home.visible}`);
-} finally {
-  await fake.close();
-  fs.rmSync(work, { recursive: true, force: true });
-}
+});
