@@ -11,7 +11,7 @@
 // entry's count, and requests no entry names, are over the minimum. Pictures,
 // media files and the analytics client's own traffic are not service requests.
 // BENCH_DEBUG=1 prints each journey's requests on stderr.
-import { openApp, printFigures, signIn, signInStored, untilQuiet, withWebBench } from './webBench.mjs';
+import { openApp, pressTab, printFigures, signIn, signInStored, untilQuiet, withWebBench } from './webBench.mjs';
 
 const MODULE = 'building-trust';
 const EVENT = 'eastern-event';
@@ -68,7 +68,7 @@ const JOURNEYS = [
   {
     name: 'modules_home',
     async walk(page) {
-      await tab(page, 'MODULES_NAVIGATOR').click();
+      await pressTab(page, 'MODULES_NAVIGATOR');
       await page.getByTestId('home-block-title-leadership essentials').waitFor({ timeout: 20000 });
     },
     minimum: {
@@ -149,7 +149,7 @@ const JOURNEYS = [
   {
     name: 'settings',
     async walk(page) {
-      await tab(page, 'ACCOUNT_NAVIGATOR').click();
+      await pressTab(page, 'ACCOUNT_NAVIGATOR');
       await page.getByTestId('account-tabs').waitFor({ timeout: 15000 });
       await page.getByTestId('account-settings-button').click();
       await page.getByTestId('settings-first-name').waitFor();

@@ -9,13 +9,11 @@
 // home with 500 blocks, both from a stored cache, and the bookmarks
 // (ACCOUNT_BOOKMARK) with 500 entries from the fake service (a list set for
 // this run only). A new list is one entry in LISTS.
-import { editStoredCache, openApp, printFigures, signIn, signInStored, withWebBench } from './webBench.mjs';
+import { editStoredCache, openApp, pressTab, printFigures, signIn, signInStored, withWebBench } from './webBench.mjs';
 
 const ROWS = 500;
 const COLLECTION = 'leadership-essentials';
 const VIEWPORT = { width: 414, height: 896 };
-
-const tab = (page, name) => page.locator(`[data-testid="tab-${name}"]:visible`).first();
 
 /** Rows mounted and rows inside the viewport: elements whose test id starts with prefix, minus the excluded ones. */
 const countRows = (page, { prefix, exclude }) =>
@@ -59,7 +57,7 @@ async function scrollToEnd(page, rows, end) {
 
 /** The Modules home, then the list of its first collection. */
 async function openModuleList(page) {
-  await tab(page, 'MODULES_NAVIGATOR').click({ timeout: 20000 });
+  await pressTab(page, 'MODULES_NAVIGATOR');
   await page.getByTestId('home-block-title-leadership essentials').click({ timeout: 20000 });
   await page.getByTestId('modules-open').waitFor({ timeout: 20000 });
   await page.getByTestId('module-list-card-hm-1').waitFor({ timeout: 20000 });
@@ -94,7 +92,7 @@ const LISTS = [
       }));
       await post('/__fake/member-lists', { bookmarks });
       await page.goto(web.url);
-      await tab(page, 'ACCOUNT_NAVIGATOR').click({ timeout: 20000 });
+      await pressTab(page, 'ACCOUNT_NAVIGATOR');
       await page.getByTestId('account-tabs').waitFor({ timeout: 15000 });
       await page.locator('[data-testid^="bookmark-row-"]').first().waitFor({ timeout: 20000 });
     },
@@ -111,7 +109,7 @@ const LISTS = [
         cache.moduleUpdatedAt = new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
       });
       await page.goto(web.url);
-      await tab(page, 'MODULES_NAVIGATOR').click({ timeout: 20000 });
+      await pressTab(page, 'MODULES_NAVIGATOR');
       await page.getByTestId('home-block-block 1').waitFor({ timeout: 20000 });
     },
   },
@@ -122,8 +120,10 @@ await withWebBench('bench-scroll', async (bench) => {
   const { context, page } = await openApp(browser, web);
   await signIn(page);
   await signInStored(page);
+  await page.goto(web.url);
+  await page.getByTestId('insight-home-list').waitFor({ timeout: 20000 });
   // Open the home once, so that its blocks are in the stored cache.
-  await tab(page, 'MODULES_NAVIGATOR').click();
+  await pressTab(page, 'MODULES_NAVIGATOR');
   await openModuleList(page);
   await page.waitForTimeout(1500);
   bench.fake.sampleBookmark = {

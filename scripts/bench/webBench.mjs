@@ -46,6 +46,12 @@ export async function withWebBench(purpose, run) {
     const post = (route, body) =>
       fetch(`${serviceUrl}${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     return await run({ fake, serviceUrl, web, browser, post });
+  } catch (error) {
+    // What the page showed when a step failed, for the one who runs the bench.
+    const shot = path.join(os.tmpdir(), `${purpose}-failed.png`);
+    const page = browser?.contexts().flatMap((c) => c.pages()).at(-1);
+    if (page) await page.screenshot({ path: shot }).then(() => process.stderr.write(`${purpose}: screenshot at ${shot}\n`), () => undefined);
+    throw error;
   } finally {
     await browser?.close();
     await web?.close();
@@ -69,6 +75,16 @@ export async function signIn(page, member = MEMBER) {
   await page.getByTestId('login-password').fill(member.password);
   await page.getByTestId('login-continue').click();
   await page.getByTestId('insight-tab-bar').waitFor({ timeout: 20000 });
+}
+
+/**
+ * Clicks a tab in the bar on top: the tab navigator's own bar, or the
+ * Insights screens' copy while that bar draws nothing.
+ */
+export async function pressTab(page, name) {
+  const main = page.getByTestId('main-tab-bar');
+  const bar = (await main.count()) > 0 ? main : page.getByTestId('insight-tab-bar');
+  await bar.getByTestId(`tab-${name}`).first().click({ timeout: 20000 });
 }
 
 /** Resolves once the persisted document in local storage says the member is signed in. */
