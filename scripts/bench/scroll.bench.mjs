@@ -103,7 +103,11 @@ const LISTS = [
     end: `home-block-block ${ROWS}`,
     async open(page, web) {
       await editStoredCache(page, (cache) => {
-        const template = cache.modules.find((b) => b.type === 'collection');
+        // The stored document must stay within the browser's storage quota: the long module list
+        // goes, and each block holds a few modules.
+        cache.collection = { ...cache.collection, [COLLECTION]: (cache.collection?.[COLLECTION] ?? []).slice(0, 10) };
+        const found = cache.modules.find((b) => b.type === 'collection');
+        const template = Object.fromEntries(Object.entries(found).map(([k, v]) => [k, Array.isArray(v) ? v.slice(0, 3) : v]));
         cache.modules = Array.from({ length: ROWS }, (_, i) => ({ ...template, name: `block ${i + 1}`, order: i }));
         cache.modulesPagination = { count: 2, offset: ROWS - 2, per_page: 2, total: ROWS };
         cache.moduleUpdatedAt = new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
@@ -136,6 +140,7 @@ await withWebBench('bench-scroll', async (bench) => {
     await list.open(page, web, bench);
     await page.waitForTimeout(1000);
     const { mounted, visible, reachedEnd } = await scrollToEnd(page, list.rows, list.end);
+    process.stderr.write(`scroll bench: ${list.name} ${mounted} mounted, ${visible} visible\n`);
     if (!reachedEnd) process.stderr.write(`scroll bench: the ${list.name} list did not reach its end\n`);
     const ratio = mounted / Math.max(visible, 1);
     worst = Math.max(worst, ratio);
