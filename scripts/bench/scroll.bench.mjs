@@ -1,4 +1,4 @@
-/* global document, window */
+/* global document, getComputedStyle, window */
 // Rows mounted while scrolling long lists to their end in the web build
 // against the fake service, over the rows that fit the viewport:
 //   scroll_rendered_to_visible_ratio   the largest of the three lists' ratios (aim: at most 3)
@@ -13,7 +13,6 @@ import { editStoredCache, openApp, pressTab, printFigures, signIn, signInStored,
 
 const ROWS = 500;
 const COLLECTION = 'leadership-essentials';
-const VIEWPORT = { width: 414, height: 896 };
 
 /** Rows mounted and rows inside the viewport: elements whose test id starts with prefix, minus the excluded ones. */
 const countRows = (page, { prefix, exclude }) =>
@@ -33,17 +32,28 @@ const countRows = (page, { prefix, exclude }) =>
     { prefix, exclude },
   );
 
+/** Scrolls the nearest scrolling ancestor of the last mounted row by dy (as a wheel over that list would). */
+const scrollListBy = (page, prefix, dy) =>
+  page.evaluate(
+    ({ start, by }) => {
+      const rows = document.querySelectorAll(`[data-testid^="${start}"]`);
+      let el = rows[rows.length - 1]?.parentElement;
+      while (el && !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+      if (el) el.scrollBy(0, by);
+    },
+    { start: prefix, by: dy },
+  );
+
 /** Scrolls the list under the pointer to its end (until `end` is mounted and nothing more comes); the most rows mounted at once. */
 async function scrollToEnd(page, rows, end) {
-  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
   const first = await countRows(page, rows);
   let mounted = first.mounted;
   let visible = first.visible;
   let still = 0;
   let last = first.last;
   for (let i = 0; i < 600 && still < 8; i += 1) {
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(60);
+    await scrollListBy(page, rows.prefix, 800);
+    await page.waitForTimeout(80);
     const now = await countRows(page, rows);
     mounted = Math.max(mounted, now.mounted);
     if (now.visible > 0) visible = Math.max(visible, now.visible);
