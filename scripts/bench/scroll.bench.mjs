@@ -5,8 +5,8 @@
 //   scroll_<list>_rows_mounted         the most rows mounted at once while scrolling
 //   scroll_<list>_rows_visible         the rows that fit the viewport (the reference)
 //   scroll_<list>_ratio                one over the other
-// The lists: a module list (MODULES_OPEN) with 500 modules and the Modules
-// home with 500 blocks, both from a stored cache, and the bookmarks
+// The lists: the Modules home with 500 blocks and a module list (MODULES_OPEN)
+// with 500 modules, both from a stored cache, and the bookmarks
 // (ACCOUNT_BOOKMARK) with 500 entries from the fake service (a list set for
 // this run only). A new list is one entry in LISTS.
 import { editStoredCache, openApp, pressTab, printFigures, signIn, signInStored, withWebBench } from './webBench.mjs';
@@ -73,18 +73,44 @@ async function openModuleList(page) {
   await page.getByTestId('module-list-card-hm-1').waitFor({ timeout: 20000 });
 }
 
+/** The home's blocks as stored before the long home replaced them. */
+const held = {};
+
 const moduleOf = (template, n) => ({ ...template, uuid: `bench-lm-${n}`, slug: `bench-module-${n}`, title: `Bench module ${n}` });
 
 const LISTS = [
+  {
+    name: 'home',
+    rows: { prefix: 'home-block-', exclude: ['^home-block-title-'] },
+    end: `home-block-block ${ROWS}`,
+    async open(page, web) {
+      await editStoredCache(page, (cache) => {
+        held.modules = cache.modules;
+        held.modulesPagination = cache.modulesPagination;
+        // The stored document must stay within the browser's storage quota: each block holds a few modules.
+        const found = cache.modules.find((b) => b.type === 'collection');
+        const template = Object.fromEntries(Object.entries(found).map(([k, v]) => [k, Array.isArray(v) ? v.slice(0, 3) : v]));
+        cache.modules = Array.from({ length: ROWS }, (_, i) => ({ ...template, name: `block ${i + 1}`, order: i }));
+        cache.modulesPagination = { count: 2, offset: ROWS - 2, per_page: 2, total: ROWS };
+        cache.moduleUpdatedAt = new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
+      });
+      await page.goto(web.url);
+      await pressTab(page, 'MODULES_NAVIGATOR');
+      await page.getByTestId('home-block-block 1').waitFor({ timeout: 20000 });
+    },
+  },
   {
     name: 'module_list',
     rows: { prefix: 'module-list-card-', exclude: ['^module-list-card-open-'] },
     end: `module-list-card-bench-lm-${ROWS}`,
     async open(page, web) {
       await editStoredCache(page, (cache) => {
-        const held = cache.collection?.[COLLECTION] ?? [];
-        const template = held[0] ?? {};
-        cache.collection = { ...cache.collection, [COLLECTION]: [...held, ...Array.from({ length: ROWS - held.length }, (_, i) => moduleOf(template, held.length + i + 1))] };
+        // The home as the service sent it, with the collection that opens the list.
+        cache.modules = held.modules ?? cache.modules;
+        cache.modulesPagination = held.modulesPagination ?? cache.modulesPagination;
+        const list = cache.collection?.[COLLECTION] ?? [];
+        const template = list[0] ?? {};
+        cache.collection = { ...cache.collection, [COLLECTION]: [...list, ...Array.from({ length: ROWS - list.length }, (_, i) => moduleOf(template, list.length + i + 1))] };
       });
       await page.goto(web.url);
       await openModuleList(page);
@@ -105,26 +131,6 @@ const LISTS = [
       await pressTab(page, 'ACCOUNT_NAVIGATOR');
       await page.getByTestId('account-tabs').waitFor({ timeout: 15000 });
       await page.locator('[data-testid^="bookmark-row-"]').first().waitFor({ timeout: 20000 });
-    },
-  },
-  {
-    name: 'home',
-    rows: { prefix: 'home-block-', exclude: ['^home-block-title-'] },
-    end: `home-block-block ${ROWS}`,
-    async open(page, web) {
-      await editStoredCache(page, (cache) => {
-        // The stored document must stay within the browser's storage quota: the long module list
-        // goes, and each block holds a few modules.
-        cache.collection = { ...cache.collection, [COLLECTION]: (cache.collection?.[COLLECTION] ?? []).slice(0, 10) };
-        const found = cache.modules.find((b) => b.type === 'collection');
-        const template = Object.fromEntries(Object.entries(found).map(([k, v]) => [k, Array.isArray(v) ? v.slice(0, 3) : v]));
-        cache.modules = Array.from({ length: ROWS }, (_, i) => ({ ...template, name: `block ${i + 1}`, order: i }));
-        cache.modulesPagination = { count: 2, offset: ROWS - 2, per_page: 2, total: ROWS };
-        cache.moduleUpdatedAt = new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
-      });
-      await page.goto(web.url);
-      await pressTab(page, 'MODULES_NAVIGATOR');
-      await page.getByTestId('home-block-block 1').waitFor({ timeout: 20000 });
     },
   },
 ];

@@ -115,4 +115,14 @@ describe('the bookmarks tab', () => {
     await waitFor(() => expect(pages(FAVORITES).filter((page) => page === 1)).toHaveLength(5));
     expect(pages(FAVORITES)[0]).toBe(1);
   });
+
+  it('draws the rows of the pages that arrive after the first two', async () => {
+    const module = (n: number) => ({ type: 'learning_module', learningModule: { uuid: `many-${n}`, slug: `many-${n}`, title: `Module ${n}` } });
+    fake.current.state.store.memberLists = { bookmarks: Array.from({ length: 30 }, (_, i) => module(i + 1)) };
+    await open();
+    await screen.findByTestId('bookmark-row-learning_module-many-1');
+    // The list is shorter than its box until every page is in.
+    await waitFor(() => expect(pages(FAVORITES)).toEqual([1, 2, 3, 4, 5, 6]));
+    expect(await screen.findByTestId('bookmark-row-learning_module-many-30')).toBeTruthy();
+  });
 });
