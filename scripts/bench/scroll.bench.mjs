@@ -73,6 +73,14 @@ async function openModuleList(page) {
   await page.getByTestId('module-list-card-hm-1').waitFor({ timeout: 20000 });
 }
 
+/** A record with every list cut to its first three entries and every text to 80 characters. */
+const trimmed = (value) => {
+  if (Array.isArray(value)) return value.slice(0, 3).map(trimmed);
+  if (typeof value === 'string') return value.slice(0, 80);
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, trimmed(v)]));
+  return value;
+};
+
 /** The home's blocks as stored before the long home replaced them. */
 const held = {};
 
@@ -89,7 +97,7 @@ const LISTS = [
         held.modulesPagination = cache.modulesPagination;
         // The stored document must stay within the browser's storage quota: each block holds a few modules.
         const found = cache.modules.find((b) => b.type === 'collection');
-        const template = Object.fromEntries(Object.entries(found).map(([k, v]) => [k, Array.isArray(v) ? v.slice(0, 3) : v]));
+        const template = trimmed(found);
         cache.modules = Array.from({ length: ROWS }, (_, i) => ({ ...template, name: `block ${i + 1}`, order: i }));
         cache.modulesPagination = { count: 2, offset: ROWS - 2, per_page: 2, total: ROWS };
         cache.moduleUpdatedAt = new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
@@ -156,7 +164,6 @@ await withWebBench('bench-scroll', async (bench) => {
     await list.open(page, web, bench);
     await page.waitForTimeout(1000);
     const { mounted, visible, reachedEnd } = await scrollToEnd(page, list.rows, list.end);
-    process.stderr.write(`scroll bench: ${list.name} ${mounted} mounted, ${visible} visible\n`);
     if (!reachedEnd) process.stderr.write(`scroll bench: the ${list.name} list did not reach its end\n`);
     const ratio = mounted / Math.max(visible, 1);
     worst = Math.max(worst, ratio);
