@@ -2,7 +2,8 @@
 // Figures of the Modules home on the web build against the fake service:
 //   modules_focus_requests          what one focus of the Modules tab sends with a fresh stamp
 //                                   (the home's service requests and its page views)
-//   modules_focus_requests_minimum  what that focus needs: the stamp, the continue-watching refresh, the page view
+//   modules_focus_requests_minimum  what that focus needs: the stamp, the continue-watching refresh and the
+//                                   item marks of the blocks it brings, the page view
 //   home_rendered_to_visible_ratio  block rows mounted for a home of 200 blocks over the rows in the viewport
 // A new figure is one more entry in SCENARIOS (what to measure) and RATIOS (which two values to divide).
 // Prints `name: value` lines on stdout; build output goes to stderr.
@@ -35,7 +36,9 @@ async function focusRequests(browser, web) {
   const viewsBefore = pageViews(fake.state.store.analyticsEvents ?? []);
   await page.getByTestId('main-tab-bar').getByTestId('tab-MODULES_NAVIGATOR').click();
   await page.waitForTimeout(2500);
-  const requests = fake.state.requests.filter((r) => HOME_PATHS.includes(r.path)).length;
+  const sent = fake.state.requests.filter((r) => HOME_PATHS.includes(r.path));
+  if (process.env.BENCH_DEBUG) process.stderr.write(`-- modules focus\n${sent.map((r) => `   ${r.method} ${r.path}${r.search}`).join('\n')}\n`);
+  const requests = sent.length;
   // The analytics client sends its batches on its own schedule: wait for the page view to arrive.
   let views = 0;
   for (let i = 0; i < 40 && views === 0; i += 1) {
@@ -84,7 +87,7 @@ async function bigHome(browser, web) {
 
 const SCENARIOS = {
   focus: { measure: focusRequests },
-  minimum: { measure: async () => 3 },
+  minimum: { measure: async () => 4 },
   big_home: { measure: bigHome },
 };
 
