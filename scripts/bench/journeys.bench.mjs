@@ -10,7 +10,9 @@
 // A request is counted against a minimum entry by method and path; beyond the
 // entry's count, and requests no entry names, are over the minimum. Pictures,
 // media files and the analytics client's own traffic are not service requests.
-// BENCH_DEBUG=1 prints each journey's requests on stderr.
+// The journeys run in one page: sign-in from the first screen, then each other
+// journey from a fresh load of the signed-in app; what a load sends before the
+// journey starts is not counted. BENCH_DEBUG=1 prints each journey's requests on stderr.
 import { openApp, pressTab, printFigures, signIn, signInStored, untilQuiet, withWebBench } from './webBench.mjs';
 
 const MODULE = 'building-trust';
@@ -180,11 +182,10 @@ await withWebBench('bench-journeys', async ({ fake, web, browser, post }) => {
   await post('/__fake/events-screens', { member: MEMBER_ID, rsvp: [] });
   const { context, page } = await openApp(browser, web);
   const results = [];
-  let from = 0;
   for (const journey of JOURNEYS) {
     if (results.length > 0) await reopen(page, web);
     await untilQuiet(page, fake, 1500);
-    from = fake.state.requests.length;
+    const from = fake.state.requests.length;
     await journey.walk(page);
     await untilQuiet(page, fake, 2000);
     const requests = fake.state.requests.slice(from).filter((r) => SERVICE_PATH.test(r.path));
