@@ -2,45 +2,23 @@
 // Figures of the Modules home on the web build against the fake service:
 //   modules_focus_requests          what one focus of the Modules tab sends with a fresh stamp
 //                                   (the home's service requests and its page views)
-//   modules_focus_requests_minimum  what that focus needs: the stamp, the continue-watching refresh, the page view
+//   modules_focus_requests_minimum  what that focus needs: the stamp, the continue-watching refresh and the
+//                                   item marks of the blocks it brings, the page view
 //   home_rendered_to_visible_ratio  block rows mounted for a home of 200 blocks over the rows in the viewport
 // A new figure is one more entry in SCENARIOS (what to measure) and RATIOS (which two values to divide).
 // Prints `name: value` lines on stdout; build output goes to stderr.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { createRequire } from 'node:module';
-import { chromium } from 'playwright-core';
-
-import { ensureChromium } from '../../e2e/lib/chromium.mjs';
-import { serveStatic } from '../../e2e/lib/static-server.mjs';
-import { webBuildEnv } from '../../e2e/lib/web-export.mjs';
-
-const require = createRequire(import.meta.url);
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
-process.chdir(root);
-const { createFakeService } = require('../../e2e/fake-service/server.cjs');
+import { editStoredCache, openApp, signIn, withWebBench } from './webBench.mjs';
 
 const HOME_PATHS = ['/api/v1/get-last-updated', '/api/v1/core/pages/modules', '/api/v1/core/load-items-status'];
-const PERSIST_KEY = 'darivUVORRoot';
 const BIG_HOME = 200;
 
-const fake = createFakeService();
-const serviceUrl = await fake.listen(0);
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-home-'));
-const post = (route, body) =>
-  fetch(`${serviceUrl}${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+let fake;
+let post;
 const fresh = () => post('/__fake/last-updated', { collection: '2020-01-01T00:00:00Z', content: '', event: '', thought_leader: '' });
 
 async function signedInModules(browser, web) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  await page.goto(web.url);
-  await page.getByTestId('intro-login').click();
-  await page.getByTestId('login-email').fill('solo@acme.example');
-  await page.getByTestId('login-password').fill('Solo#2468');
-  await page.getByTestId('login-continue').click();
+  const { context, page } = await openApp(browser, web);
+  await signIn(page);
   await page.getByTestId('insight-tab-bar').getByTestId('tab-MODULES_NAVIGATOR').click({ timeout: 20000 });
   await page.getByTestId('home-block-title-leadership essentials').waitFor({ timeout: 20000 });
   return { context, page };
@@ -58,7 +36,9 @@ async function focusRequests(browser, web) {
   const viewsBefore = pageViews(fake.state.store.analyticsEvents ?? []);
   await page.getByTestId('main-tab-bar').getByTestId('tab-MODULES_NAVIGATOR').click();
   await page.waitForTimeout(2500);
-  const requests = fake.state.requests.filter((r) => HOME_PATHS.includes(r.path)).length;
+  const sent = fake.state.requests.filter((r) => HOME_PATHS.includes(r.path));
+  if (process.env.BENCH_DEBUG) process.stderr.write(`-- modules focus\n${sent.map((r) => `   ${r.method} ${r.path}${r.search}`).join('\n')}\n`);
+  const requests = sent.length;
   // The analytics client sends its batches on its own schedule: wait for the page view to arrive.
   let views = 0;
   for (let i = 0; i < 40 && views === 0; i += 1) {
@@ -86,20 +66,12 @@ async function bigHome(browser, web) {
   await fresh();
   const { context, page } = await signedInModules(browser, web);
   await page.waitForTimeout(1500);
-  await page.evaluate(
-    ({ key, count }) => {
-      const name = Object.keys(window.localStorage).find((k) => k.includes(key));
-      const stored = JSON.parse(window.localStorage.getItem(name));
-      const cache = typeof stored.cache === 'string' ? JSON.parse(stored.cache) : stored.cache;
-      const template = cache.modules.find((b) => b.type === 'collection');
-      cache.modules = Array.from({ length: count }, (_, i) => ({ ...template, name: `block ${i + 1}`, order: i }));
-      cache.modulesPagination = { count: 2, offset: count - 2, per_page: 2, total: count };
-      cache.moduleUpdatedAt = new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
-      stored.cache = typeof stored.cache === 'string' ? JSON.stringify(cache) : cache;
-      window.localStorage.setItem(name, JSON.stringify(stored));
-    },
-    { key: PERSIST_KEY, count: BIG_HOME },
-  );
+  await editStoredCache(page, (cache) => {
+    const template = cache.modules.find((b) => b.type === 'collection');
+    cache.modules = Array.from({ length: BIG_HOME }, (_, i) => ({ ...template, name: `block ${i + 1}`, order: i }));
+    cache.modulesPagination = { count: 2, offset: BIG_HOME - 2, per_page: 2, total: BIG_HOME };
+    cache.moduleUpdatedAt = new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
+  });
   await page.reload();
   await page.getByTestId('insight-tab-bar').getByTestId('tab-MODULES_NAVIGATOR').click({ timeout: 20000 });
   await page.getByTestId('home-block-block 1').waitFor({ timeout: 20000 });
@@ -115,7 +87,7 @@ async function bigHome(browser, web) {
 
 const SCENARIOS = {
   focus: { measure: focusRequests },
-  minimum: { measure: async () => 3 },
+  minimum: { measure: async () => 4 },
   big_home: { measure: bigHome },
 };
 
@@ -126,26 +98,12 @@ const VALUES = [
 ];
 const RATIOS = [['home_rendered_to_visible_ratio', (v) => v.big_home.mounted, (v) => v.big_home.visible]];
 
-try {
-  const dist = path.join(work, 'web');
-  // The build's output goes to stderr, so that stdout holds the figures alone.
-  const { status } = spawnSync(
-    process.execPath,
-    ['scripts/lib/expo-export.mjs', 'bench-home', '--platform', 'web', '--output-dir', dist],
-    { env: webBuildEnv(serviceUrl), stdio: ['ignore', 2, 'inherit'] },
-  );
-  if (status !== 0) throw new Error(`web export failed (${status})`);
-  const web = await serveStatic(dist, 0);
-  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });
+await withWebBench('bench-home', async (bench) => {
+  ({ fake, post } = bench);
   const values = {};
-  for (const [name, { measure }] of Object.entries(SCENARIOS)) values[name] = await measure(browser, web);
-  await browser.close();
-  await web.close();
+  for (const [name, { measure }] of Object.entries(SCENARIOS)) values[name] = await measure(bench.browser, bench.web);
   for (const [figure, read] of VALUES) console.log(`${figure}: ${read(values)}`);
   for (const [figure, top, bottom] of RATIOS) console.log(`${figure}: ${(top(values) / bottom(values)).toFixed(2)}`);
   console.log(`home_rows_mounted: ${values.big_home.mounted}`);
   console.log(`home_rows_visible: ${values.big_home.visible}`);
-} finally {
-  await fake.close();
-  fs.rmSync(work, { recursive: true, force: true });
-}
+});

@@ -1,7 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
+import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { getListFavorite, getUserProfile } from '@/core/services/account/accountActions';
 import type { FavoriteListItem } from '@/core/services/account/types';
 import { useAppDispatch } from '@/core/store';
@@ -41,12 +42,11 @@ export function BookmarkListTab() {
   const rows = bookmarkRows(list.items);
   return (
     <ThemedView backgroundColor="background.x900" style={styles.screen} testID="bookmark-list">
-      <FlatList
+      <RecycledList
         testID="bookmark-scroll"
         {...endInView}
         data={rows}
         keyExtractor={(row, index) => `${row.key}-${index}`}
-        initialNumToRender={10}
         onEndReachedThreshold={0.1}
         onEndReached={list.loadMore}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={onRefresh} />}

@@ -97,7 +97,10 @@ describe('the bookmarks tab', () => {
     expect(screen.getByTestId('bookmark-row-learning_module-lm-1-progress')).toBeTruthy();
     expect(screen.getByTestId('bookmark-row-insight-ct-ins-1-progress')).toBeTruthy();
     expect(screen.queryByTestId('bookmark-row-thought_leader-tl-1-progress')).toBeNull();
-    expect(screen.queryAllByTestId(/^bookmark-row-(?!.*-progress$)/).length).toBe(4);
+    // The unknown kind has no row; the next page (asked while the list is shorter than its box) follows it.
+    const rows = screen.queryAllByTestId(/^bookmark-row-(?!.*-progress$)/).map((row) => row.props.testID);
+    expect(rows.slice(0, 4)).toEqual(['learning_module-lm-1', 'insight-ct-ins-1', 'thought_leader-tl-1', 'event-ev-1'].map((key) => `bookmark-row-${key}`));
+    expect([undefined, 'bookmark-row-learning_module-lm-2']).toContain(rows[4]);
     for (const [row, name, params] of [
       ['learning_module-lm-1', 'MODULES_DETAILS', { slug: 'lm-1' }],
       ['insight-ct-ins-1', 'DAILY_INSIGHT_DETAIL', { slug: 'ct-ins-1' }],
@@ -108,7 +111,18 @@ describe('the bookmarks tab', () => {
       expect(currentRoute()).toMatchObject({ name, params });
       await act(async () => navigationRef.goBack());
     }
-    // Each return to the tab loads page 1 again.
-    await waitFor(() => expect(pages(FAVORITES)).toEqual([1, 1, 1, 1, 1]));
+    // Each return to the tab loads page 1 again (later pages follow while the list is shorter than its box).
+    await waitFor(() => expect(pages(FAVORITES).filter((page) => page === 1)).toHaveLength(5));
+    expect(pages(FAVORITES)[0]).toBe(1);
+  });
+
+  it('draws the rows of the pages that arrive after the first two', async () => {
+    const module = (n: number) => ({ type: 'learning_module', learningModule: { uuid: `many-${n}`, slug: `many-${n}`, title: `Module ${n}` } });
+    fake.current.state.store.memberLists = { bookmarks: Array.from({ length: 30 }, (_, i) => module(i + 1)) };
+    await open();
+    await screen.findByTestId('bookmark-row-learning_module-many-1');
+    // The list is shorter than its box until every page is in.
+    await waitFor(() => expect(pages(FAVORITES)).toEqual([1, 2, 3, 4, 5, 6]));
+    expect(await screen.findByTestId('bookmark-row-learning_module-many-30')).toBeTruthy();
   });
 });

@@ -1,8 +1,8 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
@@ -29,11 +29,10 @@ function Probe() {
 
 const METRICS = { frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-const renderHeader = (props: AppHeaderProps = {}) => {
-  function Host() {
-    return <AppHeader {...props} />;
-  }
-  return render(
+const renderHeader = (props: AppHeaderProps = {}, Host = function Host() {
+  return <AppHeader {...props} />;
+}) =>
+  render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={METRICS}>
         <NavigationContainer ref={navigationRef}>
@@ -46,7 +45,6 @@ const renderHeader = (props: AppHeaderProps = {}) => {
       </SafeAreaProvider>
     </Provider>,
   );
-};
 
 const config = (registration: Record<string, unknown>, logos: Record<string, string>, name = 'Acme Corp'): AppConfig => ({
   uuid: 'tenant-acme',
@@ -174,5 +172,35 @@ describe('notification count', () => {
     act(() => navigationRef.goBack());
     await waitFor(() => expect(sent(fake.current, 'api/v1/core/notifications/count')).toHaveLength(3));
     expect(store.getState().app.totalNotification).toBe(2);
+  });
+
+  it('is asked once for a focus in which the screen mounts its header anew (a skeleton giving way to the list)', async () => {
+    let showList: (shown: boolean) => void = () => undefined;
+    function LoadingHost() {
+      const [loaded, setLoaded] = useState(false);
+      showList = setLoaded;
+      return loaded ? (
+        <ScrollView>
+          <AppHeader />
+        </ScrollView>
+      ) : (
+        <View>
+          <AppHeader />
+        </View>
+      );
+    }
+    renderHeader({}, LoadingHost);
+    await waitFor(() => expect(sent(fake.current, 'api/v1/core/notifications/count')).toHaveLength(1));
+    act(() => showList(true));
+    act(() => showList(false));
+    act(() => showList(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent(fake.current, 'api/v1/core/notifications/count')).toHaveLength(1);
+
+    // A new focus asks again.
+    fireEvent.press(screen.getByTestId('app-header-search'));
+    await screen.findByTestId('probe-GLOBAL_SEARCH');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(sent(fake.current, 'api/v1/core/notifications/count')).toHaveLength(2));
   });
 });

@@ -1,8 +1,8 @@
 // The bar at the top of the tab home screens: the tenant's logo lockup (back
 // to the main tabs), the search button and the host screen's icons, and the
 // offline banner below while the device has no connection.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState, type ReactNode } from 'react';
+import { NavigationRouteContext, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Images from '@/assets/images';
@@ -62,8 +62,31 @@ function LockupLogoView({ logo }: { logo: LockupLogo }) {
   );
 }
 
-export function AppHeader({ search = true, rightIcons, style }: AppHeaderProps) {
+// Host screens (by route key) whose current focus has asked for the unread
+// count already: a header mounted anew on a screen that stays focused (its
+// skeleton giving way to the loaded list) asks no second time.
+const askedThisFocus = new Set<string>();
+
+/** The unread count (and the app-icon badge), once each time the host screen gains focus. */
+function useNotificationCountOnFocus() {
   const dispatch = useAppDispatch();
+  const navigation = useNavigation<any>();
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  useFocusEffect(
+    useCallback(() => {
+      if (routeKey === undefined || !askedThisFocus.has(routeKey)) {
+        if (routeKey !== undefined) askedThisFocus.add(routeKey);
+        dispatch(getNotificationBadge()).catch(() => undefined);
+      }
+      return () => {
+        // Unmounted while the screen keeps its focus: the next header of this focus asks nothing.
+        if (routeKey !== undefined && !navigation.isFocused?.()) askedThisFocus.delete(routeKey);
+      };
+    }, [dispatch, navigation, routeKey]),
+  );
+}
+
+export function AppHeader({ search = true, rightIcons, style }: AppHeaderProps) {
   const navigation = useNavigation<any>();
   const insets = useSafeAreaInsets();
   const appConfig = useAppSelector((s) => s.app.appConfig);
@@ -71,12 +94,7 @@ export function AppHeader({ search = true, rightIcons, style }: AppHeaderProps) 
   const online = useAppSelector((s) => s.app.isInternetConnected);
   const lockup = logoLockup(appConfig, mode);
 
-  // The unread count (and the app-icon badge) each time the host screen shows.
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(getNotificationBadge()).catch(() => undefined);
-    }, [dispatch]),
-  );
+  useNotificationCountOnFocus();
 
   return (
     <View testID="app-header" style={style}>
