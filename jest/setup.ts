@@ -159,3 +159,11 @@ jest.mock('@logrocket/react-native', () => {
   const api = { init: jest.fn(), identify: jest.fn() };
   return { __esModule: true, default: api, ...api };
 });
+
+// The HTTP client's `fetch` is Node's own, kept by jest/environment.js: the
+// one jest-expo installs is the native Expo fetch, which sends nothing.
+Object.defineProperty(globalThis, 'fetch', {
+  value: (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch,
+  writable: true,
+  configurable: true,
+});

@@ -1,4 +1,4 @@
-/* global window, localStorage, sessionStorage, XMLHttpRequest */
+/* global window, localStorage, sessionStorage, XMLHttpRequest, AbortSignal */
 // The fault matrix: every start-up and signed-out road against every way a
 // reply can go wrong. A road is a table row (how to reach the request, how to
 // trigger it, what a sound app does); a fault kind is a column (what the fake
@@ -21,7 +21,7 @@ const TOKEN_KEY = 'darivuvor.token';
 const REFRESH_KEY = 'darivuvor.refreshToken';
 
 // A request the app has waited on longer than this counts as timed out in the
-// browser (the app's own 108 s would make a time-out case last two minutes).
+// browser, XHR or fetch (the app's own 108 s would make a time-out case last two minutes).
 const XHR_TIMEOUT_CAP_MS = 2500;
 // The fake service holds a timed-out reply this long, well past the cap.
 const HELD_REPLY_MS = 6000;
@@ -85,6 +85,10 @@ async function openApp() {
         own.set.call(this, value > 0 ? Math.min(value, cap) : value);
       },
     });
+    // The same cap on a fetch that can be cancelled (the app's requests).
+    const ownFetch = window.fetch.bind(window);
+    window.fetch = (input, init) =>
+      init?.signal ? ownFetch(input, { ...init, signal: AbortSignal.any([init.signal, AbortSignal.timeout(cap)]) }) : ownFetch(input, init);
   }, XHR_TIMEOUT_CAP_MS);
   await context.route(PROVIDER_HOST, async (route) => {
     const url = new URL(route.request().url());

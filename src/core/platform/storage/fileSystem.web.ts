@@ -1,6 +1,5 @@
 // Browser (and jest) side of the file system: files live in memory, under
-// made-up directory paths, and transfers are real HTTP requests.
-import axios from 'axios';
+// made-up directory paths, and transfers are real HTTP requests (fetch).
 
 import type { CancellableTransfer, DirectoryKey, FileTransfer, RunningTransfer } from './types';
 
@@ -25,41 +24,38 @@ export const ensureDirectory = async (path: string): Promise<void> => {
   folders.add(path);
 };
 
-/** Node (jest, the benchmarks): the reply is a stream of chunks. */
-const runsOnNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-
 /**
  * Copies a reply's chunks into one buffer of the announced length as they
  * come, so the transfer holds no second copy of the file (a reply without a
- * length is gathered and joined once at its end).
+ * length, or longer than announced, is gathered and joined once at its end).
  */
-const readStream = (body: NodeJS.ReadableStream, total: number, onChunk: (loaded: number) => void): Promise<ArrayBuffer> =>
-  new Promise((resolve, reject) => {
-    const whole = total > 0 ? new Uint8Array(total) : null;
-    const pieces: Uint8Array[] = [];
-    let loaded = 0;
-    body.on('data', (chunk: Uint8Array) => {
-      if (whole && loaded + chunk.byteLength <= total) whole.set(chunk, loaded);
-      else pieces.push(chunk);
-      loaded += chunk.byteLength;
-      onChunk(loaded);
-    });
-    body.on('error', reject);
-    body.on('end', () => {
-      if (whole && loaded === total) return resolve(whole.buffer);
-      const joined = new Uint8Array(loaded);
-      let at = 0;
-      if (whole) {
-        joined.set(whole.subarray(0, Math.min(loaded, total)), 0);
-        at = Math.min(loaded, total);
-      }
-      for (const piece of pieces) {
-        joined.set(piece, at);
-        at += piece.byteLength;
-      }
-      resolve(joined.buffer);
-    });
-  });
+const readBody = async (reply: Response, total: number, onChunk: (loaded: number) => void): Promise<ArrayBuffer> => {
+  if (!reply.body) return new ArrayBuffer(0);
+  const reader = reply.body.getReader();
+  const whole = total > 0 ? new Uint8Array(total) : null;
+  const pieces: Uint8Array[] = [];
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (whole && loaded + value.byteLength <= total) whole.set(value, loaded);
+    else pieces.push(value);
+    loaded += value.byteLength;
+    onChunk(loaded);
+  }
+  if (whole && loaded === total) return whole.buffer;
+  const joined = new Uint8Array(loaded);
+  let at = 0;
+  if (whole) {
+    joined.set(whole.subarray(0, Math.min(loaded, total)), 0);
+    at = Math.min(loaded, total);
+  }
+  for (const piece of pieces) {
+    joined.set(piece, at);
+    at += piece.byteLength;
+  }
+  return joined.buffer;
+};
 
 const fetchInto = async (
   { url, path, headers, timeoutMs, onProgress }: FileTransfer,
@@ -72,25 +68,40 @@ const fetchInto = async (
     last = now;
     if (total) onProgress?.(loaded, total);
   };
-  if (runsOnNode) {
-    const reply = await axios.get<NodeJS.ReadableStream>(url, { headers, timeout: timeoutMs, signal, responseType: 'stream', adapter: 'http' });
-    const total = Number(reply.headers['content-length']) || 0;
-    const bytes = await readStream(reply.data, total, (loaded) => report(loaded, total || undefined));
-    files.set(path, { bytes, type: String(reply.headers['content-type'] ?? 'application/octet-stream') });
+  // The time-out is a watchdog: it gives up a transfer that receives nothing for that long.
+  const controller = new AbortController();
+  const cancel = () => controller.abort();
+  if (signal?.aborted) cancel();
+  signal?.addEventListener('abort', cancel);
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const watch = () => {
+    clearTimeout(timer);
+    if (!timeoutMs || timeoutMs <= 0) return;
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+  };
+  watch();
+  try {
+    const reply = await fetch(url, { headers, signal: controller.signal });
+    if (!reply.ok) throw new Error(`Request failed with status code ${reply.status}`);
+    const total = Number(reply.headers.get('content-length')) || 0;
+    const bytes = await readBody(reply, total, (loaded) => {
+      watch();
+      report(loaded, total || undefined);
+    });
+    files.set(path, { bytes, type: reply.headers.get('content-type') ?? 'application/octet-stream' });
     forgetAddress(path);
     return path;
+  } catch (error) {
+    if (timedOut) throw new Error(`timeout of ${timeoutMs}ms exceeded`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
   }
-  const reply = await axios.get<ArrayBuffer>(url, {
-    headers,
-    timeout: timeoutMs,
-    signal,
-    responseType: 'arraybuffer',
-    onDownloadProgress: (event) => report(event.loaded, event.total),
-  });
-  const type = String(reply.headers['content-type'] ?? 'application/octet-stream');
-  files.set(path, { bytes: reply.data, type });
-  forgetAddress(path);
-  return path;
 };
 
 export const transferToFile = (transfer: FileTransfer): Promise<string> => fetchInto(transfer);
