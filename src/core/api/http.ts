@@ -73,13 +73,15 @@ const isAbort = (error: unknown): boolean => {
 };
 
 /**
- * The reason a transport failure gives: Node's HTTP stack names the socket
- * error (the cause of its "fetch failed"); a phone's or a browser's says
- * nothing more than that no reply came.
+ * The reason a transport failure gives. A phone's or a browser's fetch says
+ * no more than that no reply came: "Network Error", whatever its own words.
+ * Node's (jest, the benchmarks) rejects with "fetch failed" and the socket
+ * error as its cause ("connect ECONNREFUSED ..."), which is kept.
  */
 const transportMessage = (error: unknown): string => {
-  const cause = (error as { cause?: { message?: unknown } })?.cause;
-  return typeof cause?.message === 'string' && cause.message !== '' ? cause.message : NETWORK_ERROR_MESSAGE;
+  const { message, cause } = (error ?? {}) as { message?: unknown; cause?: { message?: unknown } };
+  const socketError = message === 'fetch failed' && typeof cause?.message === 'string' && cause.message !== '';
+  return socketError ? (cause.message as string) : NETWORK_ERROR_MESSAGE;
 };
 
 /** Sends one request; resolves with a 2xx reply, rejects with an `HttpError` otherwise. */
