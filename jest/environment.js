@@ -1,5 +1,8 @@
-// The test environment of jest-expo, plus one duty: timers a test file leaves
-// running end with the file. The store's write throttle (redux-persist ticks
+// The test environment of jest-expo, plus two duties. Node's own `fetch` is
+// kept aside for jest/setup.ts, which puts it in place of the native-only
+// Expo fetch that jest-expo installs (it sends nothing), so the app's HTTP
+// client reaches the in-process fake service for real. And timers a test
+// file leaves running end with the file. The store's write throttle (redux-persist ticks
 // once a second while sections change) and the analytics client's flush
 // timer outlive the last test; a worker with a live timer does not exit when
 // jest asks it to, and jest then has to force it out.
@@ -20,6 +23,7 @@ class TestEnvironment extends Base {
       this.previousZone = process.env.TZ;
       process.env.TZ = zone;
     }
+    Object.defineProperty(this.global, '__nodeFetch', { value: fetch, enumerable: false });
     const live = (this.liveTimers = new Set());
     const g = this.global;
     const { setTimeout: realSetTimeout, setInterval: realSetInterval } = g;

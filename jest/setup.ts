@@ -179,3 +179,11 @@ jest.mock('@logrocket/react-native', () => {
     Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, get: () => loader });
   }
 })();
+
+// The HTTP client's `fetch` is Node's own, kept by jest/environment.js: the
+// one jest-expo installs is the native Expo fetch, which sends nothing.
+Object.defineProperty(globalThis, 'fetch', {
+  value: (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch,
+  writable: true,
+  configurable: true,
+});

@@ -1,4 +1,4 @@
-/* global window, localStorage, XMLHttpRequest */
+/* global window, localStorage, XMLHttpRequest, AbortSignal */
 // What the fault matrices share (e2e/tests/faults.e2e.mjs, journeyFaults.e2e.mjs):
 // the fault kinds the fake service can put on a request, a page whose
 // requests time out quickly, the checks of a case (page errors, spinners, the
@@ -11,7 +11,7 @@ import { ARTIFACTS } from './harness.mjs';
 export const STORE_KEY = 'darivUVORRoot';
 
 // A request the app has waited on longer than this counts as timed out in the
-// browser (the app's own 108 s would make a time-out case last two minutes).
+// browser, XHR or fetch (the app's own 108 s would make a time-out case last two minutes).
 export const XHR_TIMEOUT_CAP_MS = 2500;
 // The fake service holds a timed-out reply this long, well past the cap.
 export const HELD_REPLY_MS = 6000;
@@ -61,6 +61,10 @@ export function capTimeouts(context) {
         own.set.call(this, value > 0 ? Math.min(value, cap) : value);
       },
     });
+    // The same cap on a fetch that can be cancelled (the app's requests).
+    const ownFetch = window.fetch.bind(window);
+    window.fetch = (input, init) =>
+      init?.signal ? ownFetch(input, { ...init, signal: AbortSignal.any([init.signal, AbortSignal.timeout(cap)]) }) : ownFetch(input, init);
   }, XHR_TIMEOUT_CAP_MS);
 }
 

@@ -119,6 +119,43 @@ describe('apiClient requests and failures', () => {
   });
 });
 
+describe('apiClient over the wire: what each kind of reply becomes', () => {
+  const send = (path: string) =>
+    new Promise<{ ok: boolean; value: unknown; status?: number }>((resolve) => {
+      void apiClient.GET(
+        (reply) => resolve({ ok: true, value: reply.data, status: reply.status }),
+        (failure, meta) => resolve({ ok: false, value: failure, status: meta.status }),
+        path,
+      );
+    });
+
+  afterEach(() => {
+    apiClientConfig.timeoutMs = 108000;
+  });
+
+  it.each([
+    // [case, how the fake service answers, what the callback gets, HTTP status in the callback]
+    ['a 200 body that is not JSON', { malformed: true }, { data: '{"data": [unterminated' }, 200],
+    ['a held reply past the time-out', { delayMs: 600 }, { transport: 'timeout of 150ms exceeded' }, undefined],
+    ['a connection closed without a reply', { failure: { drop: true } }, { transport: expect.any(String) }, undefined],
+    ['an error status with a message', { failure: { status: 403, message: 'Forbidden here.' } }, { service: 'Forbidden here.' }, 403],
+  ] as const)('%s', async (_label, rule, expected, status) => {
+    const path = 'api-config/api-config.json';
+    apiClientConfig.timeoutMs = 150;
+    if ('malformed' in rule) fake.current.state.malformed.push({ path });
+    if ('delayMs' in rule) fake.current.state.delays.push({ path, ms: rule.delayMs, times: 1 });
+    if ('failure' in rule) fake.current.state.failures.push({ path, times: 1, ...rule.failure });
+    const result = await send(path);
+    if ('data' in expected) expect(result).toEqual({ ok: true, value: expected.data, status });
+    if ('service' in expected) expect(result).toEqual({ ok: false, value: expected.service, status });
+    if ('transport' in expected) {
+      expect(result).toMatchObject({ ok: false, status });
+      expect(result.value).toBeInstanceOf(Error);
+      expect((result.value as Error).message).toEqual(expected.transport);
+    }
+  });
+});
+
 describe('apiClient before the remote configuration has arrived', () => {
   afterEach(() => {
     apiClientConfig.baseWaitMs = 15000;

@@ -1,9 +1,3 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import queryString from 'query-string';
 
 import { device } from '@/core/platform/device/device';
@@ -12,6 +6,7 @@ import { setToken } from '@/core/store/sections/auth';
 import { clearMemberData } from '@/core/store/signOut';
 import { logger } from '@/core/utils/logger';
 
+import { type HttpReply, type HttpRequest, httpRequest } from './http';
 import { currentSession, EARLIER_SESSION_MESSAGE, isEarlierSession } from './session';
 import { decodeToken, isTokenExpired } from './token';
 
@@ -77,9 +72,8 @@ export type OnFailure = ((failure: ApiFailure, meta: ApiFailureMeta) => void) | 
 export type RequestParams = Record<string, unknown> | null | undefined;
 export type RequestHeaders = Record<string, string | null | undefined> | null | undefined;
 
-type ApiRequestConfig = InternalAxiosRequestConfig & { apiPath?: string };
-
-const http = axios.create();
+/** A request on its way out, with the path the caller wrote (the interceptor matches on it). */
+export type ApiRequestConfig = HttpRequest & { apiPath?: string };
 
 const isAbsolute = (path: string): boolean => /^[a-z][a-z0-9+.-]*:\/\//i.test(path);
 
@@ -99,12 +93,23 @@ const tenantId = (): string | null => {
 };
 
 const failureOf = (error: unknown): ApiFailure => {
-  const body = (error as AxiosError<{ message?: unknown }>)?.response?.data;
+  const body = (error as { response?: { data?: { message?: unknown } } })?.response?.data;
   if (body && typeof body === 'object' && typeof body.message === 'string') return body.message;
   return error instanceof Error ? error : new Error(String(error));
 };
 
-const statusOf = (error: unknown): number | undefined => (error as AxiosError)?.response?.status;
+const statusOf = (error: unknown): number | undefined =>
+  (error as { response?: { status?: number } })?.response?.status;
+
+/**
+ * The client: every request passes the interceptor, installed here once with
+ * the client itself, so no request can leave without it and nothing can
+ * install it twice. A decoding error of a stored token fails the request
+ * before it is sent.
+ */
+const http = {
+  request: async (config: ApiRequestConfig): Promise<HttpReply> => httpRequest(await authRequestInterceptor(config)),
+};
 
 export async function sendApiRequest(
   method: HttpMethod,
@@ -142,18 +147,19 @@ export async function sendApiRequest(
     if (value !== null && value !== undefined) wireHeaders[name] = value;
   }
   const withQuery = method === 'get' || method === 'patch';
-  const config = {
+  const config: ApiRequestConfig = {
     method,
     url: joinUrl(base, path),
     timeout,
     headers: wireHeaders,
     apiPath: path,
-    params: withQuery && hasKeys(params) ? { ...params } : undefined,
-    paramsSerializer: (query: Record<string, unknown>) =>
-      queryString.stringify(query as Record<string, string>, { arrayFormat: 'bracket' }),
+    query:
+      withQuery && hasKeys(params)
+        ? queryString.stringify({ ...params } as Record<string, string>, { arrayFormat: 'bracket' })
+        : undefined,
     data: !withQuery && hasKeys(params) ? { ...params } : undefined,
   };
-  let reply: AxiosResponse;
+  let reply: HttpReply;
   try {
     reply = await http.request(config);
   } catch (error) {
@@ -267,10 +273,12 @@ const appOsHeader = (): string | null => {
   return `${device.isIOS ? 'iOS' : 'android'}${version ? ` ${version}` : ''}`;
 };
 
+/** Sets a header, replacing one of the same name in any letter case. */
 const setHeader = (config: ApiRequestConfig, name: string, value: string | null | undefined) => {
   if (value === null || value === undefined || value === '') return;
-  if (!(config.headers instanceof AxiosHeaders)) config.headers = new AxiosHeaders(config.headers);
-  config.headers.set(name, value);
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(config.headers)) if (key.toLowerCase() === lower) delete config.headers[key];
+  config.headers[name] = value;
 };
 
 /** The member's headers, read from the store when the request is about to go out. */
@@ -315,7 +323,3 @@ export const authRequestInterceptor = async (config: ApiRequestConfig): Promise<
   addAppHeaders(config, userUuid);
   return config;
 };
-
-// The one place the interceptor is installed: with the client itself, so no
-// request can leave without it and nothing can install it twice.
-http.interceptors.request.use(authRequestInterceptor as never);

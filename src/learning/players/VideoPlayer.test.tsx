@@ -123,6 +123,8 @@ describe('marking past 95 % and at the end', () => {
     await settle(() => marks() === 2);
     expect(marks()).toBe(2);
     expect(onVideoComplete).toHaveBeenCalledTimes(1);
+    // Both of the first media's reports (past 95 %, at the end) have landed before the slate is wiped.
+    await settle(() => reports().length === 2);
 
     // A new link is a new media: it is marked past 95 % too.
     fake.current.state.requests.length = 0;

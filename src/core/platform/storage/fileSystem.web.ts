@@ -1,8 +1,7 @@
 // Browser (and jest) side of the file system: files live under made-up
-// directory paths, and transfers are real HTTP requests. In the browser each
-// stored file is kept in IndexedDB as well, so it outlasts a reload of the
-// page; on Node (jest, the benchmarks) files live in memory only.
-import axios from 'axios';
+// directory paths, and transfers are real HTTP requests (fetch). In the
+// browser each stored file is kept in IndexedDB as well, so it outlasts a
+// reload of the page; on Node (jest, the benchmarks) files live in memory only.
 
 import { logger } from '@/core/utils/logger';
 
@@ -159,18 +158,20 @@ export const ensureDirectory = async (path: string): Promise<void> => {
  * transfer neither copies the bytes nor leaves the pieces it read behind as
  * garbage (the stored copy is all the memory it takes).
  */
-const readStream = (body: NodeJS.ReadableStream, onChunk: (loaded: number) => void): Promise<Uint8Array[]> =>
-  new Promise((resolve, reject) => {
-    const pieces: Uint8Array[] = [];
-    let loaded = 0;
-    body.on('data', (chunk: Uint8Array) => {
-      pieces.push(chunk);
-      loaded += chunk.byteLength;
-      onChunk(loaded);
-    });
-    body.on('error', reject);
-    body.on('end', () => resolve(pieces));
-  });
+const readBody = async (reply: Response, onChunk: (loaded: number) => void): Promise<Uint8Array[]> => {
+  const pieces: Uint8Array[] = [];
+  if (!reply.body) return pieces;
+  const reader = reply.body.getReader();
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(value);
+    loaded += value.byteLength;
+    onChunk(loaded);
+  }
+  return pieces;
+};
 
 const fetchInto = async (
   { url, path, headers, timeoutMs, onProgress }: FileTransfer,
@@ -183,28 +184,48 @@ const fetchInto = async (
     last = now;
     if (total) onProgress?.(loaded, total);
   };
-  if (runsOnNode) {
-    const reply = await axios.get<NodeJS.ReadableStream>(url, { headers, timeout: timeoutMs, signal, responseType: 'stream', adapter: 'http' });
-    const total = Number(reply.headers['content-length']) || 0;
-    const parts = await readStream(reply.data, (loaded) => report(loaded, total || undefined));
-    files.set(path, storedFileOf(parts, String(reply.headers['content-type'] ?? 'application/octet-stream')));
+  // The time-out is a watchdog: it gives up a transfer that receives nothing for that long.
+  const controller = new AbortController();
+  const cancel = () => controller.abort();
+  if (signal?.aborted) cancel();
+  signal?.addEventListener('abort', cancel);
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const watch = () => {
+    clearTimeout(timer);
+    if (!timeoutMs || timeoutMs <= 0) return;
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+  };
+  watch();
+  try {
+    const reply = await fetch(url, { headers, signal: controller.signal });
+    if (!reply.ok) throw new Error(`Request failed with status code ${reply.status}`);
+    const total = Number(reply.headers.get('content-length')) || 0;
+    const parts = await readBody(reply, (loaded) => {
+      watch();
+      report(loaded, total || undefined);
+    });
+    const type = reply.headers.get('content-type') ?? 'application/octet-stream';
+    if (runsOnNode) {
+      files.set(path, storedFileOf(parts, type));
+    } else {
+      const blob = new Blob(parts as BlobPart[], { type });
+      // Stored means kept: a file the database refuses (its quota) fails the transfer.
+      await keep(path, { blob, type });
+      files.set(path, storedBlobOf(blob, type));
+    }
     forgetAddress(path);
     return path;
+  } catch (error) {
+    if (timedOut) throw new Error(`timeout of ${timeoutMs}ms exceeded`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
   }
-  const reply = await axios.get<ArrayBuffer>(url, {
-    headers,
-    timeout: timeoutMs,
-    signal,
-    responseType: 'arraybuffer',
-    onDownloadProgress: (event) => report(event.loaded, event.total),
-  });
-  const type = String(reply.headers['content-type'] ?? 'application/octet-stream');
-  const blob = new Blob([reply.data], { type });
-  // Stored means kept: a file the database refuses (its quota) fails the transfer.
-  await keep(path, { blob, type });
-  files.set(path, storedBlobOf(blob, type));
-  forgetAddress(path);
-  return path;
 };
 
 export const transferToFile = (transfer: FileTransfer): Promise<string> => fetchInto(transfer);

@@ -64,7 +64,7 @@ afterEach(() => {
 });
 
 const state = () => store.getState();
-const goOffline = () => store.dispatch(setEnvironmentConfig({ API_BASE_URL: 'http://127.0.0.1:1' }));
+const goOffline = () => store.dispatch(setEnvironmentConfig({ API_BASE_URL: 'http://127.0.0.1:2' }));
 const outcome = (promise: Promise<unknown>) =>
   promise.then(
     (value) => ({ ok: true as const, value }),

@@ -54,7 +54,7 @@ afterEach(() => {
 const auth = () => store.getState().auth;
 const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
 /** Points the client at a port nobody listens on: a transport failure. */
-const goOffline = () => store.dispatch(setEnvironmentConfig({ API_BASE_URL: 'http://127.0.0.1:1' }));
+const goOffline = () => store.dispatch(setEnvironmentConfig({ API_BASE_URL: 'http://127.0.0.1:2' }));
 const outcome = (promise: Promise<unknown>) =>
   promise.then(
     (value) => ({ ok: true as const, value }),

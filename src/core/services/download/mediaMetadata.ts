@@ -1,7 +1,6 @@
 // The video platform's public media document: a plain GET on its own host,
 // without the service's headers.
-import axios from 'axios';
-
+import { httpRequest } from '@/core/api/http';
 import { settings } from '@/core/constants/settings';
 
 export interface PlatformMediaSource {
@@ -22,7 +21,12 @@ export const mediaDocumentAddress = (mediaId: string): string =>
   `${settings.videoPlatformOrigin}/v2/media/${encodeURIComponent(mediaId)}`;
 
 export const fetchMediaMetaData = async (mediaId: string): Promise<PlatformMediaMetadata> => {
-  const reply = await axios.get<PlatformMediaMetadata>(mediaDocumentAddress(mediaId), { timeout: 15000 });
+  const reply = await httpRequest<PlatformMediaMetadata>({
+    method: 'get',
+    url: mediaDocumentAddress(mediaId),
+    headers: {},
+    timeout: 15000,
+  });
   return reply.data;
 };
 
