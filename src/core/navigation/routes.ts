@@ -124,8 +124,8 @@ export type MainStackParamList = {
   ACCOUNT_CREATED_SUCCESS: undefined;
   // the main stack, in registration order
   MAIN_TAB: NavigatorScreenParams<MainTabParamList> | undefined;
-  DOWNLOADED_DETAILS: { uuid: string; item?: LearningModuleRecord };
-  DOWNLOADED_MODULE_SECTION_DETAIL: { moduleId: string; learningModule: LearningModuleRecord; index: number };
+  DOWNLOADED_DETAILS: { uuid: string; item?: LearningModuleRecord; lastProgress?: number };
+  DOWNLOADED_MODULE_SECTION_DETAIL: { moduleId: string; learningModule: LearningModuleRecord; index: number; lastProgress?: number };
   GLOBAL_SEARCH: undefined;
   PDF_READER_CONTAINER: {
     link?: string;

@@ -32,7 +32,12 @@ export function DownloadedModuleScreen() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <ThemedView backgroundColor="neutral.x300" style={{ height: mediaHeight() }} testID="downloaded-media">
           {module?.interviewFile && started ? (
-            <OfflinePlayer link={module.interviewFile} imageUrl={module.square_image} content={module} />
+            <OfflinePlayer
+              link={module.interviewFile}
+              imageUrl={module.square_image}
+              content={module}
+              startTime={route.params?.lastProgress}
+            />
           ) : (
             <Pressable testID="downloaded-cover" style={styles.fill} onPress={() => module && setStarted(true)}>
               {cover ? <FadeInImage uri={cover} style={styles.fill} resizeMode="contain" /> : null}

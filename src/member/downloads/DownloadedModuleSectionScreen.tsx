@@ -119,7 +119,13 @@ export function DownloadedModuleSectionScreen() {
                   {stored.video ? (
                     <ThemedView backgroundColor="neutral.x300" style={{ width, height: (width * 9) / 16 }} testID="downloaded-page-video">
                       {mediaChoice === 'video' ? (
-                        <OfflinePlayer ref={video} link={stored.video} imageUrl={module.square_image} content={section} />
+                        <OfflinePlayer
+                          ref={video}
+                          link={stored.video}
+                          imageUrl={module.square_image}
+                          content={section}
+                          startTime={route.params?.lastProgress}
+                        />
                       ) : (
                         <Pressable testID="downloaded-page-cover" style={styles.fill} onPress={() => setMediaChoice('video')}>
                           {cover ? <FadeInImage uri={cover} style={styles.fill} resizeMode="contain" /> : null}
@@ -148,6 +154,7 @@ export function DownloadedModuleSectionScreen() {
                       learningModule={module}
                       showControl={mediaChoice === 'audio'}
                       setShowControls={setMediaChoice}
+                      startTime={route.params?.lastProgress}
                     />
                   ) : null}
                   <HtmlDescriptionView description={section?.desc ?? ''} testID={`downloaded-page-${index}-text`} />

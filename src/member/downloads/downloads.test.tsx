@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { PlayerView } from '@/core/platform/media/playerView';
 import { storedPaths, transferToFile } from '@/core/platform/storage/fileSystem.web';
 import { store } from '@/core/store';
 import {
@@ -33,6 +34,12 @@ const clean = () => {
   for (const key of Object.keys(pendingDownload)) store.dispatch(removePendingDownload({ keyword: key }));
   for (const key of Object.keys(failedDownload ?? {})) store.dispatch(clearDownloadFailed({ keyword: key }));
 };
+
+// The player view as it is, with the items it is handed on record.
+jest.mock('@/core/platform/media/playerView', () => {
+  const actual = jest.requireActual('@/core/platform/media/playerView.web');
+  return { ...actual, PlayerView: jest.fn((props: object) => actual.PlayerView(props)) };
+});
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
@@ -198,6 +205,20 @@ describe('the downloaded module and its pager', () => {
     expect(screen.getByTestId('downloaded-pager-title')).toHaveTextContent('Section O');
     fireEvent.press(screen.getByTestId('downloaded-pager-check'));
     expect(screen.getByTestId('downloaded-pager-title')).toHaveTextContent('Summary');
+  });
+
+  it.each([
+    ['at the route\'s last progress', { lastProgress: 42 }, 42],
+    ['at the beginning without one', {}, 0],
+  ])('plays the stored interview %s', async (_, extra, start) => {
+    jest.mocked(PlayerView).mockClear();
+    await transferToFile({ url: 'data:video/mp4,x', path: 'memory:/documents/podcasts/v-off.mp4', headers: {}, timeoutMs: 1000 });
+    store.dispatch(addDownloaded({ ...module, interviewFile: 'podcasts/v-off.mp4' }));
+    open('DOWNLOADED_DETAILS', { uuid: 'lm-off', ...extra });
+    fireEvent.press(screen.getByTestId('downloaded-cover'));
+    const shown = () => jest.mocked(PlayerView).mock.calls.at(-1)?.[0].item;
+    await waitFor(() => expect(shown()).toBeTruthy(), { timeout: 2000 });
+    expect(shown()).toMatchObject({ startTime: start, autostart: false, file: expect.stringContaining('v-off.mp4') });
   });
 
   it('for a module that is not downloaded shows the title bar and no content', () => {

@@ -42,6 +42,12 @@ const videoConfig: PlayerViewConfig = {
 };
 const audioConfig: PlayerViewConfig = { ...videoConfig, autostart: true, controls: false };
 
+/** A start position given in seconds; anything else starts at the beginning. */
+const startSeconds = (value: unknown): number => {
+  const seconds = Number(value);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+};
+
 export interface OfflinePlayerControls {
   seekTo: (seconds: number) => void;
   pause: () => void;
@@ -78,12 +84,14 @@ export interface OfflinePlayerProps {
   link?: string | null;
   imageUrl?: string | null;
   content?: { title?: unknown; [key: string]: unknown } | null;
+  /** Seconds to start at (the route's `lastProgress`, when it carries one). */
+  startTime?: unknown;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<OfflinePlayerControls>;
 }
 
 /** A stored video in the platform's player view, with the view's own controls. */
-export function OfflinePlayer({ link, imageUrl, content, style, ref }: OfflinePlayerProps) {
+export function OfflinePlayer({ link, imageUrl, content, startTime, style, ref }: OfflinePlayerProps) {
   const view = useRef<PlayerViewHandle | null>(null);
   const item = useStoredItem(link, (file) => ({
     title: typeof content?.title === 'string' ? content.title : '',
@@ -95,7 +103,7 @@ export function OfflinePlayer({ link, imageUrl, content, style, ref }: OfflinePl
     repeat: false,
     displayTitle: true,
     displayDescription: true,
-    startTime: 0,
+    startTime: startSeconds(startTime),
   }));
   useImperativeHandle(ref, () => ({
     seekTo: (seconds) => view.current?.seekTo(seconds),
@@ -119,13 +127,15 @@ export interface OfflineAudioPlayerProps {
   learningModule?: LearningModuleRecord | null;
   showControl: boolean;
   setShowControls: (choice: 'audio') => void;
+  /** Seconds to start at (the route's `lastProgress`, when it carries one). */
+  startTime?: unknown;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<OfflinePlayerControls>;
 }
 
 /** A stored audio: "Listen to this" collapsed, a slider row open; the view itself is never seen. */
 export function OfflineAudioPlayer(props: OfflineAudioPlayerProps) {
-  const { link, imageUrl, currentInsight, showControl, setShowControls, style, ref } = props;
+  const { link, imageUrl, currentInsight, showControl, setShowControls, startTime, style, ref } = props;
   const view = useRef<PlayerViewHandle | null>(null);
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(1);
@@ -143,7 +153,7 @@ export function OfflineAudioPlayer(props: OfflineAudioPlayerProps) {
     repeat: false,
     displayTitle: true,
     displayDescription: true,
-    startTime: 0,
+    startTime: startSeconds(startTime),
   }));
 
   useEffect(() => {
