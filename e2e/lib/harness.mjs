@@ -118,3 +118,29 @@ export async function eventually(fn, { timeoutMs = 10000, intervalMs = 100 } = {
   }
   throw new Error(`condition not met in ${timeoutMs} ms: ${last instanceof Error ? last.message : JSON.stringify(last)}`);
 }
+
+/**
+ * A route handler that answers a request to another origin from `base` (the
+ * local web export or the fake service), with the headers a media element and
+ * a cross-origin fetch need; a request `base` cannot take is aborted.
+ */
+export const forward = (base) => async (route) => {
+  const url = new URL(route.request().url());
+  const headers = { ...route.request().headers() };
+  delete headers.host;
+  let reply;
+  try {
+    reply = await fetch(`${base}${url.pathname}${url.search}`, { headers });
+  } catch {
+    return route.abort();
+  }
+  await route.fulfill({
+    status: reply.status,
+    headers: {
+      'access-control-allow-origin': '*',
+      'access-control-expose-headers': 'Content-Length',
+      ...Object.fromEntries(['content-type', 'content-length', 'content-range', 'accept-ranges'].flatMap((k) => (reply.headers.get(k) ? [[k, reply.headers.get(k)]] : []))),
+    },
+    body: Buffer.from(await reply.arrayBuffer()),
+  });
+};

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import { SERVICE_URL, WEB_URL, eventually, launch, screenshot, service } from '../lib/harness.mjs';
+import { SERVICE_URL, WEB_URL, eventually, forward, launch, screenshot, service } from '../lib/harness.mjs';
 
 const DOMAIN = process.env.EXPO_PUBLIC_SERVICE_WEB_DOMAIN || 'norlo.example';
 const APP = `https://app.${DOMAIN}`;
@@ -37,26 +37,6 @@ afterEach(async () => {
   await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
 });
 
-const forward = (base) => async (route) => {
-  const url = new URL(route.request().url());
-  const headers = { ...route.request().headers() };
-  delete headers.host;
-  let reply;
-  try {
-    reply = await fetch(`${base}${url.pathname}${url.search}`, { headers });
-  } catch {
-    return route.abort();
-  }
-  await route.fulfill({
-    status: reply.status,
-    headers: {
-      'access-control-allow-origin': '*',
-      'access-control-expose-headers': 'Content-Length',
-      ...Object.fromEntries(['content-type', 'content-length', 'content-range', 'accept-ranges'].flatMap((k) => (reply.headers.get(k) ? [[k, reply.headers.get(k)]] : []))),
-    },
-    body: Buffer.from(await reply.arrayBuffer()),
-  });
-};
 
 async function signedIn(colorScheme = 'light') {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1, colorScheme });
