@@ -103,31 +103,27 @@ test('a failed certificate transfer shows an error toast', async () => {
   assert.equal(await page.getByText('Downloaded certificate successfully!').count(), 0);
 });
 
-test('a module\'s interview plays in the video element, reporting every 10 s and marking the module past 95 %', async (t) => {
+test('a module\'s interview plays in the video element, reporting every 10 s and marking the module past 95 %', async () => {
   const { page } = await open();
   await signIn(page);
+  // The interview's cover (the Insights home behind has a cover of its own): a press shows the player.
+  const area = page.getByTestId('module-video-area');
+  const cover = area.getByText('WATCH', { exact: true });
   await eventually(
     async () => {
-      await page.evaluate(() => window.appNavigationTesting?.navigate('MODULES_DETAILS', { slug: 'building-trust' }));
-      const shown = await Promise.all([
-        page.locator('video').count(),
-        page.getByText('WATCH', { exact: true }).count(),
-        page.getByTestId('placeholder-MODULES_DETAILS').count(),
-      ]);
-      return shown.some((n) => n > 0);
+      // Asked again until the navigation is ready, then left to load.
+      await page.evaluate(() => {
+        const testing = window.appNavigationTesting;
+        if (testing?.currentRoute?.()?.name !== 'MODULES_DETAILS') testing?.navigate('MODULES_DETAILS', { slug: 'building-trust' });
+      });
+      return (await cover.count()) > 0;
     },
     { timeoutMs: 20000, intervalMs: 500 },
   );
-  // The interview's cover (the Insights home behind has a cover of its own): a press shows the player.
-  const cover = page.getByTestId('module-video-area').getByText('WATCH', { exact: true });
-  if ((await cover.count()) > 0) await cover.first().click();
-  await page.locator('video').first().waitFor({ timeout: 10000 }).catch(() => undefined);
-  if ((await page.locator('video').count()) === 0) {
-    t.skip('no screen hosts the video player in this build yet');
-    return;
-  }
+  await cover.first().click();
+  const video = area.locator('video').first();
+  await video.waitFor({ timeout: 15000 });
   await service.clearRequests();
-  const video = page.locator('video').first();
   await eventually(async () => (await video.evaluate((v) => v.readyState)) >= 1, { timeoutMs: 15000 });
   // A member's press: the element's own controls start it.
   await video.click();
