@@ -1,4 +1,4 @@
-/* global window, localStorage */
+/* global window, localStorage, sessionStorage */
 // The Journal and Courses tabs and the global search of a signed-in member:
 // a journal's list, detail and return (only that journal's status reloads),
 // a course opened offline leading to its downloaded module, and a search
@@ -102,24 +102,35 @@ const DOWNLOADED = {
   downloading: { uuid: null, process: 0 },
 };
 
-/** The persisted document of the app's store, read or changed in the page. */
-const persisted = (page, change) =>
-  page.evaluate((downloaded) => {
+/** The persisted document's downloads, read in the page. */
+const persisted = (page) =>
+  page.evaluate(() => {
     const key = Object.keys(localStorage).find((k) => k.includes('darivUVORRoot'));
     if (!key) return null;
     const doc = JSON.parse(localStorage.getItem(key));
-    if (downloaded) {
-      doc.downloaded = typeof doc.downloaded === 'string' ? JSON.stringify(downloaded) : downloaded;
-      localStorage.setItem(key, JSON.stringify(doc));
-    }
     return typeof doc.downloaded === 'string' ? JSON.parse(doc.downloaded) : doc.downloaded;
-  }, change ?? null);
+  });
+
+/**
+ * Puts `downloaded` into the persisted document as the next page loads, once:
+ * the page being left writes its own state as it goes, so a change made in it
+ * before a reload would be written over.
+ */
+const storeOnNextLoad = (context, downloaded) =>
+  context.addInitScript((value) => {
+    if (sessionStorage.getItem('downloads-seeded')) return;
+    sessionStorage.setItem('downloads-seeded', '1');
+    const key = Object.keys(localStorage).find((k) => k.includes('darivUVORRoot'));
+    const doc = JSON.parse(localStorage.getItem(key));
+    doc.downloaded = typeof doc.downloaded === 'string' ? JSON.stringify(value) : value;
+    localStorage.setItem(key, JSON.stringify(doc));
+  }, downloaded);
 
 test('offline, a course card opens its downloaded module and a course by its id', async () => {
   const { page, context } = await signedIn();
   // A module downloaded on an earlier visit: the persisted downloads hold it.
   await eventually(() => persisted(page));
-  await persisted(page, DOWNLOADED);
+  await storeOnNextLoad(context, DOWNLOADED);
   await page.reload();
   await page.getByTestId('insight-tab-bar').waitFor({ timeout: 15000 });
   await tab(page, 'COURSES_NAVIGATOR');

@@ -76,7 +76,8 @@ test('the app follows the browser colour scheme, and a chosen mode overrides it'
   await eventually(() =>
     page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('darivUVORRoot') && localStorage[k].includes('systemMode'))),
   );
-  await page.evaluate(() => {
+  // The stored choice is put in as the next page loads: the leaving page writes its own state as it goes.
+  await context.addInitScript(() => {
     const key = Object.keys(localStorage).find((k) => k.includes('darivUVORRoot'));
     const stored = JSON.parse(localStorage[key]);
     stored.option = { ...stored.option, mode: 'dark' };
@@ -132,6 +133,25 @@ test('a signed-in member with an expired token starts at once: configuration fir
   assert.notEqual(renewed, expired);
   assert.deepEqual(pageErrors, []);
   await screenshot(page, 'startup-expired-token-signed-in');
+  await context.close();
+});
+
+test('a sign-in is kept when the page is reloaded the moment it lands, before the store has written it', async () => {
+  const { page, context } = await openApp(browser);
+  const logs = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('login-email').fill('solo@acme.example');
+  await page.getByTestId('login-password').fill('Solo#2468');
+  const login = page.waitForResponse((response) => response.url().endsWith('/api/v1/tenant/auth/login'));
+  await page.getByTestId('login-continue').click();
+  await login;
+  // A tab closed or reloaded right away: only what the page wrote as it went is there on the next start.
+  await page.waitForTimeout(100);
+  await page.reload();
+  await page.getByTestId('insight-home').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('intro-screen').count(), 0);
+  assert.ok(!logs.some((line) => line.includes('without a stored sign-in')), logs.join('\n'));
   await context.close();
 });
 

@@ -7,6 +7,7 @@ import {
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
+import { onLeaveForeground } from '@/core/platform/device/appState';
 import { logger } from '@/core/utils/logger';
 
 import { credentialsMiddleware } from './credentials';
@@ -64,6 +65,10 @@ export const persistor: Persistor = {
     return queued;
   },
 };
+
+// Changes still inside the write window reach storage before the app can be
+// closed: a sign-in made just before is not lost with the window.
+onLeaveForeground(() => void persistor.flush());
 
 export const useAppDispatch: () => AppDispatch = useDispatch;
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;

@@ -117,6 +117,40 @@ describe('writing the persisted store', () => {
   });
 });
 
+describe('leaving the app', () => {
+  // (A browser page being hidden is covered end to end, with a reload.)
+  const report = (state: 'active' | 'background' | 'inactive') => {
+    const { AppState } = load<typeof import('react-native')>('react-native');
+    for (const [type, listener] of (AppState.addEventListener as jest.Mock).mock.calls) {
+      if (type === 'change') listener(state);
+    }
+  };
+
+  it.each(['background', 'inactive'] as const)(
+    'writes a change still inside the window at once when the app goes (%s)',
+    async (how) => {
+      store.dispatch(setLogin(true));
+      store.dispatch(updateUser({ uuid: `m-${how}` }));
+      expect(writes).toHaveLength(0);
+      report(how);
+      // Written inside the event: no timer has run.
+      expect(writes).toHaveLength(1);
+      expect(writes[0].document.auth.isLogin).toBe(true);
+      expect(writes[0].document.auth.user.uuid).toBe(`m-${how}`);
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(writes).toHaveLength(1);
+    },
+  );
+
+  it('writes nothing when the app comes back to the foreground', async () => {
+    store.dispatch(addRecentSearch('back again'));
+    report('active');
+    expect(writes).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1100);
+    expect(writes).toHaveLength(1);
+  });
+});
+
 describe('a storage that fails', () => {
   it('keeps the app running when a write throws, and writes everything once storage works again', async () => {
     mockStorageFailure.writes = true;

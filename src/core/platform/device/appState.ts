@@ -1,5 +1,5 @@
 // Foreground state and system appearance (the toolkit's AppState and Appearance).
-import { AppState, Appearance, type AppStateStatus } from 'react-native';
+import { AppState, Appearance, Platform, type AppStateStatus } from 'react-native';
 
 export type ForegroundState = AppStateStatus;
 export type ColorScheme = 'light' | 'dark';
@@ -13,6 +13,24 @@ export const currentAppState = (): ForegroundState => {
 export const onAppStateChange = (listener: (state: ForegroundState) => void): (() => void) => {
   const subscription = AppState.addEventListener('change', listener);
   return () => subscription.remove();
+};
+
+/**
+ * Calls `listener` when the app may be closed without further notice: it
+ * leaves the foreground, or (in a browser) the page is being hidden for a
+ * reload, a navigation or a closed tab. The listener runs inside the event,
+ * so synchronous work in it finishes before the page goes.
+ */
+export const onLeaveForeground = (listener: () => void): (() => void) => {
+  const stop = onAppStateChange((state) => {
+    if (state !== 'active') listener();
+  });
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return stop;
+  window.addEventListener('pagehide', listener);
+  return () => {
+    stop();
+    window.removeEventListener('pagehide', listener);
+  };
 };
 
 const asScheme = (value: string | null | undefined): ColorScheme | undefined =>
