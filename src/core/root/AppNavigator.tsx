@@ -13,11 +13,12 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { setEnvironmentConfig, setInternetConnected } from '@/core/store/sections/app';
 import type { EnvironmentConfig, UserProfile } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
-import { MainNavigator, PasswordSheet } from '@/shell';
 import { LoadingIndicator, ThemedView } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme/useTheme';
 import { BusyOverlay } from '@/ui/layout';
 import { AppToast } from '@/ui/toast/AppToast';
+
+import { PasswordSheet, SignedInNavigator } from './signedInApp';
 
 
 export const TENANT_CONFIG_DELAY_MS = 500;
@@ -125,7 +126,7 @@ export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | nu
           <LoadingIndicator size="small" color="neutral.x100" />
         </ThemedView>
       ) : isLogin ? (
-        <MainNavigator />
+        <SignedInNavigator />
       ) : (
         <AuthNavigator />
       )}
