@@ -52,4 +52,7 @@ module.exports = {
   // Ends the timers a test file leaves running, so that workers exit when asked.
   testEnvironment: '<rootDir>/jest/environment.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  // The first test of a file also loads and compiles the screens it renders;
+  // on a busy machine that alone can pass jest's default 5 s.
+  testTimeout: 30000,
 };

@@ -16,21 +16,23 @@ export const onAppStateChange = (listener: (state: ForegroundState) => void): ((
 };
 
 /**
- * Calls `listener` when the app may be closed without further notice: it
- * leaves the foreground, or (in a browser) the page is being hidden for a
- * reload, a navigation or a closed tab. The listener runs inside the event,
- * so synchronous work in it finishes before the page goes.
+ * Calls `listener` when the app may be closed without further notice: on a
+ * phone when it leaves the foreground, in a browser when the page is being
+ * hidden for a reload, a navigation or a closed tab ("pagehide"). The
+ * listener runs inside the event, so synchronous work in it finishes before
+ * the app goes. In a browser the page's visibility change is not used: while
+ * a page unloads it comes after the page's transfers have been broken off,
+ * and would see what their failures did rather than what the member left.
  */
 export const onLeaveForeground = (listener: () => void): (() => void) => {
-  const stop = onAppStateChange((state) => {
+  if (Platform.OS === 'web') {
+    if (typeof window === 'undefined') return () => undefined;
+    window.addEventListener('pagehide', listener);
+    return () => window.removeEventListener('pagehide', listener);
+  }
+  return onAppStateChange((state) => {
     if (state !== 'active') listener();
   });
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return stop;
-  window.addEventListener('pagehide', listener);
-  return () => {
-    stop();
-    window.removeEventListener('pagehide', listener);
-  };
 };
 
 const asScheme = (value: string | null | undefined): ColorScheme | undefined =>
