@@ -234,15 +234,18 @@ const load = async (
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     }
-    const scripts = [];
-    let shown = false;
-    page.on('request', (request) => {
-      if (!shown && request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
     await page.goto(url);
     await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 60000 });
-    shown = true;
-    const [ms, modules] = await page.evaluate(() => [window.__firstScreenAt, window.__modulesAtFirstScreen]);
+    // Scripts asked for before the first screen showed (a chunk the page asks for
+    // once it is up, while this side is still noticing, does not count).
+    const [ms, modules, scripts] = await page.evaluate(() => [
+      window.__firstScreenAt,
+      window.__modulesAtFirstScreen,
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' && entry.startTime <= window.__firstScreenAt)
+        .map((entry) => new URL(entry.name).pathname),
+    ]);
     return { ms, modules, scripts };
   } finally {
     await context.close();
