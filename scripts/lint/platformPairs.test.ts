@@ -77,7 +77,7 @@ describe('the web pass leaves out the native side of every pair', () => {
       .map((file) => path.relative(root, file))
       .sort();
     const { config } = ts.readConfigFile(path.join(root, 'tsconfig.web.json'), ts.sys.readFile);
-    const excluded = (config.exclude as string[]).filter((entry) => entry.startsWith('src/core/platform/')).sort();
+    const excluded = (config.exclude as string[]).filter((entry) => entry.startsWith('src/') && !entry.includes('*')).sort();
     expect(excluded).toEqual(twins);
   });
 });
