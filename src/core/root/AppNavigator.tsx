@@ -13,13 +13,12 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { setEnvironmentConfig, setInternetConnected } from '@/core/store/sections/app';
 import type { EnvironmentConfig, UserProfile } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
-import { LoadingIndicator, ThemedView } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme/useTheme';
 import { BusyOverlay } from '@/ui/layout';
 import { AppToast } from '@/ui/toast/AppToast';
 
+import { RootLoading } from './RootLoading';
 import { PasswordSheet, SignedInNavigator } from './signedInApp';
-
 
 export const TENANT_CONFIG_DELAY_MS = 500;
 
@@ -122,9 +121,7 @@ export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | nu
     <View style={styles.fill}>
       <AppStatusBar appearance={mode} />
       {loading ? (
-        <ThemedView testID="root-loading" backgroundColor="background.x900" style={styles.centre}>
-          <LoadingIndicator size="small" color="neutral.x100" />
-        </ThemedView>
+        <RootLoading />
       ) : isLogin ? (
         <SignedInNavigator />
       ) : (
@@ -147,5 +144,4 @@ export function AppNavigator({ envConfig }: { envConfig?: EnvironmentConfig | nu
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -70,6 +70,31 @@ describe('the signed-in chunk in the browser', () => {
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps one load for the sheet and the stack: a stack mounted while a retry waits asks for nothing more', async () => {
+    const { counted, app } = chunk(1);
+    const sheet = createRef<BottomSheetHandle>();
+    const { rerender } = render(inStore(<app.PasswordSheet ref={sheet} email="sam@acme.example" />));
+    await wait(10);
+    expect(counted.loads).toBe(1);
+    await wait(500);
+    // The member signs in halfway through the pause.
+    rerender(
+      inStore(
+        <>
+          <app.SignedInNavigator />
+          <app.PasswordSheet ref={sheet} email="sam@acme.example" />
+        </>,
+      ),
+    );
+    await wait(10);
+    expect(counted.loads).toBe(1);
+    expect(screen.getByTestId('root-loading')).toBeTruthy();
+    await wait(1000);
+    expect(counted.loads).toBe(2);
+    expect(screen.getByText('the main stack')).toBeTruthy();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['open', true],
     ['open then close', false],

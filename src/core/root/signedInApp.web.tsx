@@ -6,12 +6,11 @@
 // configuration's spinner. A chunk that fails to load (the network dropped) is
 // asked for again with growing pauses; the spinner stays meanwhile.
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { BottomSheetHandle } from '@/core/platform/navigation-ui/bottomSheet';
 import { logger } from '@/core/utils/logger';
-import { LoadingIndicator, ThemedView } from '@/ui/primitives';
 
+import { RootLoading } from './RootLoading';
 import type { SignedInApp } from './signedInApp.types';
 
 export const RETRY_PAUSES_MS = [1000, 2000, 5000, 10000];
@@ -22,49 +21,44 @@ type Shell = Pick<typeof import('@/shell'), 'MainNavigator' | 'PasswordSheet'>;
 /** The root's signed-in parts, drawn from the chunk that `load` fetches. */
 export const signedInAppFrom = (load: () => Promise<Shell>): SignedInApp => {
   let shell: Shell | null = null;
-  let loading: Promise<Shell> | null = null;
+  let started = false;
+  const waiting = new Set<(loaded: Shell) => void>();
 
-  const loadShell = (): Promise<Shell> => {
-    if (shell) return Promise.resolve(shell);
-    loading ??= load().then(
-      (loaded) => {
-        shell = loaded;
-        return loaded;
-      },
-      (error: unknown) => {
-        // The next call asks again.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
+  // One load for every caller, asked again after each failure until it succeeds.
+  const start = () => {
+    if (started) return;
+    started = true;
+    let failures = 0;
+    const attempt = () => {
+      load().then(
+        (loaded) => {
+          shell = loaded;
+          waiting.forEach((notify) => notify(loaded));
+          waiting.clear();
+        },
+        (error: unknown) => {
+          logger.warn('the signed-in app could not be loaded; asking again', error);
+          setTimeout(attempt, RETRY_PAUSES_MS[Math.min(failures, RETRY_PAUSES_MS.length - 1)]);
+          failures += 1;
+        },
+      );
+    };
+    attempt();
   };
 
-  /** The shell once its chunk is in; null until then, asking again after each failure. */
+  /** The shell once its chunk is in; null until then. */
   const useShell = (): Shell | null => {
     const [loaded, setLoaded] = useState<Shell | null>(shell);
     useEffect(() => {
       if (loaded) return undefined;
-      let stopped = false;
-      let failures = 0;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const attempt = () => {
-        loadShell().then(
-          (module) => {
-            if (!stopped) setLoaded(module);
-          },
-          (error: unknown) => {
-            if (stopped) return;
-            logger.warn('the signed-in app could not be loaded; asking again', error);
-            timer = setTimeout(attempt, RETRY_PAUSES_MS[Math.min(failures, RETRY_PAUSES_MS.length - 1)]);
-            failures += 1;
-          },
-        );
-      };
-      attempt();
+      if (shell) {
+        setLoaded(shell);
+        return undefined;
+      }
+      waiting.add(setLoaded);
+      start();
       return () => {
-        stopped = true;
-        clearTimeout(timer);
+        waiting.delete(setLoaded);
       };
     }, [loaded]);
     return loaded;
@@ -72,14 +66,7 @@ export const signedInAppFrom = (load: () => Promise<Shell>): SignedInApp => {
 
   const SignedInNavigator = function SignedInNavigator() {
     const loaded = useShell();
-    if (!loaded) {
-      return (
-        <ThemedView testID="root-loading" backgroundColor="background.x900" style={styles.centre}>
-          <LoadingIndicator size="small" color="neutral.x100" />
-        </ThemedView>
-      );
-    }
-    return <loaded.MainNavigator />;
+    return loaded ? <loaded.MainNavigator /> : <RootLoading />;
   };
 
   /**
@@ -113,7 +100,3 @@ export const signedInAppFrom = (load: () => Promise<Shell>): SignedInApp => {
 };
 
 export const { SignedInNavigator, PasswordSheet } = signedInAppFrom(() => import('@/shell'));
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
