@@ -44,7 +44,9 @@ describe('the account tabs', () => {
       const tab = within(screen.getByTestId(`account-tab-${route}`));
       expect(tab.getAllByText(label, { normalizer: (text) => text }).length).toBeGreaterThan(0);
     }
-    await waitFor(() => expect(pages(FAVORITES)).toEqual([1]));
+    // The bookmarks tab shows first and asks for its first page first (the list may go on
+    // to ask for more while it is shorter than the screen); the certificates wait for their tab.
+    await waitFor(() => expect(pages(FAVORITES)[0]).toBe(1));
     expect(pages(CERTIFICATES)).toEqual([]);
     await act(async () => fireEvent.press(screen.getByTestId('account-tab-ACCOUNT_CERTIFICATE')));
     await waitFor(() => expect(pages(CERTIFICATES)).toEqual([1]));
