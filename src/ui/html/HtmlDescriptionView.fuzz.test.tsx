@@ -220,3 +220,49 @@ describe('hostile markup', () => {
     expect(openerCalls()).toEqual([]);
   });
 });
+
+describe('deep nesting', () => {
+  const words = (count: number) => Array.from({ length: count }, (_, i) => `w${i}`);
+  /** Each word a level deeper than the one before, closed or left open. */
+  const nested = (tags: readonly string[], levels: string[], closed: boolean) =>
+    levels.map((word, i) => `<${tags[i % tags.length]}>${word} `).join('') +
+    (closed ? levels.map((_, i) => `</${tags[(levels.length - 1 - i) % tags.length]}>`).join('') : '');
+
+  it.each<[string, readonly string[], number, boolean]>([
+    ['1,200 unclosed bold tags', ['b'], 1200, false],
+    ['1,200 closed bold tags', ['b'], 1200, true],
+    ['10,000 unclosed mixed tags', ['b', 'i', 'span', 'em', 'font', 'a'], 10000, false],
+    ['10,000 closed blocks', ['div', 'blockquote', 'p', 'h2', 'section'], 10000, true],
+  ])('%s draw without throwing and keep every word', async (_name, tags, depth, closed) => {
+    const levels = words(depth);
+    const drawn = await drawAndPress(nested(tags, levels, closed));
+    const shown = new Set(drawn.text.match(/w\d+/g) ?? []);
+    const missing = levels.filter((word) => !shown.has(word));
+    expect({ drawn: shown.size, missing: missing.slice(0, 5) }).toEqual({ drawn: levels.length, missing: [] });
+  });
+
+  it('content that is never drawn stays hidden past the flattened depth; line breaks stay', async () => {
+    const deep = `${'<b>'.repeat(300)}before<script>${HIDDEN}</script><style>${HIDDEN}</style><iframe>${HIDDEN}</iframe><br>after`;
+    const drawn = await drawAndPress(deep);
+    expect(drawn.text).not.toContain(HIDDEN);
+    expect(drawn.text).toMatch(/before\s*\n?\s*after/);
+  });
+
+  it('any nesting of text-level tags, of any depth, closed or not, keeps its text in order', async () => {
+    const level = fc.record({
+      tag: fc.constantFrom('b', 'i', 'em', 'strong', 'span', 'font', 'a', 'u', 'small'),
+      closed: fc.boolean(),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(level, { minLength: 1, maxLength: 3000 }), async (levels) => {
+        const open = levels.map(({ tag }, i) => `<${tag}>t${i} `).join('');
+        const close = levels.map((_, i) => levels[levels.length - 1 - i]).map(({ tag, closed }) => (closed ? `</${tag}>` : '')).join('');
+        const drawn = await drawAndPress(open + close);
+        const shown = drawn.text.match(/t\d+/g) ?? [];
+        const missing = levels.map((_, i) => `t${i}`).filter((word, i) => shown[i] !== word);
+        expect({ drawn: shown.length, missing: missing.slice(0, 5) }).toEqual({ drawn: levels.length, missing: [] });
+      }),
+      { seed: SEED, numRuns: 12 },
+    );
+  });
+});
