@@ -1,8 +1,8 @@
 // Keeps a render fault inside the screen it happened in: the screen shows
 // a message with a way back (or a retry where there is nothing to go back
 // to), the fault goes to the crash reporter, and the rest of the app goes on.
-import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, Fragment, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { reportScriptError } from '@/core/platform/monitoring/crashReporter';
 import { SOMETHING_WENT_WRONG } from '@/core/services/auth/authActions';
@@ -62,7 +62,8 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
   private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
 
   render() {
-    if (!this.state.failed) return <View key={this.state.attempt} style={styles.fill}>{this.props.children}</View>;
+    // No box of its own around a screen that draws: its layout stays the navigator's.
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     let canGoBack = false;
     try {
       canGoBack = this.props.navigation.canGoBack();

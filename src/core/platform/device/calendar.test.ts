@@ -85,9 +85,21 @@ describe('the dialog\'s navigation bar colours', () => {
   });
 
   it.each([
-    ['on Android', 'android', () => undefined],
-    ['in a build without the colouring module', 'ios', () => { mockBarModule = null; }],
-    ['when colouring fails', 'ios', () => mockSetColors.mockRejectedValue(new Error('no bar'))],
+    ['on Android', 'android', (): void => undefined],
+    [
+      'in a build without the colouring module',
+      'ios',
+      (): void => {
+        mockBarModule = null;
+      },
+    ],
+    [
+      'when colouring fails',
+      'ios',
+      (): void => {
+        mockSetColors.mockRejectedValue(new Error('no bar'));
+      },
+    ],
   ] as const)('%s the dialog still opens with the system\'s colours', async (_case, os, arrange) => {
     jest.replaceProperty(Platform, 'OS', os);
     arrange();
