@@ -1,2 +1,3 @@
 export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
 export { ScreenLayout, type ScreenLayoutProps } from './ScreenLayout';
+export { ScreenErrorBoundary, screenErrorLayout, type ScreenErrorBoundaryProps, type ScreenErrorNavigation } from './ScreenErrorBoundary';
