@@ -1,28 +1,6 @@
-import { requireOptionalNativeModule } from 'expo';
 import * as Calendar from 'expo-calendar/legacy';
-import { Platform } from 'react-native';
 
 import type { CalendarDialogOutcome, CalendarEntry } from './types';
-
-/** The app's own module (modules/calendar-bar) that colours the iOS dialog's navigation bar. */
-interface CalendarBarModule {
-  setColors(barTint: string, background: string, title: string, tint: string): Promise<void>;
-}
-
-/**
- * The calendar module's dialog takes no colours: on iOS its navigation bar
- * is coloured first. A build without the module, or a failure, leaves the
- * system's colours and still opens the dialog.
- */
-const colourNavigationBar = async (colours: CalendarEntry['navigationBarColors']): Promise<void> => {
-  if (Platform.OS !== 'ios' || !colours) return;
-  try {
-    const bar = requireOptionalNativeModule<CalendarBarModule>('CalendarBar');
-    await bar?.setColors(colours.barTint, colours.background, colours.title, colours.tint);
-  } catch {
-    // The dialog opens with the system's colours.
-  }
-};
 
 // The module names a missing calendar permission in its error's code (iOS
 // before 17 checks it before the dialog) or, on older builds, in its message.
@@ -32,8 +10,7 @@ const isPermissionError = (error: unknown): boolean => {
 };
 
 const presentDialog = async (entry: CalendarEntry): Promise<CalendarDialogOutcome> => {
-  const { title, startDate, endDate, url, notes, navigationBarColors } = entry;
-  await colourNavigationBar(navigationBarColors);
+  const { title, startDate, endDate, url, notes } = entry;
   const result = await Calendar.createEventInCalendarAsync({
     title,
     ...(startDate !== undefined ? { startDate } : {}),
