@@ -231,6 +231,18 @@ export const cancelDownload = async (): Promise<true | null> => {
   return true;
 };
 
+/**
+ * Stops the running module download when it belongs to another member than
+ * the one whose downloads are shown: its transfer is cancelled and the run
+ * rejects with `DownloadStopped`, its record kept with that member's.
+ */
+export const stopRunOfOtherMember = (shownOwner: string | null): void => {
+  const run = running;
+  if (!run || run.owner === shownOwner) return;
+  run.wanted = false;
+  void cancelDownload();
+};
+
 /** Removes a stored file of ours; rejects when removal fails or the path is no file of ours. */
 export const deleteFile = async (stored: string): Promise<void> => {
   const path = resolveStoredPath(stored);

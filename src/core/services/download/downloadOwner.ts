@@ -3,6 +3,8 @@
 import type { RootState } from '@/core/store';
 import { switchDownloadOwner } from '@/core/store/sections/downloaded';
 
+import { stopRunOfOtherMember } from './downloadModule';
+
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
@@ -27,7 +29,9 @@ interface OwnerStore {
 export function followDownloadOwner(store: OwnerStore): () => void {
   const follow = () => {
     const owner = downloadOwnerOf(store.getState());
-    if (owner && store.getState().downloaded.owner !== owner) store.dispatch(switchDownloadOwner(owner));
+    if (!owner || store.getState().downloaded.owner === owner) return;
+    store.dispatch(switchDownloadOwner(owner));
+    stopRunOfOtherMember(store.getState().downloaded.owner ?? null);
   };
   follow();
   return store.subscribe(follow);
