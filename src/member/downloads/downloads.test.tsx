@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { PlayerView } from '@/core/platform/media/playerView';
+import { FadeInImage } from '@/ui/primitives';
 import { storedPaths, transferToFile } from '@/core/platform/storage/fileSystem.web';
 import { store } from '@/core/store';
 import {
@@ -139,6 +140,21 @@ describe('the downloads tab', () => {
 
     fireEvent.press(screen.getByTestId('download-open-lm-2'));
     expect(currentRoute()).toMatchObject({ name: 'DOWNLOADED_DETAILS', params: { uuid: 'lm-2', item: { uuid: 'lm-2' } } });
+  });
+
+  it('shows as a row\'s picture only a file the download stored, never a path the service sent', async () => {
+    const picture = (uuid: string) => [{ url: `https://img.example/${uuid}.png` }];
+    // Being downloaded: the queued copy is the service's record, naming another module's stored picture.
+    store.dispatch(addDownloaded({ uuid: 'lm-5', title: 'Downloading', images: picture('lm-5') }));
+    store.dispatch(addPendingDownload({ uuid: 'lm-5', title: 'Downloading', images: picture('lm-5'), module_image: 'podcasts/lm-6_module.png' }));
+    // Stored by an earlier version with a path outside the downloads folder.
+    store.dispatch(addDownloaded({ uuid: 'lm-6', title: 'Earlier', images: picture('lm-6'), module_image: '/etc/hosts' }));
+    show();
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(FadeInImage)).toHaveLength(2));
+    expect(screen.UNSAFE_getAllByType(FadeInImage).map((image) => image.props.uri)).toEqual([
+      'https://img.example/lm-5.png',
+      'https://img.example/lm-6.png',
+    ]);
   });
 
   it('deletes a module with its files after "Yes"; "Cancel" keeps them; a file already gone counts as deleted', async () => {
