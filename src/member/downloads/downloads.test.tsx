@@ -237,6 +237,26 @@ describe('the downloaded module and its pager', () => {
     expect(shown()).toMatchObject({ startTime: start, autostart: false, file: expect.stringContaining('v-off.mp4') });
   });
 
+  it('treats a path outside the downloads folder, from a record of an earlier version, as no stored file', () => {
+    store.dispatch(
+      addDownloaded({
+        ...module,
+        sections: sections(2),
+        interviewFile: '/etc/hosts',
+        downloadedItems: { s1: { video: '../../Library/Preferences/app.plist', audio: 'podcasts/a1.mp3' } },
+      }),
+    );
+    open('DOWNLOADED_DETAILS', { uuid: 'lm-off' });
+    fireEvent.press(screen.getByTestId('downloaded-cover'));
+    expect(screen.queryByTestId('offline-player')).toBeNull();
+    expect(screen.getByTestId('downloaded-cover')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('downloaded-section-0'));
+    expect(screen.getByTestId('downloaded-pager')).toBeTruthy();
+    expect(screen.queryByTestId('downloaded-page-video')).toBeNull();
+    expect(screen.getByTestId('offline-audio-open')).toBeTruthy();
+  });
+
   it('for a module that is not downloaded shows the title bar and no content', () => {
     open('DOWNLOADED_DETAILS', { uuid: 'lm-never' });
     expect(screen.getByText('Full Module')).toBeTruthy();
