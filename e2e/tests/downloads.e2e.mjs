@@ -1,3 +1,4 @@
+/* global window */
 // Offline downloads in the browser: modules queued from the options menu
 // download one after another with their progress in the "You" tab's
 // DOWNLOADS; offline, a downloaded module opens and plays from the stored
@@ -269,5 +270,41 @@ test('two members on one device: each finds only their own downloads, kept acros
   await visible(page, 'download-open-lm-dl-calm').click();
   await visible(page, 'downloaded-module').waitFor();
   await visible(page, 'downloaded-watch').waitFor();
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a module deleted while its run waits between two files, then queued again, ends up downloaded', async () => {
+  const { page, pageErrors } = await signedIn();
+  // The interview's media document is held: the run waits on it, between two transfers.
+  await service.fault({ path: '/v2/media/dl-multi-calm', kind: 'timeout', early: true, ms: 6000 });
+  await queueFromMenu(page, 'negotiating-calm');
+  await openDownloads(page);
+  await visible(page, 'download-progress-lm-dl-calm').waitFor({ timeout: 15000 });
+  await page.getByTestId('download-row-lm-dl-calm-delete').dispatchEvent('click');
+  await eventually(async () => (await page.locator('[data-testid="download-open-lm-dl-calm"]').count()) === 0);
+
+  // Queued again at once, in the same page (a notification opens the module), while the first run still waits.
+  await page.evaluate(() =>
+    window.appPushTesting.openNotification({ additionalData: { trackable_type: 'App\\Models\\LearningModule', trackable_id: 'negotiating-calm' } }),
+  );
+  await visible(page, 'module-title').waitFor({ timeout: 15000 });
+  await fetch(`${SERVICE_URL}/__control/clear-faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/v2/media/dl-multi-calm' }),
+  });
+  await visible(page, 'options-menu-button').click();
+  await page.getByTestId('options-download').click();
+  await page.getByTestId('options-menu-backdrop').click().catch(() => undefined);
+  await visible(page, 'screen-header-back').click();
+  await page.getByTestId('account-tabs').waitFor({ timeout: 15000 });
+
+  // The re-queue is downloaded to its end: not left neither queued nor downloaded.
+  await visible(page, 'download-open-lm-dl-calm').waitFor({ timeout: 15000 });
+  await eventually(async () => (await page.locator('[data-testid^="download-progress-"], [data-testid^="download-queued-"]').count()) === 0, { timeoutMs: 30000 });
+  // Past the 6 s the first run's document was held: a run that went on would now take the re-queue away.
+  await page.waitForTimeout(7000);
+  assert.equal(await page.locator('[data-testid="download-open-lm-dl-calm"]').count(), 1);
+  await screenshot(page, 'downloads-tab-requeued-light');
   assert.deepEqual(pageErrors, []);
 });
