@@ -11,6 +11,7 @@ import { logout, setLogin, setRefreshToken, setToken, updateUser } from '@/core/
 import {
   addPendingDownload,
   clearMemberDownloads,
+  switchDownloadOwner,
   type PendingDownloadRecord,
 } from '@/core/store/sections/downloaded';
 
@@ -163,6 +164,23 @@ describe('downloads on a device two members use', () => {
     expect(shown()).toEqual({ downloaded: ['lm-dl-slow'], queued: ['lm-dl-slow'] });
     expect(store.getState().downloaded.downloaded['lm-dl-slow']).toMatchObject({ module_image: 'podcasts/lm-dl-slow_module.png' });
   }, 20000);
+});
+
+describe('whose downloads the store shows', () => {
+  const section = (owner: string | null, downloaded: Record<string, { uuid: string }>, kept = {}) => {
+    const fresh = rootReducer(undefined, { type: 'start' });
+    return { ...fresh, downloaded: { ...fresh.downloaded, owner, downloaded, kept } };
+  };
+  it.each([
+    ['the member whose tenant was not known yet keeps their own', '/m-1', { 'lm-1': { uuid: 'lm-1' } }, 't-1/m-1', ['lm-1'], {}],
+    ['another member keeps the first one\'s aside', 't-1/m-1', { 'lm-1': { uuid: 'lm-1' } }, 't-1/m-2', [], { 't-1/m-1': ['lm-1'] }],
+    ['a member without downloads leaves nothing aside', 't-1/m-1', {}, 't-1/m-2', [], {}],
+  ])('%s', (_name, owner, downloaded, next, shownNow, keptNow) => {
+    const after = rootReducer(section(owner, downloaded) as never, switchDownloadOwner(next)).downloaded;
+    expect(after.owner).toBe(next);
+    expect(Object.keys(after.downloaded)).toEqual(shownNow);
+    expect(Object.fromEntries(Object.entries(after.kept ?? {}).map(([who, maps]) => [who, Object.keys(maps.downloaded)]))).toEqual(keptNow);
+  });
 });
 
 describe('deleting the account', () => {

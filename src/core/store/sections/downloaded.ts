@@ -132,7 +132,7 @@ const slice = createSlice({
     switchDownloadOwner: (state, action: PayloadAction<string>) => {
       const owner: unknown = action.payload;
       if (!isText(owner) || owner === '' || !isItemKey(owner) || state.owner === owner) return;
-      const current = isText(state.owner) ? state.owner : null;
+      const current = isText(state.owner) && state.owner !== '' && isItemKey(state.owner) ? state.owner : null;
       if (current === null || (current.startsWith('/') && memberOf(current) === memberOf(owner))) {
         state.owner = owner;
         return;
