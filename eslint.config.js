@@ -6,14 +6,16 @@ const reactHooks = require('eslint-plugin-react-hooks');
 
 const features = ['auth', 'shell', 'learning', 'insights', 'events', 'member'];
 
-// Imports flow one way: features -> ui -> core.
+// Imports flow one way: app -> features -> ui -> core. The app (src/app)
+// is the composition root: it mounts the features and nothing imports it.
 const layerZones = [
   {
     target: './src/core',
-    from: features.map((f) => `./src/${f}`).concat('./src/ui'),
-    message: 'src/core imports neither src/ui nor a feature (the root in src/core/root mounts the features through their index).',
+    from: features.map((f) => `./src/${f}`).concat('./src/ui', './src/app'),
+    message: 'src/core imports neither src/ui, a feature nor the app root.',
   },
-  { target: './src/ui', from: features.map((f) => `./src/${f}`), message: 'src/ui imports no feature.' },
+  { target: './src/ui', from: features.map((f) => `./src/${f}`).concat('./src/app'), message: 'src/ui imports no feature and not the app root.' },
+  ...features.map((f) => ({ target: `./src/${f}`, from: './src/app', message: 'A feature does not import the app root: the root mounts the features.' })),
 ];
 
 // Features meet only at their front doors: another feature is imported
@@ -62,13 +64,13 @@ module.exports = tseslint.config(
   {
     // The composition root mounts the features' navigators and root layers:
     // through their front doors only; src/ui and the rest of core are open to it.
-    files: ['src/core/root/**/*.{ts,tsx}'],
+    files: ['src/app/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: features.map((f) => ({
-            target: './src/core/root',
+            target: './src/app',
             from: `./src/${f}`,
             except: ['./index.ts'],
             message: `The root mounts @/${f} through its index.ts only.`,

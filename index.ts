@@ -6,8 +6,8 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { withUpdates } from '@/core/platform/device/updates';
-import App from '@/core/root/App';
-import { runProgramLoad } from '@/core/root/programLoad';
+import App from '@/app/App';
+import { runProgramLoad } from '@/app/programLoad';
 
 runProgramLoad();
 

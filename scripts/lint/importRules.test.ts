@@ -22,10 +22,13 @@ describe('import and hook rules', () => {
   it.each([
     ['a feature importing an inner file of another', 'src/shell/probe.ts', "export { SsoButtons } from '@/auth/login/SsoButtons';\n", ['import/no-restricted-paths']],
     ['a feature importing another through its index', 'src/shell/probe.ts', "export { AuthNavigator } from '@/auth';\n", []],
-    ['the root importing an inner file of a feature', 'src/core/root/probe.ts', "export { MainNavigator } from '@/shell/MainNavigator';\n", ['import/no-restricted-paths']],
-    ['the root importing a feature through its index', 'src/core/root/probe.ts', "export { MainNavigator } from '@/shell';\n", []],
+    ['the root importing an inner file of a feature', 'src/app/probe.ts', "export { MainNavigator } from '@/shell/MainNavigator';\n", ['import/no-restricted-paths']],
+    ['the root importing a feature through its index', 'src/app/probe.ts', "export { MainNavigator } from '@/shell';\n", []],
     ['core importing a feature', 'src/core/services/probe.ts', "export { AuthNavigator } from '@/auth';\n", ['import/no-restricted-paths']],
     ['ui importing a feature', 'src/ui/probe.ts', "export { AuthNavigator } from '@/auth';\n", ['import/no-restricted-paths']],
+    ['core importing the app root', 'src/core/services/probe.ts', "export { AppRoot } from '@/app/AppRoot';\n", ['import/no-restricted-paths']],
+    ['a feature importing the app root', 'src/shell/probe.ts', "export { AppRoot } from '@/app/AppRoot';\n", ['import/no-restricted-paths']],
+    ['a feature drawing the chrome of src/ui', 'src/insights/probe.ts', "export { AppHeader } from '@/ui/chrome';\n", []],
     [
       'a hook with a missing dependency',
       'src/shell/Probe.tsx',

@@ -7,7 +7,7 @@ import { HorizontalPan } from '@/core/platform/navigation-ui/horizontalPan';
 import { screenTracking } from '@/core/services/analytics/analytics';
 import { PageView } from '@/core/services/analytics/records';
 import { useAppSelector } from '@/core/store';
-import { InsightTabBar } from '@/shell';
+import { InsightTabBar } from '@/ui/chrome';
 import { ScreenHeader } from '@/ui/form';
 import { ThemedText, ThemedView } from '@/ui/primitives';
 import { baseColors, Typography } from '@/ui/theme';

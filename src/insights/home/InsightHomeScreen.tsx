@@ -9,7 +9,7 @@ import { Blur } from '@/core/platform/media/blur';
 import { screenTracking } from '@/core/services/analytics/analytics';
 import { PageView } from '@/core/services/analytics/records';
 import { eventEmitter } from '@/core/utils/eventBus';
-import { AppHeader, InsightTabBar } from '@/shell';
+import { AppHeader, InsightTabBar } from '@/ui/chrome';
 import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
 import { Typography, useTheme } from '@/ui/theme';
 

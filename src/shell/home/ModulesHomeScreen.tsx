@@ -13,7 +13,7 @@ import { INITIAL_BLOCKS_PAGINATION, updateModules, updateModulesPagination } fro
 import { ThemedView } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme/useTheme';
 
-import { AppHeader } from '../header/AppHeader';
+import { AppHeader } from '@/ui/chrome/AppHeader';
 
 import { CollectionBlock } from './blocks/CollectionBlock';
 import { ContinueWatchingBlock } from './blocks/ContinueWatchingBlock';

@@ -8,7 +8,7 @@ import { EVENT_EMMITER_NAME, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { eventEmitter } from '@/core/utils/eventBus';
 import { screenErrorLayout } from '@/ui/layout';
 
-import { MainTabBar } from './TabBar';
+import { MainTabBar } from '@/ui/chrome/TabBar';
 import { AccountTabContainer, CoursesNavigator, InsightNavigator, JournalNavigator, ModulesNavigator } from './tabStacks';
 
 const Tab = createBottomTabNavigator();

@@ -1,10 +1,10 @@
 // Stand-ins for the tab screens until their own screens are built: each names
 // its route and parameters; the tab homes carry the app header, and the
 // Insights screens the tab bar at their foot.
-import { AppHeader } from '@/shell/header/AppHeader';
+import { AppHeader } from '@/ui/chrome/AppHeader';
 import { PlaceholderScreen } from '@/shell/placeholders/PlaceholderScreen';
 
-import { InsightTabBar } from './TabBar';
+import { InsightTabBar } from '@/ui/chrome/TabBar';
 
 export function TabHomePlaceholder() {
   return <PlaceholderScreen header={<AppHeader />} />;

@@ -7,7 +7,7 @@ import fc from 'fast-check';
 import { issueToken, useFakeService } from '../../../../jest/fakeService';
 
 import { hasKey } from '@/core/api/path';
-import { parseMagicLink } from '@/core/root/incomingLink';
+import { parseMagicLink } from '@/core/services/navigation/incomingLink';
 import { settings } from '@/core/constants/settings';
 import { store } from '@/core/store';
 import { setAdditionalData, setGlobalLoading, setLaunchURL } from '@/core/store/sections/app';

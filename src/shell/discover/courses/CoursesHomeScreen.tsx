@@ -5,7 +5,7 @@ import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { ThemedView } from '@/ui/primitives';
 
-import { AppHeader } from '../../header/AppHeader';
+import { AppHeader } from '@/ui/chrome/AppHeader';
 import { COURSE_LIST, type ListItem } from '../collections/listRule';
 import { useCollectionList } from '../collections/useCollectionList';
 

@@ -11,7 +11,7 @@ import { scale, Typography } from '@/ui/theme';
 import { useTheme } from '@/ui/theme/useTheme';
 import { getImageUrlBy, ProgressPie } from '@/ui/widgets';
 
-import { AppHeader } from '../../header/AppHeader';
+import { AppHeader } from '@/ui/chrome/AppHeader';
 import { percentProgress } from '../collections/CollectionItemRow';
 import { JOURNAL_LIST, type ListItem } from '../collections/listRule';
 import { ListRowSkeleton } from '../collections/ListRowSkeleton';

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import * as analytics from '@/core/services/analytics/analytics';
 
 import { handleNativeCrash, handleScriptError } from './errorHandlers';
-import { isTrustedLinkOrigin, parseMagicLink } from './incomingLink';
+import { isTrustedLinkOrigin, parseMagicLink } from '@/core/services/navigation/incomingLink';
 import { sanitizeRecordedRequest, sanitizeRecordedResponse } from './sanitizeRecordedRequest';
 import { storeListingUrl } from '@/ui/overlays';
 import { compareVersions, needsUpdate } from './version';

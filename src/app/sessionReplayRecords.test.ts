@@ -6,7 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Alert } from 'react-native';
 
-import { issueToken, useFakeService } from '../../../jest/fakeService';
+import { issueToken, useFakeService } from '../../jest/fakeService';
 
 import { decodeToken } from '@/core/api/token';
 import type { RecordedRequest, RecordedResponse } from '@/core/platform/monitoring/sessionReplay';

@@ -22,7 +22,7 @@ import type { EnvironmentConfig } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
 
 import { AppNavigator } from './AppNavigator';
-import { handleIncomingLink, handleInitialLink } from './incomingLink';
+import { handleIncomingLink, handleInitialLink } from '@/core/services/navigation/incomingLink';
 import { LogoCover, UpdateNeededSheet } from '@/ui/overlays';
 import { startRemoteConfig, type RemoteConfigLoop } from './remoteConfig';
 import { useSystemModeFollower } from './useSystemModeFollower';
