@@ -110,6 +110,24 @@ test('a page reloaded inside the write window after a sign-in is still signed in
   assert.deepEqual(lost, []);
 });
 
+test('a page that dies inside the write window after a sign-in, with no chance to write, comes back signed in', async () => {
+  // A renderer crash is a phone's kill: no "pagehide", no flush, only what was written as the sign-in landed.
+  const lost = [];
+  for (const [delayMs, cpuSlowdown] of [[200, 1], [500, 4], [800, 1]]) {
+    const { context, page, logs } = await newTab({ cpuSlowdown });
+    await signIn(page);
+    await page.waitForTimeout(delayMs);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.crash').catch(() => undefined);
+    await page.waitForTimeout(200);
+    await page.reload().catch(() => page.goto(`${WEB_URL}/`));
+    const outcome = await record(`page died ${delayMs} ms after signing in, CPU / ${cpuSlowdown}`, page, logs);
+    if (outcome.lost) lost.push(`${delayMs} ms, CPU / ${cpuSlowdown}: ${outcome.shown}`);
+    await context.close();
+  }
+  assert.deepEqual(lost, []);
+});
+
 test('a second tab starts signed out and leaves the first tab signed in across its reloads', async () => {
   const { context, page: first, logs } = await newTab();
   await signIn(first);
