@@ -288,7 +288,9 @@ describe('notification preferences', () => {
       await press('settings-logout');
       await pressAlertButton('Log out');
       await waitFor(() => expect(store.getState().auth.isLogin).toBe(false));
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await leave();
+      screen.unmount();
+      await new Promise((resolve) => setTimeout(resolve, 200));
       expect(toast().state).toBe(false);
       expect(sent(fake.current, PROFILE).filter((r) => r.method === 'GET')).toEqual([]);
     });
