@@ -118,9 +118,10 @@ test('a page that dies inside the write window after a sign-in, with no chance t
     await signIn(page);
     await page.waitForTimeout(delayMs);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Page.crash').catch(() => undefined);
-    await page.waitForTimeout(200);
-    await page.reload().catch(() => page.goto(`${WEB_URL}/`));
+    const crashed = page.waitForEvent('crash', { timeout: 5000 }).then(() => true, () => false);
+    void cdp.send('Page.crash').catch(() => undefined);
+    assert.equal(await crashed, true, 'the page died');
+    await page.reload({ timeout: 15000 });
     const outcome = await record(`page died ${delayMs} ms after signing in, CPU / ${cpuSlowdown}`, page, logs);
     if (outcome.lost) lost.push(`${delayMs} ms, CPU / ${cpuSlowdown}: ${outcome.shown}`);
     await context.close();
