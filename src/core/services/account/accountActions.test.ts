@@ -9,6 +9,7 @@ import {
   setCrashReporterAttribute,
   setCrashReporterUserId,
 } from '@/core/platform/monitoring/crashReporter.web';
+import * as sessionReplay from '@/core/platform/monitoring/sessionReplay';
 import { badgeRecord } from '@/core/platform/notifications/badge.web';
 import { pushRecord, resetPushRecord, setSubscriptionId } from '@/core/platform/notifications/push.web';
 import * as analytics from '@/core/services/analytics/analytics';
@@ -456,7 +457,8 @@ describe('sign-out', () => {
     });
   });
 
-  it('clears the crash reporter\'s member and tenant', async () => {
+  it('clears the crash reporter\'s member and tenant, and the session replay\'s identity', async () => {
+    const replayReset = jest.spyOn(sessionReplay, 'resetSessionReplayIdentity');
     await setCrashReporterUserId(MEMBER);
     await setCrashReporterAttribute('tenant', 'Acme Corp');
     goOffline();
@@ -464,6 +466,7 @@ describe('sign-out', () => {
     await settle();
     expect(crashReporterRecord.userId).toBeNull();
     expect(crashReporterRecord.attributes.tenant).toBeUndefined();
+    expect(replayReset).toHaveBeenCalledTimes(1);
   });
 
   it('clears the same member data when a refused token refresh ends the session', async () => {
