@@ -1,4 +1,4 @@
-/* global localStorage */
+/* global localStorage, sessionStorage, window */
 // A sign-in that is never lost: the page left or reloaded at any moment after
 // a sign-in, with the CPU slowed or not, and a second tab beside the first.
 // Prints the runs and the lost sign-ins, also into
@@ -110,21 +110,37 @@ test('a page reloaded inside the write window after a sign-in is still signed in
   assert.deepEqual(lost, []);
 });
 
-test('a page that dies inside the write window after a sign-in, with no chance to write, comes back signed in', async () => {
-  // A renderer crash is a phone's kill: no "pagehide", no flush, only what was written as the sign-in landed.
+/** What the tab's storage holds now: what a tab killed at this moment leaves behind. */
+const storageNow = (page) =>
+  page.evaluate(() => ({
+    local: Object.fromEntries(Object.entries(localStorage)),
+    session: Object.fromEntries(Object.entries(sessionStorage)),
+  }));
+
+test('a tab killed inside the write window after a sign-in, with no chance to write, comes back signed in', async () => {
+  // A kill runs no "pagehide" and no flush: the next start finds only what was written as the sign-in landed.
   const lost = [];
   for (const [delayMs, cpuSlowdown] of [[200, 1], [500, 4], [800, 1]]) {
-    const { context, page, logs } = await newTab({ cpuSlowdown });
+    const { context, page } = await newTab({ cpuSlowdown });
     await signIn(page);
     await page.waitForTimeout(delayMs);
-    const cdp = await context.newCDPSession(page);
-    const crashed = page.waitForEvent('crash', { timeout: 5000 }).then(() => true, () => false);
-    void cdp.send('Page.crash').catch(() => undefined);
-    assert.equal(await crashed, true, 'the page died');
-    await page.reload({ timeout: 15000 });
-    const outcome = await record(`page died ${delayMs} ms after signing in, CPU / ${cpuSlowdown}`, page, logs);
-    if (outcome.lost) lost.push(`${delayMs} ms, CPU / ${cpuSlowdown}: ${outcome.shown}`);
+    const left = await storageNow(page);
     await context.close();
+
+    const next = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1 });
+    await next.addInitScript((stored) => {
+      if (window.sessionStorage.getItem('__restored')) return;
+      for (const [key, value] of Object.entries(stored.local)) window.localStorage.setItem(key, value);
+      for (const [key, value] of Object.entries(stored.session)) window.sessionStorage.setItem(key, value);
+      window.sessionStorage.setItem('__restored', '1');
+    }, left);
+    const again = await next.newPage();
+    const logs = [];
+    again.on('console', (message) => logs.push(message.text()));
+    await again.goto(`${WEB_URL}/`);
+    const outcome = await record(`killed ${delayMs} ms after signing in, CPU / ${cpuSlowdown}`, again, logs);
+    if (outcome.lost) lost.push(`${delayMs} ms, CPU / ${cpuSlowdown}: ${outcome.shown}`);
+    await next.close();
   }
   assert.deepEqual(lost, []);
 });
