@@ -120,7 +120,7 @@ const storageNow = (page) =>
 test('a tab killed inside the write window after a sign-in, with no chance to write, comes back signed in', async () => {
   // A kill runs no "pagehide" and no flush: the next start finds only what was written as the sign-in landed.
   const lost = [];
-  for (const [delayMs, cpuSlowdown] of [[200, 1], [500, 4], [800, 1]]) {
+  for (const [delayMs, cpuSlowdown] of [[100, 1], [200, 1], [350, 4], [500, 4], [800, 1]]) {
     const { context, page } = await newTab({ cpuSlowdown });
     await signIn(page);
     await page.waitForTimeout(delayMs);
