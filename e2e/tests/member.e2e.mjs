@@ -182,13 +182,14 @@ test('log out returns to the intro and clears the member data', async () => {
 test('a preference changed just before LOG OUT is saved as the member, and nothing follows the sign-out', async () => {
   const { page } = await openYouTab();
   await openSettings(page);
-  await page.getByTestId('pref-email-summary').click();
+  assert.equal(await checked(page, 'pref-email-daily_insight'), 'true');
+  await page.getByTestId('pref-email-daily_insight').click();
   await page.getByTestId('settings-logout').click();
   await page.getByTestId('intro-screen').waitFor({ timeout: 15000 });
   await page.waitForTimeout(800);
   const saved = await puts();
   assert.equal(saved.length, 1);
-  assert.equal(saved[0].body.notification_preferences.email.summary, false);
+  assert.equal(saved[0].body.notification_preferences.email.daily_insight, false);
   assert.match(saved[0].headers.authorization ?? '', /^Bearer /);
   assert.deepEqual((await service.requestsTo(OPT_IN)).map((r) => [r.body, /^Bearer /.test(r.headers.authorization ?? '')]), [[{ opt_in: true }, true]]);
   const requests = await service.requests();
