@@ -156,7 +156,7 @@ jest.mock('expo-font', () => ({
 }));
 
 jest.mock('@logrocket/react-native', () => {
-  const api = { init: jest.fn(), identify: jest.fn() };
+  const api = { init: jest.fn(), identify: jest.fn(), startNewSessionSameConfig: jest.fn(async () => true) };
   return { __esModule: true, default: api, ...api };
 });
 

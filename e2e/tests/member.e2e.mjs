@@ -179,6 +179,29 @@ test('log out returns to the intro and clears the member data', async () => {
   });
 });
 
+test('a preference changed just before LOG OUT is saved as the member, and nothing follows the sign-out', async () => {
+  const { page } = await openYouTab();
+  await openSettings(page);
+  assert.equal(await checked(page, 'pref-email-daily_insight'), 'true');
+  await page.getByTestId('pref-email-daily_insight').click();
+  await page.getByTestId('settings-logout').click();
+  await page.getByTestId('intro-screen').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(800);
+  const saved = await puts();
+  assert.equal(saved.length, 1);
+  assert.equal(saved[0].body.notification_preferences.email.daily_insight, false);
+  assert.match(saved[0].headers.authorization ?? '', /^Bearer /);
+  assert.deepEqual((await service.requestsTo(OPT_IN)).map((r) => [r.body, /^Bearer /.test(r.headers.authorization ?? '')]), [[{ opt_in: true }, true]]);
+  const requests = await service.requests();
+  const logoutAt = requests.findIndex((r) => r.path === '/api/v1/tenant/auth/logout');
+  assert.ok(requests.findIndex((r) => r.path === PROFILE && r.method === 'PUT') < logoutAt);
+  const memberPath = (path) => path.startsWith('/api/v1/core/') || path.startsWith(PROFILE);
+  const afterSignOut = requests.slice(logoutAt + 1).filter((r) => memberPath(r.path) && !r.path.startsWith('/api/v1/core/notifications/device-token/'));
+  assert.deepEqual(afterSignOut.map((r) => `${r.method} ${r.path}`), []);
+  assert.equal(await page.getByText('Unauthenticated.', { exact: true }).count(), 0);
+  await screenshot(page, 'member-logout-after-preference-change');
+});
+
 test('the account is deleted, then the member is signed out', async () => {
   const { page, dialogs } = await openYouTab();
   await openSettings(page);

@@ -9,6 +9,7 @@ import { apiClient, REFRESH_TOKEN_PATH } from '@/core/api/apiClient';
 import { ENVIRONMENT } from '@/core/constants';
 import { device } from '@/core/platform/device/device';
 import { pushRecord } from '@/core/platform/notifications/push.web';
+import { keepPendingUnsubscribe, readPendingUnsubscribe } from '@/core/services/account/pendingUnsubscribe';
 import { resetAnalyticsForTests } from '@/core/services/analytics';
 import { store } from '@/core/store';
 import { setAppConfig, setEnvironmentConfig } from '@/core/store/sections/app';
@@ -174,6 +175,20 @@ const reachesService = () =>
       'api/v1/tenant/auth/goole-sso-login-url',
     );
   });
+
+describe('a device-token delete kept from a log-out', () => {
+  it('goes again once the configuration gives the service address, as the member who logged out', async () => {
+    const token = issueToken({ username: 'member-solo-acme' });
+    await keepPendingUnsubscribe({ subscriptionId: 'sub-7', accessToken: token, userId: 'member-solo-acme', tenantId: 'tenant-acme' });
+    renderRoot();
+    await configArrived();
+    await waitFor(() => expect(sent(service.current, '/api/v1/core/notifications/device-token/sub-7')).toHaveLength(1));
+    const [request] = sent(service.current, '/api/v1/core/notifications/device-token/sub-7');
+    expect(request.method).toBe('DELETE');
+    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    await waitFor(async () => expect(await readPendingUnsubscribe()).toBeNull());
+  });
+});
 
 describe('cold start of a signed-in member', () => {
   const REFRESH = `/${REFRESH_TOKEN_PATH}`;

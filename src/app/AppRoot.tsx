@@ -11,6 +11,7 @@ import { getInitialURL, onIncomingURL } from '@/core/platform/web-content/linkin
 import { lockPortrait } from '@/core/platform/device/orientation';
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import { hideSplash } from '@/core/platform/device/splash';
+import { sendPendingUnsubscribe } from '@/core/services/account/accountActions';
 import { initSegment } from '@/core/services/analytics';
 import { DownloadQueueRunner } from '@/core/services/download/DownloadQueueRunner';
 import { navigationRef } from '@/core/services/navigation';
@@ -73,6 +74,14 @@ export function AppRoot() {
   useEffect(() => {
     dispatch(addField());
   }, [dispatch]);
+
+  // A device-token delete that a log-out could not send goes again, once the service's address is known.
+  const pendingUnsubscribeSent = useRef(false);
+  useEffect(() => {
+    if (!envConfig?.API_BASE_URL || pendingUnsubscribeSent.current) return;
+    pendingUnsubscribeSent.current = true;
+    dispatch(sendPendingUnsubscribe()).catch((error: unknown) => logger.warn('kept device unsubscribe not sent', error));
+  }, [dispatch, envConfig]);
 
   useEffect(
     () =>

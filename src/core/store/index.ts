@@ -2,16 +2,17 @@ import {
   combineReducers,
   configureStore,
   type Action,
+  type Middleware,
   type ThunkAction,
 } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { persistReducer, persistStore, REHYDRATE, type Persistor } from 'redux-persist';
 
 import { onLeaveForeground } from '@/core/platform/device/appState';
 import { logger } from '@/core/utils/logger';
 
 import { credentialsMiddleware } from './credentials';
-import { persistConfig, writeStoredStateNow } from './persistence';
+import { persistConfig, writeOwnMemberSections, writeStoredStateNow } from './persistence';
 import { readStoredCredentials, settleCredentials } from './restoredSession';
 import app from './sections/app';
 import auth from './sections/auth';
@@ -27,12 +28,39 @@ export type RootState = ReturnType<typeof rootReducer>;
 
 const persistedReducer = persistReducer(persistConfig<RootState>(), rootReducer);
 
+let writeSessionNow: () => void = () => undefined;
+let sessionWriteQueued = false;
+
+/**
+ * A sign-in or sign-out reaches storage at once, in the same step as the
+ * credentials (which the keychain takes right after this action), not at
+ * the end of the write window: a start that found the credentials without
+ * the stored sign-in would delete them. The write waits only for the
+ * actions dispatched in the same step (the rest of a sign-out), so it holds
+ * them all. Restoring the stored state is not a sign-in.
+ */
+const sessionWritesMiddleware: Middleware<object, RootState> = (api) => (next) => (action) => {
+  const before = api.getState().auth?.isLogin;
+  const result = next(action);
+  const after = api.getState().auth?.isLogin;
+  if (before === after || (action as Action).type === REHYDRATE) return result;
+  if (after) writeOwnMemberSections();
+  if (!sessionWriteQueued) {
+    sessionWriteQueued = true;
+    void Promise.resolve().then(() => {
+      sessionWriteQueued = false;
+      writeSessionNow();
+    });
+  }
+  return result;
+};
+
 export const createAppStore = () =>
   configureStore({
     reducer: persistedReducer,
     middleware: (getDefault) =>
       // The cache can hold megabytes; the dev-only deep checks would walk it on every action.
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(credentialsMiddleware),
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(credentialsMiddleware, sessionWritesMiddleware),
   });
 
 export const store = createAppStore();
@@ -65,6 +93,8 @@ export const persistor: Persistor = {
     return queued;
   },
 };
+
+writeSessionNow = () => void persistor.flush();
 
 // Changes still inside the write window reach storage before the app can be
 // closed: a sign-in made just before is not lost with the window.

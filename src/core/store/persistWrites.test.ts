@@ -20,6 +20,7 @@ jest.mock('react-native-mmkv', () => {
       const mmkv = actual.createMMKV(config);
       return {
         getString: (key: string) => mmkv.getString(key),
+        contains: (key: string) => mmkv.contains(key),
         remove: (key: string) => mmkv.remove(key),
         set: (key: string, value: string) => {
           if (mockStorageFailure.writes) throw new Error('QuotaExceededError: the quota has been exceeded');

@@ -1,7 +1,9 @@
 import { onAppStateChange } from '@/core/platform/device/appState';
+import { credentialsPerInstance } from '@/core/platform/storage/secureStorage';
 import { logger } from '@/core/utils/logger';
 
 import { forgetCredentials, readCredentials } from './credentials';
+import { keepStoredMemberSections, storedStateWasUnreadable } from './persistence';
 import { restoreCredentials, type StoredCredentials } from './sections/auth';
 import { clearMemberData } from './signOut';
 
@@ -20,11 +22,19 @@ export const readStoredCredentials = (): Promise<CredentialsRead> =>
  * A stored sign-in whose access token did not come back from secure storage
  * (a cleared keychain, a new browser tab) cannot make a single request:
  * treat it as signed out instead of showing a member who is not there.
+ * A browser tab's credentials are its own while the stored document is
+ * every tab's: such a tab starts signed out and leaves the stored sign-in,
+ * which belongs to the tab that holds its credentials, as it is.
  */
 export const settleRestoredSession = (dispatch: AppDispatch, getState: () => RootState): void => {
   const { auth } = getState();
   if (auth.isLogin && !auth.token) {
-    logger.warn('stored sign-in has no access token; signing out');
+    if (credentialsPerInstance) {
+      logger.info('this tab has no credentials of its own; it starts signed out and leaves the stored sign-in as it is');
+      keepStoredMemberSections();
+    } else {
+      logger.warn('stored sign-in has no access token; signing out');
+    }
     clearMemberData(dispatch);
   }
 };
@@ -44,15 +54,21 @@ export const applyStoredCredentials = (
   const { auth } = getState();
   const hasTokens = stored.token !== null || stored.refreshToken !== null;
   const storeHasTokens = Boolean(auth.token || auth.refreshToken);
+  const unreadable = storedStateWasUnreadable();
   if (!auth.isLogin && hasTokens && !storeHasTokens) {
-    logger.warn('credentials found without a stored sign-in; deleting them');
-    forgetCredentials(['token', 'refreshToken']);
+    if (unreadable) {
+      // The document that could not be read may hold their sign-in: a later start decides.
+      logger.warn('credentials found while the stored state could not be read; they are kept for a later start');
+    } else {
+      logger.warn('credentials found without a stored sign-in; deleting them');
+      forgetCredentials(['token', 'refreshToken']);
+    }
   }
   const keepTokens = !auth.isLogin || storeHasTokens;
   // A temporary password belongs to the temporary account beside it: without
   // one (it was emptied and the keychain's delete never landed) it is deleted.
   const orphanedTempPassword = stored.tempPassword !== null && !auth.tempAccount?.email;
-  if (orphanedTempPassword) forgetCredentials(['tempPassword']);
+  if (orphanedTempPassword && !unreadable) forgetCredentials(['tempPassword']);
   dispatch(
     restoreCredentials({
       token: keepTokens ? auth.token : stored.token,

@@ -61,7 +61,7 @@ const startApp = async (seed: Seed): Promise<Started> => {
     asyncStorage,
     currentText: async () => {
       await persistor.flush();
-      return persistedStoreStorage.getItem(KEY);
+      return (await persistedStoreStorage.getItem(KEY)) ?? null;
     },
     foreground: () => {
       for (const [type, listener] of (AppState.addEventListener as jest.Mock).mock.calls) {

@@ -251,6 +251,51 @@ describe('notification preferences', () => {
     expect((store.getState().auth.user?.notification_preferences as any).email.daily_insight).toBe(true);
   });
 
+  describe('a change still unsaved at LOG OUT', () => {
+    const LOGOUT = '/api/v1/tenant/auth/logout';
+    const memberRequests = () => sent(fake.current).filter((r) => r.path.startsWith('/api/v1/') && r.path !== LOGOUT);
+
+    it('goes out with the member\'s credentials before the log-out, and nothing follows the sign-out', async () => {
+      await open();
+      await press('pref-email-summary');
+      await press('settings-logout');
+      await pressAlertButton('Log out');
+      await waitFor(() => expect(store.getState().auth.isLogin).toBe(false));
+      const requests = sent(fake.current);
+      const logoutAt = requests.findIndex((r) => r.path === LOGOUT);
+      expect(logoutAt).toBeGreaterThan(-1);
+      expect(preferenceRequests()).toEqual([
+        [OPT_IN, { opt_in: true }],
+        [PROFILE, { notification_preferences: { email: { ...all(true), summary: false }, push: all(true) } }],
+      ]);
+      for (const request of requests.slice(0, logoutAt)) expect([request.path, request.headers.authorization]).toEqual([request.path, expect.stringMatching(/^Bearer /)]);
+      const afterLogout = requests.slice(logoutAt + 1).filter((r) => !r.path.startsWith('/api/v1/core/notifications/device-token/'));
+      expect(afterLogout).toEqual([]);
+
+      // The screen goes with the signed-in tree: leaving it sends nothing more.
+      const before = memberRequests().length;
+      await leave();
+      screen.unmount();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(memberRequests()).toHaveLength(before);
+      expect(toast().state).toBe(false);
+    });
+
+    it('that the service refuses is not shown on the signed-out screens, and the profile is not asked for', async () => {
+      await open();
+      fake.current.state.faults.push({ path: PROFILE, method: 'PUT', kind: 'status', status: 500, message: 'Preferences are not available.' });
+      await press('pref-email-summary');
+      await press('settings-logout');
+      await pressAlertButton('Log out');
+      await waitFor(() => expect(store.getState().auth.isLogin).toBe(false));
+      await leave();
+      screen.unmount();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(toast().state).toBe(false);
+      expect(sent(fake.current, PROFILE).filter((r) => r.method === 'GET')).toEqual([]);
+    });
+  });
+
   it('titles the log-out question with both names and deletes the account on confirmation', async () => {
     await open();
     await press('settings-logout');

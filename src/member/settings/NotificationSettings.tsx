@@ -15,8 +15,8 @@ import {
 } from '@/core/services/account/accountActions';
 import { AlertService } from '@/core/services/alert';
 import { failureText } from '@/core/services/request';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import { setAppAlert } from '@/core/store/sections/app';
+import { useAppDispatch, useAppSelector, type AppThunk } from '@/core/store';
+import { setAppAlert, setGlobalLoading } from '@/core/store/sections/app';
 import { updateUser } from '@/core/store/sections/auth';
 import { PrimaryButton, ThemedText, ThemedTouchable } from '@/ui/primitives';
 import { Typography, scale, spacing } from '@/ui/theme';
@@ -30,6 +30,11 @@ import {
   withChoice,
   type PreferenceChannel,
 } from './notificationPreferences';
+
+/** The longest LOG OUT waits for a pending preference save before it signs out. */
+export const PREFERENCE_SAVE_WAIT_MS = 1500;
+
+const isSignedIn = (): AppThunk<boolean> => (_dispatch, getState) => getState().auth.isLogin;
 
 export const DELETE_TITLE = 'Are you sure you want to delete your account?';
 export const DELETE_MESSAGE =
@@ -90,26 +95,51 @@ export function NotificationSettings() {
     [dispatch],
   );
 
-  const savePreferencesOnLeave = useCallback(() => {
+  // While LOG OUT runs, a failed save is neither shown nor taken back: the member is going.
+  const loggingOut = useRef(false);
+
+  /** Sends the choices made since the screen opened; nothing once the member is signed out. */
+  const savePreferencesOnLeave = useCallback((): Promise<unknown> | null => {
+    if (!dispatch(isSignedIn())) return null;
     const save = preferenceSave(latest.current, snapshot);
-    if (!save) return;
-    void Promise.allSettled([
+    if (!save) return null;
+    return Promise.allSettled([
       dispatch(updateAccountOptIn({ opt_in: save.opt_in })),
       dispatch(updateProfile({ notification_preferences: save.notification_preferences })),
     ]).then((results) => {
       const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
-      if (!failed) return;
+      if (!failed || loggingOut.current || !dispatch(isSignedIn())) return;
       // Show what went wrong, and take the choices back to what the service holds.
       dispatch(setAppAlert({ state: true, type: 'error', message: failureText(failed.reason) }));
       dispatch(getUserProfile()).catch(() => null);
     });
   }, [dispatch, snapshot]);
 
-  useFocusEffect(useCallback(() => savePreferencesOnLeave, [savePreferencesOnLeave]));
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        void savePreferencesOnLeave();
+      },
+      [savePreferencesOnLeave],
+    ),
+  );
+
+  /** A pending save goes out with the member's credentials before the sign-out clears them. */
+  const logOut = async () => {
+    loggingOut.current = true;
+    dispatch(setGlobalLoading(true));
+    const save = savePreferencesOnLeave();
+    if (save) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([save, new Promise((resolve) => (timer = setTimeout(resolve, PREFERENCE_SAVE_WAIT_MS)))]);
+      clearTimeout(timer);
+    }
+    await dispatch(onLogout());
+  };
 
   const confirmLogout = () =>
     AlertService('', `Log out of ${user?.given_name ?? ''} ${user?.family_name ?? ''}?`, [
-      { text: 'Log out', onPress: () => void dispatch(onLogout()) },
+      { text: 'Log out', onPress: () => void logOut() },
       { text: 'Cancel', style: 'cancel' },
     ]);
 

@@ -65,3 +65,10 @@ export const setCrashReporterAttribute = async (name: string, value: string): Pr
   if (!started) return;
   Sentry().setTag(name, value);
 };
+
+/** Later reports name no member and no tenant; does nothing while the reporter is off. */
+export const clearCrashReporterUser = async (): Promise<void> => {
+  if (!started) return;
+  Sentry().setUser(null);
+  Sentry().setTag('tenant', undefined);
+};

@@ -52,6 +52,11 @@ export const setCrashReporterAttribute = async (name: string, value: string): Pr
   crashReporterRecord.attributes[name] = value;
 };
 
+export const clearCrashReporterUser = async (): Promise<void> => {
+  crashReporterRecord.userId = null;
+  delete crashReporterRecord.attributes.tenant;
+};
+
 export const resetCrashReporterRecord = (): void => {
   Object.assign(crashReporterRecord, fresh());
 };

@@ -38,3 +38,20 @@ describe('the session-replay adapter', () => {
     expect(identify).toHaveBeenLastCalledWith('member', { email: 'a@b.co' });
   });
 });
+
+describe('forgetting the member', () => {
+  const startNewSession = LogRocket.startNewSessionSameConfig as jest.Mock;
+  beforeEach(() => jest.clearAllMocks());
+
+  it('starts a new recording session once the service runs, so what follows names no member', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./sessionReplay') as typeof import('./sessionReplay');
+      fresh.resetSessionReplayIdentity();
+      expect(startNewSession).not.toHaveBeenCalled();
+      fresh.startSessionReplay('app/id', { requestSanitizer: (r) => r, responseSanitizer: (r) => r });
+      fresh.resetSessionReplayIdentity();
+      expect(startNewSession).toHaveBeenCalledTimes(1);
+    });
+  });
+});

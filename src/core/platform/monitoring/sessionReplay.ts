@@ -14,6 +14,8 @@ const sdk = (): SessionReplaySdk => {
   return loaded.default ?? loaded;
 };
 
+let started = false;
+
 /** Starts the session-replay and logging service (production builds call it). */
 export const startSessionReplay = (
   appId: string,
@@ -21,6 +23,7 @@ export const startSessionReplay = (
 ): void => {
   if (!appId) return;
   try {
+    started = true;
     sdk().init(appId, {
       network: {
         requestSanitizer: (request) => requestSanitizer(request as unknown as RecordedRequest) as never,
@@ -31,6 +34,7 @@ export const startSessionReplay = (
       redactionTags: [REDACTION_TAG],
     });
   } catch (error) {
+    started = false;
     logger.warn('session replay did not start', error);
   }
 };
@@ -40,5 +44,20 @@ export const identifySessionReplay = (userId: string, traits: Record<string, str
     sdk().identify(userId, traits);
   } catch (error) {
     logger.warn('session replay identify failed', error);
+  }
+};
+
+/**
+ * The service keeps an identity for the rest of its session: a new session
+ * (same settings) records what follows a sign-out without the member.
+ */
+export const resetSessionReplayIdentity = (): void => {
+  if (!started) return;
+  try {
+    void sdk()
+      .startNewSessionSameConfig()
+      .catch((error: unknown) => logger.warn('session replay did not start a new session', error));
+  } catch (error) {
+    logger.warn('session replay did not start a new session', error);
   }
 };

@@ -8,3 +8,5 @@ export const startSessionReplay = (_appId: string, _options: SessionReplayOption
 
 export const identifySessionReplay = (_userId: string, _traits: Record<string, string | number | boolean>): void =>
   undefined;
+
+export const resetSessionReplayIdentity = (): void => undefined;

@@ -18,6 +18,8 @@ export interface CrashReporterAdapter {
   reportScriptError: (error: Error, isFatal: boolean) => void;
   onNativeCrashInPreviousRun: (handler: (text: string) => void) => void;
   setCrashReporterUserId: (userId: string) => Promise<void>;
+  /** Later reports name no member and no tenant. */
+  clearCrashReporterUser: () => Promise<void>;
   setCrashReporterAttribute: (name: string, value: string) => Promise<void>;
 }
 
@@ -53,6 +55,8 @@ export interface SessionReplayAdapter {
   REDACTION_TAG: string;
   startSessionReplay: (appId: string, options: SessionReplayOptions) => void;
   identifySessionReplay: (userId: string, traits: Record<string, string | number | boolean>) => void;
+  /** Ends the recording that names the member: what follows is recorded without an identity. */
+  resetSessionReplayIdentity: () => void;
 }
 
 /** The property bag of a screen, track or identify call. */

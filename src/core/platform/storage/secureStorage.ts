@@ -15,3 +15,6 @@ export const secureStorage = {
   setItem: (key: string, value: string): Promise<void> => settle(() => SecureStore.setItemAsync(key, value)),
   removeItem: (key: string): Promise<void> => settle(() => SecureStore.deleteItemAsync(key)),
 };
+
+/** The keychain is the device's: every start of the app reads the same credentials. */
+export const credentialsPerInstance = false;

@@ -22,3 +22,6 @@ export const secureStorage = {
   setItem: (key: string, value: string): Promise<void> => settle(() => void area()?.setItem(key, value)),
   removeItem: (key: string): Promise<void> => settle(() => void area()?.removeItem(key)),
 };
+
+/** Each tab has its own session storage, while the persisted store is shared by every tab. */
+export const credentialsPerInstance = true;

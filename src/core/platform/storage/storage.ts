@@ -8,7 +8,11 @@ const mmkv = createMMKV({ id: 'darivuvor-store' });
 
 export interface KeyValueStorage {
   setItem(key: string, value: string): Promise<void>;
-  getItem(key: string): Promise<string | null>;
+  /**
+   * The text stored under `key`; null when nothing is stored there, and
+   * undefined when something is stored that does not come back as text.
+   */
+  getItem(key: string): Promise<string | null | undefined>;
   removeItem(key: string): Promise<void>;
 }
 
@@ -27,6 +31,6 @@ const settle = <T>(operation: () => T): Promise<T> => {
 
 export const persistedStoreStorage: KeyValueStorage = {
   setItem: (key, value) => settle(() => mmkv.set(key, value)),
-  getItem: (key) => settle(() => mmkv.getString(key) ?? null),
+  getItem: (key) => settle(() => (mmkv.contains(key) ? mmkv.getString(key) : null)),
   removeItem: (key) => settle(() => void mmkv.remove(key)),
 };

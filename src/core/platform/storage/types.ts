@@ -9,6 +9,11 @@ export interface SecretStore {
 export interface SecureStorageAdapter {
   /** Where the member's credentials are kept: the keychain on phones. */
   secureStorage: SecretStore;
+  /**
+   * True where each running copy of the app (a browser tab) keeps credentials
+   * of its own while the persisted store is shared by all of them.
+   */
+  credentialsPerInstance: boolean;
 }
 
 /** The device directories a file may be saved under. */

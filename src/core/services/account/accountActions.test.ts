@@ -1,8 +1,15 @@
+import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { issueToken, sent, useFakeService } from '../../../../jest/fakeService';
 
 import { apiClient, apiClientConfig, DEFAULT_TIMEOUT_MS, type OnFailure, type OnSuccess } from '@/core/api/apiClient';
+import {
+  crashReporterRecord,
+  setCrashReporterAttribute,
+  setCrashReporterUserId,
+} from '@/core/platform/monitoring/crashReporter.web';
+import * as sessionReplay from '@/core/platform/monitoring/sessionReplay';
 import { badgeRecord } from '@/core/platform/notifications/badge.web';
 import { pushRecord, resetPushRecord, setSubscriptionId } from '@/core/platform/notifications/push.web';
 import * as analytics from '@/core/services/analytics/analytics';
@@ -23,8 +30,10 @@ import {
   getNotificationBadge,
   getUserProfile,
   onDeleteAccount,
+  logoutConfig,
   onLogout,
   reactCompleted,
+  sendPendingUnsubscribe,
   reactionOnItem,
   updateAccountOptIn,
   updateProfile,
@@ -36,6 +45,8 @@ import { notificationApi } from './notificationApi';
 const accounts = require('../../../../e2e/fake-service/accounts.cjs');
 
 const fake = useFakeService();
+const LOGOUT_WAIT_MS = logoutConfig.waitMs;
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
 const MEMBER = 'member-solo-acme';
 let alertSpy: jest.SpyInstance;
@@ -61,6 +72,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   apiClientConfig.timeoutMs = DEFAULT_TIMEOUT_MS;
+  logoutConfig.waitMs = LOGOUT_WAIT_MS;
+  secureItems.delete('darivuvor.pendingUnsubscribe');
 });
 
 const state = () => store.getState();
@@ -359,11 +372,102 @@ describe('sign-out', () => {
     expectPushCleared();
   });
 
-  it('signs out locally when the server log-out is refused, without the unsubscribe request', async () => {
-    fake.current.state.failures.push({ path: '/api/v1/tenant/auth/logout', status: 500, message: 'down' });
+  it.each([
+    ['the server log-out answers 500', '/api/v1/tenant/auth/logout'],
+    ['the device-token delete answers 500', '/api/v1/core/notifications/device-token/sub-42'],
+  ])('sends both log-out requests with the member\'s credentials when %s, and signs out', async (_case, failing) => {
+    setSubscriptionId('sub-42');
+    fake.current.state.failures.push({ path: failing, status: 500, message: 'down' });
     await store.dispatch(onLogout());
-    expect(sent(fake.current).filter((r) => r.method === 'DELETE')).toHaveLength(0);
+    for (const path of ['/api/v1/tenant/auth/logout', '/api/v1/core/notifications/device-token/sub-42']) {
+      const requests = sent(fake.current, path);
+      expect([path, requests.length]).toEqual([path, 1]);
+      expect(requests[0].headers.authorization).toMatch(/^Bearer /);
+    }
+    expect(state().app.globalLoading).toBe(false);
     expectMemberDataCleared();
+  });
+
+  it('signs the member out within its wait when the service never answers', async () => {
+    logoutConfig.waitMs = 300;
+    setSubscriptionId('sub-42');
+    fake.current.state.delays.push({ path: '/api/v1/tenant/auth/logout', ms: 1500 });
+    fake.current.state.delays.push({ path: '/api/v1/core/notifications/device-token/sub-42', ms: 1500 });
+    const started = Date.now();
+    await store.dispatch(onLogout());
+    expect(Date.now() - started).toBeLessThan(1200);
+    expect(state().app.globalLoading).toBe(false);
+    expectMemberDataCleared();
+    expect(sent(fake.current, '/api/v1/core/notifications/device-token/sub-42')).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 1600)); // the held replies, which change nothing now
+    expect(state().auth.isLogin).toBe(false);
+  });
+
+  describe('a device-token delete that did not go through', () => {
+    const deletes = () => sent(fake.current, '/api/v1/core/notifications/device-token/sub-42');
+    const kept = () => secureItems.get('darivuvor.pendingUnsubscribe');
+
+    it.each([
+      ['answered 500', { status: 500, message: 'down' }],
+      ['dropped', { status: 500, drop: true }],
+    ])('(%s) is sent again at the next start, as the member who logged out, until it goes through', async (_case, fault) => {
+      setSubscriptionId('sub-42');
+      const memberToken = state().auth.token;
+      fake.current.state.failures.push({ path: '/api/v1/core/notifications/device-token/sub-42', times: 1, ...fault });
+      await store.dispatch(onLogout());
+      expectMemberDataCleared();
+      expect(deletes()).toHaveLength(1);
+      expect(kept()).toBeDefined();
+      expect(kept()).not.toContain('refresh-1');
+
+      fake.current.state.failures.push({ path: '/api/v1/core/notifications/device-token/sub-42', times: 1, status: 503, message: 'busy' });
+      await store.dispatch(sendPendingUnsubscribe());
+      expect(deletes()).toHaveLength(2);
+      expect(kept()).toBeDefined();
+
+      await store.dispatch(sendPendingUnsubscribe());
+      expect(deletes()).toHaveLength(3);
+      expect(deletes()[2].headers.authorization).toBe(`Bearer ${memberToken}`);
+      expect(deletes()[2].headers['x-user-id']).toBe(MEMBER);
+      expect(kept()).toBeUndefined();
+      await store.dispatch(sendPendingUnsubscribe());
+      expect(deletes()).toHaveLength(3);
+    });
+
+    it('is dropped, unsent, when the same member has signed in again (the device is registered anew)', async () => {
+      setSubscriptionId('sub-42');
+      fake.current.state.failures.push({ path: '/api/v1/core/notifications/device-token/sub-42', status: 500, message: 'down' });
+      await store.dispatch(onLogout());
+      expect(kept()).toBeDefined();
+      signIn();
+      await store.dispatch(sendPendingUnsubscribe());
+      expect(deletes()).toHaveLength(1);
+      expect(kept()).toBeUndefined();
+    });
+
+    it('is not sent while another member is signed in, whose credentials the request would carry', async () => {
+      setSubscriptionId('sub-42');
+      fake.current.state.failures.push({ path: '/api/v1/core/notifications/device-token/sub-42', status: 500, message: 'down' });
+      await store.dispatch(onLogout());
+      store.dispatch(setToken(issueToken({ username: 'someone-else' })));
+      store.dispatch(updateUser({ uuid: 'someone-else', tenant_id: 'tenant-acme' }));
+      store.dispatch(setLogin(true));
+      await store.dispatch(sendPendingUnsubscribe());
+      expect(deletes()).toHaveLength(1);
+      expect(kept()).toBeDefined();
+    });
+  });
+
+  it('clears the crash reporter\'s member and tenant, and the session replay\'s identity', async () => {
+    const replayReset = jest.spyOn(sessionReplay, 'resetSessionReplayIdentity');
+    await setCrashReporterUserId(MEMBER);
+    await setCrashReporterAttribute('tenant', 'Acme Corp');
+    goOffline();
+    await store.dispatch(onLogout());
+    await settle();
+    expect(crashReporterRecord.userId).toBeNull();
+    expect(crashReporterRecord.attributes.tenant).toBeUndefined();
+    expect(replayReset).toHaveBeenCalledTimes(1);
   });
 
   it('clears the same member data when a refused token refresh ends the session', async () => {

@@ -9,6 +9,9 @@ import { isNotVerified, showNotVerifiedAlert } from '@/core/services/auth/authAc
 import { removeMemberDownloads } from '@/core/services/download/downloadModule';
 import { contentApi, itemStatusQuery } from '@/core/services/content/contentApi';
 import type { LearningModuleRecord } from '@/core/services/content/types';
+import type { RequestHeaders } from '@/core/api/apiClient';
+import { clearCrashReporterUser } from '@/core/platform/monitoring/crashReporter';
+import { resetSessionReplayIdentity } from '@/core/platform/monitoring/sessionReplay';
 import { PushNotificationService } from '@/core/services/push/PushNotificationService';
 import { failureText, request, type ApiReply } from '@/core/services/request';
 import type { AppDispatch, AppThunk } from '@/core/store';
@@ -22,6 +25,7 @@ import { logger } from '@/core/utils/logger';
 
 import { accountApi, favoriteApi } from './accountApi';
 import { notificationApi } from './notificationApi';
+import { forgetPendingUnsubscribe, keepPendingUnsubscribe, readPendingUnsubscribe } from './pendingUnsubscribe';
 import { applyNotificationTotal } from './notificationBadge';
 import type { FavoriteListReply, ProfileUpdate } from './types';
 
@@ -195,51 +199,118 @@ export const updateAccountOptIn =
     }
   };
 
+/** The longest a log-out waits for the service before the member is signed out on the device. */
+export const logoutConfig = { waitMs: 8000 };
+
 /** What sign-out does on the device, whatever the service answered. */
 const finishLogout = (dispatch: (action: any) => unknown, member: UserProfile | null): void => {
   eventTracking(LOGGED_OUT_EVENT, { login_method: '', login_email: member?.email || '', login_url: '' });
   // The device must stop receiving this member's notifications.
   PushNotificationService.clearMemberInformation(member?.email);
   removeSessionId();
+  // Later crash reports and recordings no longer name the member.
+  void clearCrashReporterUser().catch((error: unknown) => logger.debug('crash reporter kept the member', error));
+  resetSessionReplayIdentity();
   clearMemberData(dispatch as AppDispatch);
 };
 
-const unsubscribeDevice = (subscriptionId: string | null): Promise<void> =>
+/** "done" when deleted, "refused" when the service will not (a retry cannot help), "retry" otherwise. */
+type UnsubscribeOutcome = 'done' | 'refused' | 'retry';
+
+const unsubscribeDevice = (subscriptionId: string, headers?: RequestHeaders): Promise<UnsubscribeOutcome> =>
   new Promise((resolve) => {
     void notificationApi.unsubscribeDevicetoken(
       subscriptionId,
-      () => resolve(),
-      (failure) => {
+      () => resolve('done'),
+      (failure, meta) => {
         logger.warn('device unsubscribe failed:', failureText(failure));
-        resolve();
+        const status = meta?.status;
+        resolve(status !== undefined && status >= 400 && status < 500 ? 'refused' : 'retry');
       },
+      headers,
     );
   });
 
+/** Settles with the promise's value, or with "pending" when `ms` pass first. */
+const within = <T>(promise: Promise<T>, ms: number): Promise<T | 'pending'> => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'pending'>((resolve) => {
+    timer = setTimeout(() => resolve('pending'), Math.max(0, ms));
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+};
+
 /**
- * Signs the member out on the service, then on the device. The member always
- * ends signed out locally and the busy flag always ends off.
+ * Signs the member out on the service and on the device. The server log-out
+ * and the device-token delete both go out while the member's credentials are
+ * still in place, whatever the other's outcome; the member is signed out on
+ * the device once both have settled or `logoutConfig.waitMs` has passed,
+ * whichever comes first, and the busy flag always ends off. A delete that did
+ * not go through is kept and sent again at the next start.
  */
 export const onLogout = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const member = getState().auth.user;
+  const { user: member, token } = getState().auth;
+  const deadline = Date.now() + logoutConfig.waitMs;
   dispatch(setGlobalLoading(true));
   try {
-    let subscriptionId: string | null;
-    try {
-      subscriptionId = await PushNotificationService.getSubscriptionId();
-      const body = await authApi.norloLogout();
-      if (isRecord(body) && typeof body.ssoLogoutUrl === 'string' && body.ssoLogoutUrl) {
-        dispatch(setSsoLogoutUrl(body.ssoLogoutUrl));
-      }
-    } catch (failure) {
-      logger.warn('server log-out failed:', failureText(failure));
-      return;
+    const serverLogout = authApi.norloLogout().then(
+      (body) => {
+        if (isRecord(body) && typeof body.ssoLogoutUrl === 'string' && body.ssoLogoutUrl) {
+          dispatch(setSsoLogoutUrl(body.ssoLogoutUrl));
+        }
+      },
+      (failure: unknown) => logger.warn('server log-out failed:', failureText(failure)),
+    );
+    const subscriptionId = await within(
+      PushNotificationService.getSubscriptionId().catch((failure: unknown) => {
+        logger.warn('push subscription not read:', failureText(failure));
+        return null;
+      }),
+      deadline - Date.now(),
+    );
+    const id = subscriptionId === 'pending' ? null : subscriptionId;
+    const unsubscribe: Promise<UnsubscribeOutcome> = id ? unsubscribeDevice(id) : Promise.resolve('done');
+    if (!id) logger.info('no push subscription to delete at log-out');
+    const [, outcome] = await Promise.all([within(serverLogout, deadline - Date.now()), within(unsubscribe, deadline - Date.now())]);
+    if (id && (outcome === 'retry' || outcome === 'pending') && token) {
+      await keepPendingUnsubscribe({
+        subscriptionId: id,
+        accessToken: token,
+        userId: member?.uuid ?? null,
+        tenantId: member?.tenant_id ?? null,
+      });
+    } else if (id) {
+      await forgetPendingUnsubscribe();
     }
-    await unsubscribeDevice(subscriptionId);
+  } catch (failure) {
+    logger.warn('log-out failed:', failureText(failure));
   } finally {
     dispatch(setGlobalLoading(false));
     finishLogout(dispatch, member);
   }
+};
+
+/**
+ * Sends again a device-token delete that a log-out could not send, on behalf
+ * of the member who logged out. Only while no member is signed in (a
+ * member's own requests would carry that member's credentials); a member
+ * who has signed in again on this device has registered it anew, and the
+ * kept delete goes.
+ */
+export const sendPendingUnsubscribe = (): AppThunk<Promise<void>> => async (_dispatch, getState) => {
+  const pending = await readPendingUnsubscribe();
+  if (!pending) return;
+  const { auth } = getState();
+  if (auth.isLogin) {
+    if (pending.userId && auth.user?.uuid === pending.userId) await forgetPendingUnsubscribe();
+    return;
+  }
+  const outcome = await unsubscribeDevice(pending.subscriptionId, {
+    Authorization: `Bearer ${pending.accessToken}`,
+    'x-user-id': pending.userId,
+    'X-TENANT-ID': pending.tenantId,
+  });
+  if (outcome !== 'retry') await forgetPendingUnsubscribe();
 };
 
 /** Closes the member's account, then signs out; resolves or rejects with the request's outcome. */

@@ -8,6 +8,11 @@ import * as navigation from '@/core/services/navigation';
 import { store, type AppThunk } from '@/core/store';
 import { setAppConfig, setEnvironmentConfig, setGlobalLoading } from '@/core/store/sections/app';
 import { logout, setSsoGoogleUrl, setTempAccount } from '@/core/store/sections/auth';
+import { addRecentSearch, updateLearningModule } from '@/core/store/sections/cache';
+import { addDownloaded } from '@/core/store/sections/downloaded';
+import { addRestreamItem, addRsvpItem } from '@/core/store/sections/event';
+import { setMode } from '@/core/store/sections/option';
+import { bookmark, updateContentComplete } from '@/core/store/sections/temp';
 
 import {
   availableSites,
@@ -173,6 +178,51 @@ describe('getMagicLinkToEmail', () => {
     expect(request.headers.authorization).toBe(`Bearer ${soloToken}`);
     expect(request.headers['x-tenant-id']).toBe('tenant-acme');
     expect(sent(fake.current, '/api/v1/tenant/auth/logout')).toHaveLength(0);
+  });
+
+  describe('the signed-in member\'s data when a link signs a member in', () => {
+    const fillMemberData = () => {
+      store.dispatch(bookmark('lm-1'));
+      store.dispatch(updateContentComplete({ 'c-1': true }));
+      store.dispatch(addRsvpItem('ev-1'));
+      store.dispatch(addRestreamItem('ev-2'));
+      store.dispatch(updateLearningModule({ uuid: 'lm-1', slug: 'first-members-module' }));
+      store.dispatch(addRecentSearch('first member\'s search'));
+      store.dispatch(setAppConfig({ uuid: 'acme-config-uuid', name: 'Acme Corp' }));
+      store.dispatch(addDownloaded({ uuid: 'lm-9' }));
+      store.dispatch(setMode('dark'));
+    };
+
+    it('is cleared, as at a log-out, before another member is signed in', async () => {
+      await store.dispatch(login(SOLO.email, SOLO.password, SOLO.tenant));
+      fillMemberData();
+      const { code, session } = await newLink('two.tenants@acme.example', 'tenant-acme');
+      const tenantConfig = { uuid: 'acme-config-uuid', name: 'Acme Corp' };
+      await store.dispatch(getMagicLinkToEmail({ email: 'two.tenants@acme.example', tenantId: 'tenant-acme', session, code, tenantConfig }));
+      const state = store.getState();
+      expect(state.auth).toMatchObject({ isLogin: true, user: { uuid: 'member-two-acme' } });
+      expect(state.auth.user).not.toHaveProperty('given_name', 'Solo');
+      expect(state.temp).toEqual({ bookmarkItems: {}, contentCompleted: {} });
+      expect(state.event).toEqual({ rsvpItem: {}, restreamItem: {} });
+      expect(state.cache.learningModules).toEqual({});
+      expect(state.cache.searchKey).toEqual([]);
+      // The link's tenant is in place; downloads and the theme belong to the device.
+      expect(state.app.appConfig).toEqual(tenantConfig);
+      expect(Object.keys(state.downloaded.downloaded)).toContain('lm-9');
+      expect(state.option.mode).toBe('dark');
+    });
+
+    it('stays when the link is the signed-in member\'s own', async () => {
+      await store.dispatch(login(SOLO.email, SOLO.password, SOLO.tenant));
+      fillMemberData();
+      const { code, session } = await newLink(SOLO.email, SOLO.tenant);
+      await store.dispatch(getMagicLinkToEmail({ email: SOLO.email, tenantId: SOLO.tenant, session, code }));
+      const state = store.getState();
+      expect(state.auth).toMatchObject({ isLogin: true, user: { uuid: SOLO.uuid } });
+      expect(state.temp.bookmarkItems).toEqual({ 'lm-1': true });
+      expect(state.event.rsvpItem).toEqual({ 'ev-1': true });
+      expect(state.cache.searchKey).toEqual(["first member's search"]);
+    });
   });
 
   it('alerts a used link, rejects and ends the busy flag', async () => {

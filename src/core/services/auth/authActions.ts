@@ -5,7 +5,7 @@ import { showSystemAlert } from '@/core/platform/navigation-ui/systemAlert';
 import { AlertService } from '@/core/services/alert';
 import { navigate } from '@/core/services/navigation';
 import { failureText, hasBody, isNoReply, isTransportError, request } from '@/core/services/request';
-import type { AppThunk } from '@/core/store';
+import type { AppDispatch, AppThunk, RootState } from '@/core/store';
 import { setAppConfig, setGlobalLoading } from '@/core/store/sections/app';
 import {
   setChangePassword,
@@ -17,6 +17,7 @@ import {
   setToken,
   updateUser,
 } from '@/core/store/sections/auth';
+import { clearMemberData } from '@/core/store/signOut';
 import type { AppConfig, TenantSite, UserProfile } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
 
@@ -119,10 +120,25 @@ export interface MagicLinkSignIn {
   tenantConfig?: AppConfig | null;
 }
 
+/**
+ * A link that signs in another member than the one signed in: that member's
+ * data (cache, session and event marks, tenant configuration) goes first, as
+ * at a log-out, so that none of it shows to the link's member. A member
+ * record that cannot be told apart (no key) counts as another member.
+ */
+const clearEarlierMember = (dispatch: (action: any) => unknown, auth: RootState['auth'], member: unknown): void => {
+  if (!auth.isLogin) return;
+  const before = auth.user?.uuid;
+  const after = isRecord(member) ? member.uuid : undefined;
+  if (before && after && String(before) === String(after)) return;
+  logger.info('a magic link for another member: the signed-in member\'s data is cleared first');
+  clearMemberData(dispatch as AppDispatch);
+};
+
 /** Answers a magic link; on success the member is signed in at the link's tenant. */
 export const getMagicLinkToEmail =
   ({ email, tenantId, session, code, tenantConfig }: MagicLinkSignIn): AppThunk<Promise<unknown>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     dispatch(setGlobalLoading(true));
     let reply;
     try {
@@ -137,6 +153,7 @@ export const getMagicLinkToEmail =
     if (!hasBody(reply) || !isRecord(reply.data)) return reply;
     const body = reply.data as AuthResponse;
     try {
+      if (tokenOf(body.token) && !isNotVerified(body.data)) clearEarlierMember(dispatch, getState().auth, body.data);
       acceptSignIn(dispatch, body, false);
     } catch (error) {
       logger.warn('magic-link sign-in refused:', failureText(error));
