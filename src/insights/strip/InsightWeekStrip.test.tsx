@@ -48,3 +48,11 @@ test('a day with an insight selects it; a day without one does not respond; a dr
   fireEvent.press(screen.getByTestId('insight-day-2024-03-07-circle-drop'));
   expect(currentRoute()).toMatchObject({ name: 'EVENT_DETAILS', params: { slug: 'drop-slug' } });
 });
+
+test('screen readers hear the days as dates, as tabs of the week', () => {
+  renderScreens({ INSIGHT_HOME: StripHost }, { name: 'INSIGHT_HOME' });
+  const day = (date: string) => screen.getByTestId(`insight-day-${date}`).props;
+  expect(day('2024-03-06')).toMatchObject({ accessibilityRole: 'tab', accessibilityLabel: 'Wednesday, 6 March' });
+  expect(day('2024-03-04')).toMatchObject({ accessibilityRole: 'tab', accessibilityLabel: 'Monday, 4 March' });
+  expect(screen.getByTestId('insight-week-2024-03-04').props.accessibilityRole).toBe('tablist');
+});
