@@ -34,7 +34,7 @@ export function InsightWeekStrip({ objData, selectedDate, setSelectDate, eventOb
   const days = stripDays(objData, selectedDate, eventObj, completed, dayjs());
 
   return (
-    <ThemedView testID={`insight-week-${days[0].date}`} accessibilityRole="tablist" backgroundColor="background.x900" style={styles.row}>
+    <ThemedView testID={`insight-week-${days[0].date}`} accessibilityRole="radiogroup" backgroundColor="background.x900" style={styles.row}>
       {days.map((day, index) => {
         const id = `insight-day-${day.date}`;
         const line = (
@@ -74,10 +74,10 @@ export function InsightWeekStrip({ objData, selectedDate, setSelectDate, eventOb
           <TouchableOpacity
             key={day.date}
             testID={id}
-            // The days are tabs over the day's insight below the strip.
-            accessibilityRole="tab"
-            accessibilityState={{ selected: day.selected }}
-            aria-selected={day.selected}
+            // One day of the week is chosen at a time: the days are radios.
+            accessibilityRole="radio"
+            accessibilityState={{ checked: day.selected }}
+            aria-checked={day.selected}
             accessibilityLabel={`${spokenDate(day.date)}${day.completed ? ', completed' : ''}${day.future ? ', locked' : ''}`}
             style={styles.column}
             onPress={() => day.entry && setSelectDate(day.entry)}
