@@ -525,6 +525,14 @@ test('axe-core finds no critical or serious violation, other than colour contras
       await p.getByRole('slider').locator('visible=true').first().waitFor({ timeout: 15000 });
     }
     await check(p, screen);
+    if (screen === 'module') {
+      // The options menu is a dialog over the module.
+      await p.getByTestId('options-menu-button').locator('visible=true').first().click();
+      await p.getByTestId('options-menu').waitFor();
+      await check(p, 'options menu');
+      await p.getByTestId('options-menu-backdrop').click();
+      await p.getByTestId('options-menu').waitFor({ state: 'detached' });
+    }
   }
   for (const tab of ['ACCOUNT_MY_EVENT', 'ACCOUNT_DOWNLOADED', 'ACCOUNT_CERTIFICATE']) {
     await p.getByTestId(`account-tab-${tab}`).click();
