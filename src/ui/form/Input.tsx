@@ -172,7 +172,9 @@ export function Input<T extends FieldValues>({
 
 const styles = StyleSheet.create({
   container: { width: '100%', alignItems: 'flex-start' },
-  title: { ...Typography.avenir.bold, fontSize: 12, lineHeight: 16, marginRight: 4, textTransform: 'uppercase' },
+  // The whole row's width: a title measured to its own width can lose its last
+  // letter to a second line when the system's text size scales it.
+  title: { ...Typography.avenir.bold, fontSize: 12, lineHeight: 16, marginRight: 4, textTransform: 'uppercase', alignSelf: 'stretch' },
   box: {
     flexDirection: 'row',
     // Grows with larger text.
