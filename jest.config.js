@@ -3,10 +3,8 @@ const transformPackages = [
   'expo(nent)?',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
-  'react-navigation',
   '@react-navigation/.*',
   '@sentry/react-native',
-  'native-base',
   'react-native-svg',
   '@reduxjs/toolkit',
   'react-redux',
@@ -15,7 +13,6 @@ const transformPackages = [
   'immer',
   'reselect',
   '@segment',
-  'jail-monkey',
   'query-string',
   'decode-uri-component',
   'split-on-first',
@@ -45,8 +42,6 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
-    // Node's own HTTP adapter, so tests talk to the in-process fake service for real.
-    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
   // Ends the timers a test file leaves running, so that workers exit when asked.

@@ -4,8 +4,11 @@
 // and a touch area of at least 44 x 44 points that a tap really lands in.
 // Also the autofill hints and bounds of the forms' fields and the code boxes'
 // digits-only entry and focus cue, with screenshots of the log-in and code
-// screens in both appearances.
+// screens in both appearances. And axe-core over every screen a member goes
+// through, signed out and signed in.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { SERVICE_URL, eventually, launch, openApp, screenshot, service } from '../lib/harness.mjs';
@@ -411,4 +414,139 @@ test('the code boxes take digits only, offer the one-time code and show the box 
     assert.equal(new Set(await boxBorders(page)).size, 1, 'the cue goes when the field loses focus');
     await context.close();
   }
+});
+
+// --- axe-core over the screens a member goes through
+
+const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+// Colour contrast is the palette's (the README lists its figures); every other
+// critical or serious finding fails.
+const AXE_SKIPPED_RULES = ['color-contrast', 'color-contrast-enhanced'];
+const AXE_FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+/** The critical and serious axe findings on the page as it stands, one line per element. */
+async function axeFindings(page, screen) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(
+    (skipped) =>
+      window.axe
+        .run(document, {
+          resultTypes: ['violations'],
+          rules: Object.fromEntries(skipped.map((rule) => [rule, { enabled: false }])),
+        })
+        .then((result) =>
+          result.violations.map((v) => ({
+            id: v.id,
+            impact: v.impact,
+            nodes: v.nodes.map((n) => {
+              // Named by the nearest test id and the element's own name and text, which stay the same between runs.
+              const el = document.querySelector(n.target.join(' '));
+              const testID = el?.closest('[data-testid]')?.getAttribute('data-testid') ?? el?.tagName.toLowerCase();
+              const label = el?.getAttribute('aria-label');
+              const text = (el?.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+              return `${testID}${label ? ` [${label}]` : ''}${text ? ` "${text}"` : ''}`;
+            }),
+          })),
+        ),
+    AXE_SKIPPED_RULES,
+  );
+  return violations
+    .filter((v) => AXE_FAILING_IMPACTS.has(v.impact))
+    .flatMap((v) => v.nodes.map((node) => `${screen}: ${v.id} (${v.impact}) at ${node}`));
+}
+
+/** Opens a route of the signed-in app as a link or a screen's press would. */
+const navigate = (page, route, params) =>
+  page.evaluate(({ name, p }) => window.appNavigationTesting.navigate(name, p), { name: route, p: params });
+
+test('axe-core finds no critical or serious violation, other than colour contrast, on the screens a member visits', async () => {
+  const findings = new Map();
+  const visited = [];
+  const check = async (page, screen) => {
+    // Pictures and lists settle before the check.
+    await page.waitForTimeout(700);
+    visited.push(screen);
+    for (const line of await axeFindings(page, screen)) {
+      const key = line.slice(line.indexOf(': ') + 2);
+      if (!findings.has(key)) findings.set(key, line);
+    }
+  };
+
+  const { page, context } = await start();
+  await check(page, 'intro');
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('login-screen').waitFor();
+  await check(page, 'log-in');
+  await page.getByTestId('login-forgot').click();
+  await page.getByTestId('reset-email').waitFor();
+  await check(page, 'forgot password');
+  await context.close();
+
+  const again = await start();
+  await again.page.getByTestId('intro-get-started').click();
+  await again.page.getByTestId('account-creation-screen').waitFor();
+  await check(again.page, 'account creation');
+  await again.context.close();
+
+  const member = await start();
+  const p = member.page;
+  await p.getByTestId('intro-login').click();
+  await p.getByTestId('login-email').fill('member@acme.example');
+  await p.getByTestId('login-password').fill('Member#2468');
+  await p.getByTestId('login-continue').click();
+  await p.getByTestId('insight-home').waitFor({ timeout: 15000 });
+  await eventually(() => p.evaluate(() => Boolean(window.appNavigationTesting?.navigate)));
+  await check(p, 'insights home');
+
+  const screens = [
+    ['month calendar', 'MAIN_TAB', { screen: 'INSIGHT_NAVIGATOR', params: { screen: 'MONTHLY_INSIGHT' } }, 'monthly-insight'],
+    ['daily insight', 'DAILY_INSIGHT_DETAIL', { slug: 'monday-insight' }, 'daily-insight-detail'],
+    ['insight clip', 'INSIGHT_DETAILS', { slug: 'monday-insight' }, 'insight-details'],
+    ['modules home', 'MAIN_TAB', { screen: 'MODULES_NAVIGATOR', params: { screen: 'MODULES_HOME' } }, 'modules-home'],
+    ['module', 'MODULES_DETAILS', { slug: 'leading-with-purpose' }, 'module-detail'],
+    ['section', 'MODULE_SECTION_DETAIL', { moduleId: 'leading-with-purpose', sectionId: 'why-purpose' }, 'section-pager'],
+    ['audio module', 'MODULES_DETAILS', { slug: 'building-trust' }, 'module-detail'],
+    ['journal', 'MAIN_TAB', { screen: 'JOURNAL_NAVIGATOR', params: { screen: 'JOURNAL_HOME' } }, 'journal-home'],
+    ['journal detail', 'MAIN_TAB', { screen: 'JOURNAL_NAVIGATOR', params: { screen: 'JOURNAL_DETAIL', params: { slug: 'reflect-journal' } } }, 'journal-detail'],
+    ['courses', 'MAIN_TAB', { screen: 'COURSES_NAVIGATOR', params: { screen: 'COURSES_HOME' } }, 'courses-home'],
+    ['course detail', 'MAIN_TAB', { screen: 'COURSES_NAVIGATOR', params: { screen: 'COURSES_DETAIL', params: { slug: 'core-course' } } }, 'course-detail'],
+    ['thought leader', 'THOUGHTLEADER_DETAILS', { slug: 'ada-north' }, 'leader-screen'],
+    ['upcoming events', 'UPCOMING_EVENT', undefined, 'upcoming-screen'],
+    ['event', 'EVENT_DETAILS', { slug: 'purpose-live' }, 'event-detail-screen'],
+    ['search', 'GLOBAL_SEARCH', undefined, 'global-search'],
+    ['you: bookmarks', 'MAIN_TAB', { screen: 'ACCOUNT_NAVIGATOR' }, 'account-tabs'],
+  ];
+  for (const [screen, route, params, testID] of screens) {
+    await navigate(p, route, params);
+    await p.getByTestId(testID).locator('visible=true').first().waitFor({ timeout: 15000 });
+    if (screen === 'audio module') {
+      await p.getByText('C: Say it plainly', { exact: true }).first().click();
+      await p.getByRole('button', { name: 'Listen to this' }).locator('visible=true').first().click();
+      await p.getByRole('slider').locator('visible=true').first().waitFor({ timeout: 15000 });
+    }
+    await check(p, screen);
+    if (screen === 'module') {
+      // The options menu is a dialog over the module.
+      await p.getByTestId('options-menu-button').locator('visible=true').first().click();
+      await p.getByTestId('options-menu').waitFor();
+      await check(p, 'options menu');
+      await p.getByTestId('options-menu-backdrop').click();
+      await p.getByTestId('options-menu').waitFor({ state: 'detached' });
+    }
+  }
+  for (const tab of ['ACCOUNT_MY_EVENT', 'ACCOUNT_DOWNLOADED', 'ACCOUNT_CERTIFICATE']) {
+    await p.getByTestId(`account-tab-${tab}`).click();
+    await eventually(async () => (await p.getByTestId(`account-tab-${tab}`).getAttribute('aria-selected')) === 'true').catch(
+      () => undefined,
+    );
+    await check(p, `you: ${tab}`);
+  }
+  await p.getByTestId('account-settings-button').click();
+  await p.getByTestId('account-settings-screen').waitFor();
+  await check(p, 'settings');
+  await screenshot(p, 'a11y-axe-settings');
+  await member.context.close();
+
+  assert.ok(visited.length >= 20, `screens checked: ${visited.join(', ')}`);
+  assert.equal(findings.size, 0, `axe findings:\n${[...findings.values()].join('\n')}`);
 });

@@ -84,7 +84,7 @@ test('the home shows this week with tomorrow locked until midnight; a preview of
     // Today's insight is selected; Friday is a day to come, with the drop of the 25th behind its lock.
     await day(page, '2026-12-24').waitFor();
     await expectTexts(page, ['All', 'Rate to Complete & View All Insights', 'NOT GOOD', 'VERY GOOD']);
-    assert.equal(await page.getByTestId('insight-day-2026-12-24').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('insight-day-2026-12-24').getAttribute('aria-checked'), 'true');
     assert.ok(await visible(page.getByTestId('insight-day-2026-12-25-circle-drop')), 'Friday is locked behind the drop');
     assert.ok(await visible(page.getByTestId('insight-day-2026-12-23-circle-check')), 'Wednesday is completed');
     assert.ok(await visible(page.getByTestId('insight-missed-badge')), 'the missed count shows');

@@ -10,7 +10,6 @@ import fs from 'node:fs';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
-import axios from 'axios';
 
 import { useFakeService as fakeServiceForFile } from '../../jest/fakeService';
 
@@ -86,7 +85,7 @@ it('a module download against raw GETs of the same files', async () => {
     store.dispatch(removeDownloaded({ keyword: 'lm-dl-calm' }));
     await clearFiles();
     started = performance.now();
-    for (const url of asked) await axios.get(url, { responseType: 'arraybuffer' });
+    for (const url of asked) await (await fetch(url)).arrayBuffer();
     rawTimes.push(performance.now() - started);
   }
   figures.download_throughput_ratio = (median(rawTimes) / median(moduleTimes)).toFixed(2);

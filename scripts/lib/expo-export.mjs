@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const { cacheDir, exportCache } = require('./export-cache.cjs');
+const { exportOutputFilter, listsAssets } = require('./export-output.cjs');
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 
@@ -23,14 +24,25 @@ export function runExport(purpose, args, { env = process.env, detached = false, 
   const cli = require.resolve('expo/bin/cli', { paths: [root] });
   const child = spawn(process.execPath, [cli, 'export', ...args, ...(clear ? ['--clear'] : [])], {
     cwd: root,
-    stdio: 'inherit',
+    // The output goes through a filter that leaves out the asset lists (EXPORT_LIST_ASSETS=1 keeps them).
+    stdio: ['inherit', 'pipe', 'pipe'],
     detached,
     env: { ...env, TMPDIR: dir, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
+  for (const [from, to] of [
+    [child.stdout, process.stdout],
+    [child.stderr, process.stderr],
+  ]) {
+    const filter = exportOutputFilter({ listAssets: listsAssets(env) });
+    from.setEncoding('utf8');
+    from.on('data', (chunk) => to.write(filter.write(chunk)));
+    from.on('end', () => to.write(filter.end()));
+  }
   onChild?.(child);
   return new Promise((resolve) => {
     child.on('error', () => resolve(1));
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    // 'close' comes after the output has been read to its end.
+    child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 }
 

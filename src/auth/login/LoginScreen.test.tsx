@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import axios from 'axios';
 
 import { eventTracking } from '@/core/services/analytics';
 import { navigate, navigationRef } from '@/core/services/navigation';
@@ -49,10 +48,7 @@ async function fillAndContinue(email: string, password: string) {
 
 /** A fresh grant from the fake provider page: the callback address of a road for a member. */
 async function providerCallback(road: 'token' | 'code', email: string, variant = ''): Promise<string> {
-  const { data: page } = await axios.get<string>(`${fake.current.origin}/sso/authorize?provider=google${variant}`, {
-    adapter: 'http',
-    responseType: 'text',
-  });
+  const page = await (await fetch(`${fake.current.origin}/sso/authorize?provider=google${variant}`)).text();
   const match = new RegExp(`data-road="${road}" data-email="${email}" href="([^"]+)"`).exec(page);
   if (!match) throw new Error(`no ${road} link for ${email}`);
   return match[1].replace(/&amp;/g, '&');

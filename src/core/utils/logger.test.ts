@@ -102,7 +102,7 @@ describe('logger', () => {
       );
     });
     store.dispatch(logout());
-    // The error really carries them: the client hands over what axios gave.
+    // The error really carries them: the client hands over the failed request.
     expect(format(error)).toContain(token);
     const out = printed(() => logger.warn('contents failed', error));
     expect(out).toContain('contents failed');

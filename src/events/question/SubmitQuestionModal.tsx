@@ -79,7 +79,7 @@ export const SubmitQuestionModal = forwardRef<SubmitQuestionHandle, SubmitQuesti
 
   const leader = thoughtLeaders?.[0]?.name ?? '';
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} aria-label="Submit a question">
       <View style={styles.backdrop}>
         <Pressable testID="question-backdrop" style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close the question form" />
         <Pressable onPress={Keyboard.dismiss} style={styles.cardBox}>

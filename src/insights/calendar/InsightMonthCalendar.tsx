@@ -11,7 +11,7 @@ import { Shimmer, ShimmerBlock } from '@/ui/widgets/Shimmer';
 
 import { DayCircle } from '../strip/DayCircle';
 import { DAY_LETTERS, dayStateOf } from '../strip/dayState';
-import { dayjs, type MonthSpan } from '../week/dates';
+import { dayjs, spokenDate, type MonthSpan } from '../week/dates';
 import type { ModuleDropDayMap, WeekInsightMap } from '../week/types';
 
 export interface InsightMonthCalendarProps {
@@ -98,7 +98,7 @@ export function InsightMonthCalendar({ month, data, title, refreshing = false, o
                 <TouchableOpacity
                   testID={`${id}-open`}
                   accessibilityRole="button"
-                  accessibilityLabel={`${date}${day.completed ? ', completed' : ''}`}
+                  accessibilityLabel={`${spokenDate(date)}${day.completed ? ', completed' : ''}`}
                   onPress={() =>
                     navigation.navigate(NAVIGATION_CONSTANTS.DAILY_INSIGHT_DETAIL, { slug: day.entry?.uuid, start_at: day.entry?.start_at })
                   }

@@ -32,7 +32,7 @@ test("today's insight is selected; a future day's insight lies behind the time l
   // The service hands out tomorrow's insight early.
   signedInMember(fake, '2024-03-07', { preview: true });
   await openHome();
-  await waitFor(() => expect(screen.getByTestId('insight-day-2024-03-07').props.accessibilityState).toMatchObject({ selected: true }));
+  await waitFor(() => expect(screen.getByTestId('insight-day-2024-03-07').props.accessibilityState).toMatchObject({ checked: true }));
   expect(screen.queryByTestId('insight-time-lock')).toBeNull();
   expect(screen.getByText('Rate to Complete & View All Insights')).toBeTruthy();
 
@@ -66,7 +66,7 @@ test("the share button hands the share sheet the insight's title, its link and a
   fixNow('2024-03-06T10:00:00');
   signedInMember(fake, '2024-03-06');
   await openHome();
-  await waitFor(() => expect(screen.getByTestId('insight-day-2024-03-06').props.accessibilityState).toMatchObject({ selected: true }));
+  await waitFor(() => expect(screen.getByTestId('insight-day-2024-03-06').props.accessibilityState).toMatchObject({ checked: true }));
   const { shareRecord } = jest.requireMock('@/core/platform/web-content/share') as { shareRecord: object[] };
   shareRecord.length = 0;
   const insight = (store.getState().cache.insightHome as { slug?: string; title?: string; thoughtLeaders?: { name: string }[] }[][])

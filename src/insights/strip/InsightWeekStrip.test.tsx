@@ -34,10 +34,10 @@ afterEach(() => jest.useRealTimers());
 
 test('a day with an insight selects it; a day without one does not respond; a drop day opens its event', () => {
   renderScreens({ INSIGHT_HOME: StripHost }, { name: 'INSIGHT_HOME' });
-  expect(screen.getByTestId('insight-day-2024-03-06').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('insight-day-2024-03-06').props.accessibilityState).toMatchObject({ checked: true });
   fireEvent.press(screen.getByTestId('insight-day-2024-03-04'));
   expect(screen.getByTestId('selected')).toHaveTextContent('mon');
-  expect(screen.getByTestId('insight-day-2024-03-04').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('insight-day-2024-03-04').props.accessibilityState).toMatchObject({ checked: true });
   // Tuesday has no insight: its column is no button.
   fireEvent.press(screen.getByTestId('insight-day-2024-03-05'));
   expect(screen.getByTestId('selected')).toHaveTextContent('mon');
@@ -47,4 +47,17 @@ test('a day with an insight selects it; a day without one does not respond; a dr
   expect(screen.getByTestId('insight-day-2024-03-08-circle-lock')).toBeTruthy();
   fireEvent.press(screen.getByTestId('insight-day-2024-03-07-circle-drop'));
   expect(currentRoute()).toMatchObject({ name: 'EVENT_DETAILS', params: { slug: 'drop-slug' } });
+});
+
+test('screen readers hear the days as dates, one of them chosen', () => {
+  renderScreens({ INSIGHT_HOME: StripHost }, { name: 'INSIGHT_HOME' });
+  const day = (date: string) => screen.getByTestId(`insight-day-${date}`).props;
+  const checked = { accessibilityState: expect.objectContaining({ checked: true }) };
+  const unchecked = { accessibilityState: expect.objectContaining({ checked: false }) };
+  expect(day('2024-03-06')).toMatchObject({ accessibilityRole: 'radio', accessibilityLabel: 'Wednesday, 6 March', ...checked });
+  expect(day('2024-03-04')).toMatchObject({ accessibilityRole: 'radio', accessibilityLabel: 'Monday, 4 March', ...unchecked });
+  expect(screen.getByTestId('insight-week-2024-03-04').props.accessibilityRole).toBe('radiogroup');
+  fireEvent.press(screen.getByTestId('insight-day-2024-03-04'));
+  expect(day('2024-03-04')).toMatchObject(checked);
+  expect(day('2024-03-06')).toMatchObject(unchecked);
 });

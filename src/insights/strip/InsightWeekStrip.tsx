@@ -7,7 +7,7 @@ import { useAppSelector } from '@/core/store';
 import { ThemedText, ThemedView } from '@/ui/primitives';
 import { baseColors, Typography, useTheme, widthScreen } from '@/ui/theme';
 
-import { dayjs } from '../week/dates';
+import { dayjs, spokenDate } from '../week/dates';
 import type { InsightEntry, ModuleDropDayMap, WeekInsightMap } from '../week/types';
 import { DayCircle } from './DayCircle';
 import { DAY_LETTERS, stripDays, type DayState } from './dayState';
@@ -34,7 +34,7 @@ export function InsightWeekStrip({ objData, selectedDate, setSelectDate, eventOb
   const days = stripDays(objData, selectedDate, eventObj, completed, dayjs());
 
   return (
-    <ThemedView testID={`insight-week-${days[0].date}`} backgroundColor="background.x900" style={styles.row}>
+    <ThemedView testID={`insight-week-${days[0].date}`} accessibilityRole="radiogroup" backgroundColor="background.x900" style={styles.row}>
       {days.map((day, index) => {
         const id = `insight-day-${day.date}`;
         const line = (
@@ -74,10 +74,11 @@ export function InsightWeekStrip({ objData, selectedDate, setSelectDate, eventOb
           <TouchableOpacity
             key={day.date}
             testID={id}
-            accessibilityRole="button"
-            accessibilityState={{ selected: day.selected }}
-            aria-selected={day.selected}
-            accessibilityLabel={`${day.date}${day.completed ? ', completed' : ''}${day.future ? ', locked' : ''}`}
+            // One day of the week is chosen at a time: the days are radios.
+            accessibilityRole="radio"
+            accessibilityState={{ checked: day.selected }}
+            aria-checked={day.selected}
+            accessibilityLabel={`${spokenDate(day.date)}${day.completed ? ', completed' : ''}${day.future ? ', locked' : ''}`}
             style={styles.column}
             onPress={() => day.entry && setSelectDate(day.entry)}
           >

@@ -26,6 +26,9 @@ export const parseLocalDate = (text: unknown): Dayjs | null => {
 
 export const formatDate = (date: Dayjs): string => date.format(DATE_FORMAT);
 
+/** A "YYYY-MM-DD" date as a screen reader should say it: "Monday, 4 January"; the text itself when it is not a date. */
+export const spokenDate = (text: string): string => parseLocalDate(text)?.format('dddd, D MMMM') ?? text;
+
 /** Today's local date. */
 export const todayText = (now: Dayjs = dayjs()): string => formatDate(now);
 

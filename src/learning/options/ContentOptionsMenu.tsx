@@ -131,7 +131,7 @@ export function ContentOptionsMenu({
         containerStyle={styles.button}
         onPress={() => setOpen((value) => !value)}
       />
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)} aria-label="Options">
         <Pressable testID="options-menu-backdrop" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)}>
           <ThemedView backgroundColor="neutral.x100" opacity="40" style={StyleSheet.absoluteFill} />
         </Pressable>

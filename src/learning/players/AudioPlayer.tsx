@@ -255,6 +255,8 @@ export function AudioPlayer(props: AudioPlayerProps) {
           </Pressable>
           <Slider
             testID={`${testID}-slider`}
+            accessibilityLabel="Playback position"
+            valueText={`${clockTime(dragValue ?? shownPosition)} of ${clockTime(shownDuration)}`}
             style={styles.slider}
             minimumValue={0}
             maximumValue={Math.max(shownDuration, 1)}
@@ -299,7 +301,7 @@ export function AudioPlayer(props: AudioPlayerProps) {
           onPress={expand}
           style={styles.row}
           accessibilityRole="button"
-          accessibilityLabel="Listen to this"
+          accessibilityLabel={`Listen to this, ${durationText}`}
           testID={`${testID}-open`}
         >
           <Icon name="play-circle" size={20} color="neutral.x100" />

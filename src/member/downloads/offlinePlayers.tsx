@@ -214,6 +214,8 @@ export function OfflineAudioPlayer(props: OfflineAudioPlayerProps) {
       </Pressable>
       <Slider
         testID="offline-audio-slider"
+        accessibilityLabel="Playback position"
+        valueText={`${durationLabel(position)} of ${durationLabel(duration)}`}
         style={styles.slider}
         minimumValue={0}
         maximumValue={duration}

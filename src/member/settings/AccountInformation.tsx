@@ -212,7 +212,8 @@ export function AccountInformation() {
     <View style={styles.section} testID="account-information">
       <ThemedTouchable
         accessibilityRole="button"
-        accessibilityLabel="Change picture"
+        // The initials shown in place of a picture lead the name.
+        accessibilityLabel={picture ? 'Change picture' : `${initials(user)}, change picture`}
         onPress={chooseAvatar}
         style={styles.avatarBox}
         testID="settings-avatar"
@@ -264,7 +265,8 @@ export function AccountInformation() {
           <ThemedTouchable
             key={row.testID}
             accessibilityRole="radio"
-            accessibilityState={{ selected: marked }}
+            accessibilityState={{ checked: marked }}
+            aria-checked={marked}
             borderColor="separator.neutral"
             style={styles.appearanceRow}
             onPress={() => dispatch(setMode(row.mode))}

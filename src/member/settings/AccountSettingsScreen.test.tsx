@@ -322,7 +322,7 @@ describe('the appearance choice', () => {
   it('marks the stored choice and sets it on a press', async () => {
     await open();
     const marked = () =>
-      ['appearance-system', 'appearance-light', 'appearance-dark'].filter((id) => field(id).props.accessibilityState?.selected);
+      ['appearance-system', 'appearance-light', 'appearance-dark'].filter((id) => field(id).props.accessibilityState?.checked);
     expect(marked()).toEqual(['appearance-system']);
     await press('appearance-dark');
     expect(store.getState().option.mode).toBe('dark');

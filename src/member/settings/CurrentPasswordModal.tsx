@@ -36,7 +36,7 @@ export const CurrentPasswordModal = forwardRef<ButtonHandle, CurrentPasswordModa
   }, [visible, reset, trigger]);
 
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose} aria-label="Enter your current password">
       <KeyboardAwareScroll extraHeight={100} style={[styles.frame, { backgroundColor: DIM }]} contentContainerStyle={styles.grow}>
         <Pressable style={styles.center} onPress={onClose} testID="current-password-outside" accessible={false}>
           {/* Presses on the card stay on the card. */}

@@ -11,8 +11,8 @@ import { createTopTabs } from '@/core/platform/navigation-ui/topTabs';
 import { screens as eventScreens } from '@/events/screens';
 import { PlaceholderScreen } from '@/shell';
 import { AppHeader } from '@/ui/chrome';
-import { Icon, ThemedView } from '@/ui/primitives';
 import { screenErrorLayout } from '@/ui/layout';
+import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
 import { Typography, useTheme } from '@/ui/theme';
 
 const TopTabs = createTopTabs();
@@ -36,6 +36,8 @@ export function AccountTabs() {
   const navigation = useNavigation<any>();
   const { color } = useTheme();
   const background = color('background.x900');
+  const active = color('neutral.x100');
+  const idle = color('neutral.x300');
   return (
     <ThemedView backgroundColor="background.x900" style={styles.screen} testID="account-tabs">
       <AppHeader
@@ -61,8 +63,8 @@ export function AccountTabs() {
           tabBarScrollEnabled: true,
           tabBarItemStyle: styles.tabItem,
           tabBarLabelStyle: styles.tabLabel,
-          tabBarActiveTintColor: color('neutral.x100'),
-          tabBarInactiveTintColor: color('neutral.x300'),
+          tabBarActiveTintColor: active,
+          tabBarInactiveTintColor: idle,
           tabBarIndicatorStyle: { backgroundColor: color('primary.x100') },
           tabBarStyle: { backgroundColor: background },
           sceneStyle: { backgroundColor: background },
@@ -73,7 +75,22 @@ export function AccountTabs() {
             key={tab.name}
             name={tab.name}
             getComponent={tab.load}
-            options={{ tabBarLabel: tab.label, tabBarButtonTestID: `account-tab-${tab.name}` }}
+            options={{
+              title: tab.label,
+              tabBarAccessibilityLabel: tab.label.trim(),
+              // The bar draws each label twice, the focused and the idle look, and
+              // fades between them; the copy that is not the tab's own look stays
+              // transparent, so the text on screen is the label once.
+              tabBarLabel: ({ focused, color: tint, children }) => {
+                const shown = tint === (focused ? active : idle);
+                return (
+                  <ThemedText color={tint} style={[styles.tabLabel, shown ? null : styles.hiddenCopy]}>
+                    {children}
+                  </ThemedText>
+                );
+              },
+              tabBarButtonTestID: `account-tab-${tab.name}`,
+            }}
           />
         ))}
       </TopTabs.Navigator>
@@ -87,5 +104,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   tabItem: { width: 'auto', height: 50, paddingHorizontal: 20 },
   // The tint colours the label: the type style's own colour stays out.
-  tabLabel: { fontFamily: Typography.lato.bold.fontFamily, fontSize: 12, textTransform: 'uppercase' },
+  tabLabel: { fontFamily: Typography.lato.bold.fontFamily, fontSize: 12, textTransform: 'uppercase', textAlign: 'center', margin: 4 },
+  hiddenCopy: { opacity: 0 },
 });

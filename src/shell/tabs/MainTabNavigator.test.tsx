@@ -16,6 +16,9 @@ import { eventEmitter } from '@/core/utils/eventBus';
 
 import { MainTabNavigator } from './MainTabNavigator';
 
+// The count circles lie in a layer hidden from screen readers.
+const HIDDEN = { includeHiddenElements: true };
+
 // The tabs' own rules are tested on placeholders: the features' screens stay out.
 jest.mock('../featureScreens', () => ({ featureScreens: {}, screenFor: (_name: string, fallback: unknown) => fallback }));
 
@@ -98,7 +101,7 @@ describe('first show', () => {
     await screen.findByTestId(`placeholder-${R.INSIGHT_HOME}`);
     expect(screen.queryByTestId('main-tab-bar')).toBeNull();
     const bar = screen.getByTestId('insight-tab-bar');
-    expect(within(bar).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Insights', 'Modules', 'Journal', 'Courses', 'You']);
+    expect(within(bar).getAllByRole('tab').map((b) => b.props.accessibilityLabel)).toEqual(['Insights', 'Modules', 'Journal', 'Courses', 'You']);
     expect(within(bar).getByText('INSIGHTS')).toBeTruthy();
     expect(within(bar).getByText('YOU')).toBeTruthy();
     expect(isSelected(R.INSIGHT_NAVIGATOR)).toBe(true);
@@ -119,8 +122,10 @@ describe('pressing tabs', () => {
     await settled(2);
     expect(totalsQueries()).toEqual([query(STORED), query(STORED)]);
     // The counts since the stored dates.
-    expect(within(screen.getByTestId(`tab-badge-${R.MODULES_NAVIGATOR}`)).getByText('2')).toBeTruthy();
-    expect(within(screen.getByTestId(`tab-badge-${R.COURSES_NAVIGATOR}`)).getByText('3')).toBeTruthy();
+    expect(within(screen.getByTestId(`tab-badge-${R.MODULES_NAVIGATOR}`, HIDDEN)).getByText('2', HIDDEN)).toBeTruthy();
+    // The count is read with the tab's name; the circle itself is hidden from screen readers.
+    expect(screen.getByTestId(`tab-${R.MODULES_NAVIGATOR}`).props.accessibilityLabel).toBe('Modules, 2 new');
+    expect(within(screen.getByTestId(`tab-badge-${R.COURSES_NAVIGATOR}`, HIDDEN)).getByText('3', HIDDEN)).toBeTruthy();
 
     fireEvent.press(tab(R.MODULES_NAVIGATOR));
     await screen.findByTestId(`placeholder-${R.MODULES_HOME}`);
@@ -130,8 +135,9 @@ describe('pressing tabs', () => {
     expect(screen.queryByTestId('insight-tab-bar')).toBeNull();
     expect(isSelected(R.MODULES_NAVIGATOR)).toBe(true);
     // Nothing is newer than now: the Modules circle goes; the others stay.
-    await waitFor(() => expect(screen.queryByTestId(`tab-badge-${R.MODULES_NAVIGATOR}`)).toBeNull());
-    expect(within(screen.getByTestId(`tab-badge-${R.JOURNAL_NAVIGATOR}`)).getByText('1')).toBeTruthy();
+    const bar = () => within(screen.getByTestId('main-tab-bar'));
+    await waitFor(() => expect(bar().queryByTestId(`tab-badge-${R.MODULES_NAVIGATOR}`, HIDDEN)).toBeNull());
+    expect(within(bar().getByTestId(`tab-badge-${R.JOURNAL_NAVIGATOR}`, HIDDEN)).getByText('1', HIDDEN)).toBeTruthy();
   });
 
   it.each([
@@ -210,11 +216,11 @@ describe('badges', () => {
     fake.current.state.failures.push({ path: TOTALS, status: 500, message: 'Server Error' });
     renderTabs();
     await settled(2);
-    expect(screen.queryByTestId(`tab-badge-${R.MODULES_NAVIGATOR}`)).toBeNull();
-    expect(within(screen.getByTestId(`tab-badge-${R.JOURNAL_NAVIGATOR}`)).getByText('12')).toBeTruthy();
-    expect(within(screen.getByTestId(`tab-badge-${R.COURSES_NAVIGATOR}`)).getByText('150')).toBeTruthy();
-    expect(screen.queryByTestId(`tab-badge-${R.INSIGHT_NAVIGATOR}`)).toBeNull();
-    expect(screen.queryByTestId(`tab-badge-${R.ACCOUNT_NAVIGATOR}`)).toBeNull();
+    expect(screen.queryByTestId(`tab-badge-${R.MODULES_NAVIGATOR}`, HIDDEN)).toBeNull();
+    expect(within(screen.getByTestId(`tab-badge-${R.JOURNAL_NAVIGATOR}`, HIDDEN)).getByText('12', HIDDEN)).toBeTruthy();
+    expect(within(screen.getByTestId(`tab-badge-${R.COURSES_NAVIGATOR}`, HIDDEN)).getByText('150', HIDDEN)).toBeTruthy();
+    expect(screen.queryByTestId(`tab-badge-${R.INSIGHT_NAVIGATOR}`, HIDDEN)).toBeNull();
+    expect(screen.queryByTestId(`tab-badge-${R.ACCOUNT_NAVIGATOR}`, HIDDEN)).toBeNull();
   });
 
   it('the You tab shows the member picture when there is one', async () => {

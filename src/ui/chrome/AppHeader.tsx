@@ -106,7 +106,10 @@ export function AppHeader({ search = true, rightIcons, style }: AppHeaderProps) 
         <ThemedTouchable
           testID="app-header-lockup"
           accessibilityRole="button"
-          accessibilityLabel="Home"
+          // The texts it shows, then where it goes.
+          accessibilityLabel={[lockup.tenantName, lockup.lockupText !== null ? `for ${lockup.lockupText}` : null, 'Home']
+            .filter((part) => part)
+            .join(', ')}
           activeOpacity={0.8}
           style={styles.lockup}
           onPress={() => navigate(NAVIGATION_CONSTANTS.MAIN_TAB)}

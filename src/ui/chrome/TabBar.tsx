@@ -55,6 +55,7 @@ function TabBarRow({ focusedName, onPressTab, testID }: TabBarRowProps) {
   return (
     <ThemedView
       testID={testID}
+      accessibilityRole="tablist"
       backgroundColor="background.x900"
       borderTopColor="separator.neutral"
       style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
@@ -64,24 +65,36 @@ function TabBarRow({ focusedName, onPressTab, testID }: TabBarRowProps) {
         const color = focused ? focusedColor : idleColor;
         const count = tab.kind ? Number(totalNew?.[tab.kind]) || 0 : 0;
         return (
-          <ThemedTouchable
-            key={tab.name}
-            testID={`tab-${tab.name}`}
-            accessibilityRole="button"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected: focused }}
-            aria-selected={focused}
-            style={styles.tab}
-            onPress={() => onPressTab(tab)}
-          >
-            <View style={styles.iconBox}>
-              {tab.icon ? <Icon name={tab.icon} size={24} color={color} /> : <YouIcon focused={focused} color={color} />}
-              {count !== 0 ? <Badge count={count} name={tab.name} /> : null}
-            </View>
-            <ThemedText color={color} style={styles.label}>
-              {tab.label.toUpperCase()}
-            </ThemedText>
-          </ThemedTouchable>
+          <View key={tab.name} style={styles.tab}>
+            <ThemedTouchable
+              testID={`tab-${tab.name}`}
+              accessibilityRole="tab"
+              // The label leads with the tab's visible name; the count follows it.
+              accessibilityLabel={count !== 0 ? `${tab.label}, ${count} new` : tab.label}
+              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
+              style={styles.tabButton}
+              onPress={() => onPressTab(tab)}
+            >
+              <View style={styles.iconBox}>
+                {tab.icon ? <Icon name={tab.icon} size={24} color={color} /> : <YouIcon focused={focused} color={color} />}
+              </View>
+              <ThemedText color={color} style={styles.label}>
+                {tab.label.toUpperCase()}
+              </ThemedText>
+            </ThemedTouchable>
+            {count !== 0 ? (
+              // Drawn over the icon, outside the button: the button's label already says the count.
+              <View pointerEvents="none" aria-hidden style={[StyleSheet.absoluteFill, styles.tabButton]}>
+                <View style={styles.iconBox}>
+                  <Badge count={count} name={tab.name} />
+                </View>
+                <ThemedText color={color} style={[styles.label, styles.spacer]}>
+                  {tab.label.toUpperCase()}
+                </ThemedText>
+              </View>
+            ) : null}
+          </View>
         );
       })}
     </ThemedView>
@@ -139,7 +152,9 @@ export function InsightTabBar() {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', width: '100%', borderTopWidth: 1 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1 },
+  tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spacer: { opacity: 0 },
   iconBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

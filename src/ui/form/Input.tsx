@@ -172,10 +172,13 @@ export function Input<T extends FieldValues>({
 
 const styles = StyleSheet.create({
   container: { width: '100%', alignItems: 'flex-start' },
-  title: { ...Typography.avenir.bold, fontSize: 12, lineHeight: 16, marginRight: 4, textTransform: 'uppercase' },
+  // The whole row's width: a title measured to its own width can lose its last
+  // letter to a second line when the system's text size scales it.
+  title: { ...Typography.avenir.bold, fontSize: 12, lineHeight: 16, marginRight: 4, textTransform: 'uppercase', alignSelf: 'stretch' },
   box: {
     flexDirection: 'row',
-    height: 48,
+    // Grows with larger text.
+    minHeight: 48,
     width: '100%',
     borderRadius: 5,
     marginTop: 8,
@@ -183,8 +186,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { ...Typography.lato.regular, fontSize: 16, flex: 1, height: '100%' },
-  redacted: { flex: 1, height: '100%' },
+  text: { ...Typography.lato.regular, fontSize: 16, flex: 1, alignSelf: 'stretch' },
+  redacted: { flex: 1, alignSelf: 'stretch' },
   clear: { width: 16, height: 16, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   clearBeforeEye: { marginRight: CLEAR_SLOP.right },
   eye: { padding: 8, marginRight: -8 },

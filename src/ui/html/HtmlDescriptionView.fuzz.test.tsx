@@ -5,7 +5,6 @@
 // as a script address, nor with the control characters our parser dropped.
 import { act, fireEvent, render, screen, cleanup } from '@testing-library/react-native';
 import fc from 'fast-check';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { useFakeService } from '../../../jest/fakeService';
@@ -17,6 +16,9 @@ import { store } from '@/core/store';
 
 import { HtmlDescriptionView } from './index';
 import { htmlLinkRoad, openHtmlLink } from './htmlLinks';
+
+/** An element of the rendered tree, as the queries return it. */
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 useFakeService();
 

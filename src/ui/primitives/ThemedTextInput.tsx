@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import type { ColorValue } from '@/ui/theme/colors';
+import { MAX_FONT_SCALE } from '@/ui/theme/Metrics';
 import { useTheme } from '@/ui/theme/useTheme';
 
 import { colorStyle, type BorderColorProps } from './themedPrimitives';
@@ -37,6 +38,7 @@ export function ThemedTextInput(props: ThemedTextInputProps) {
   const textColor = token(color);
   return (
     <TextInput
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
       {...rest}
       ref={inputRef}
       placeholderTextColor={token(placeholderTextColor)}

@@ -254,3 +254,28 @@ describe('automatic image size', () => {
     expect(fitToScreen(w, h, 414)).toEqual(expected);
   });
 });
+
+describe('for screen readers and large text', () => {
+  it.each<[string, string | undefined, string]>([
+    ['an unnamed picture is decorative', undefined, ''],
+    ['a named picture keeps its name', 'Course cover', 'Course cover'],
+  ])('%s', (_case, name, drawnName) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Image: DrawnImage } = require('expo-image') as typeof import('expo-image');
+    wrap(<Picture source={{ uri: 'https://img.example/a.png' }} accessibilityLabel={name} />);
+    expect(screen.UNSAFE_getByType(DrawnImage).props.accessibilityLabel).toBe(drawnName);
+  });
+
+  it('lets text grow with the system setting up to 1.5 times, unless a text says otherwise', () => {
+    wrap(
+      <>
+        <ThemedText testID="plain">Plain</ThemedText>
+        <ThemedText testID="fixed" maxFontSizeMultiplier={1}>
+          Fixed
+        </ThemedText>
+      </>,
+    );
+    expect(screen.getByTestId('plain').props.maxFontSizeMultiplier).toBe(1.5);
+    expect(screen.getByTestId('fixed').props.maxFontSizeMultiplier).toBe(1);
+  });
+});

@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { TouchArea } from '@/core/platform/navigation-ui/touchArea';
 import { withAlpha, type ColorValue } from '@/ui/theme/colors';
+import { MAX_FONT_SCALE } from '@/ui/theme/Metrics';
 import { useTheme } from '@/ui/theme/useTheme';
 
 export interface BorderColorProps {
@@ -93,6 +94,7 @@ export function ThemedText(props: ThemedTextProps) {
   const textColor = colorOrLiteral(color);
   return (
     <Text
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
       {...(withoutColors(rest) as TextProps)}
       style={[colors, style, textColor !== undefined ? { color: textColor } : null]}
     />

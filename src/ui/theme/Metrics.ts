@@ -15,5 +15,11 @@ export const metricsFor = (width: number, height: number) => ({
 });
 
 export const Metrics = metricsFor(window.width, window.height);
+
+/**
+ * The largest text scale the system's text-size setting may give: text grows
+ * with it up to 1.5 times, and layouts grow with the text.
+ */
+export const MAX_FONT_SCALE = 1.5;
 export const { widthScreen, heightScreen, scale, verticalScale } = Metrics;
 export default Metrics;

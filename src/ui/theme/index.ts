@@ -3,6 +3,6 @@ export type { ColorTable, ColorToken, ColorValue, ThemeMode } from './colors';
 export { baseColors, palettes } from './palettes';
 export type { Palette } from './palettes';
 export { Buttons, Typography } from './typography';
-export { Metrics, scale, verticalScale, widthScreen, heightScreen } from './Metrics';
+export { MAX_FONT_SCALE, Metrics, scale, verticalScale, widthScreen, heightScreen } from './Metrics';
 export { spacing, type Spacing } from './spacing';
 export { useTheme, useThemeMode } from './useTheme';

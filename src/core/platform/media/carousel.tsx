@@ -71,10 +71,12 @@ export function AutoCarousel<T>({ data, renderItem, width, height, interval = 40
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSettled}
         scrollEventThrottle={16}
+        // Reachable from the keyboard, which can then scroll it (a tab stop on the web).
+        focusable
         style={styles.fill}
       >
         {pages.map((item, i) => (
-          <View key={i} style={{ width, height }} accessibilityElementsHidden={i === count}>
+          <View key={i} style={{ width, height }} accessibilityElementsHidden={i === count} aria-hidden={i === count}>
             {renderItem(item, i % Math.max(count, 1))}
           </View>
         ))}

@@ -114,6 +114,10 @@ export interface PlayerViewAdapter {
 }
 
 export interface SliderProps {
+  /** What the slider sets, as a screen reader names it ("Playback position"). */
+  accessibilityLabel: string;
+  /** The value as a screen reader reads it ("1:35 of 3:20"); the number itself without it. */
+  valueText?: string;
   value: number;
   minimumValue: number;
   maximumValue: number;

@@ -67,6 +67,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        // Reachable from the keyboard, which can then scroll the pages (a tab stop).
+        focusable
         scrollEventThrottle={32}
         onScroll={onScroll}
         style={styles.fill}

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Alert } from 'react-native';
 
 import { sent, useFakeService } from '../../../../jest/fakeService';
@@ -65,7 +64,23 @@ const outcome = (promise: Promise<unknown>) =>
     (value) => ({ ok: true as const, value }),
     (error: unknown) => ({ ok: false as const, error }),
   );
-const fakeGet = async (path: string) => (await axios.get(`${fake.current.origin}${path}`)).data;
+/** A request of the test's own to the fake service; a failing status throws. */
+const fakeRequest = async (path: string, body?: unknown, headers: Record<string, string> = {}) => {
+  const reply = await fetch(`${fake.current.origin}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
+  // JSON where the reply is JSON, else its text (the provider's pages).
+  const text = await reply.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+};
+const fakeGet = (path: string) => fakeRequest(path);
 /** A 200 reply whose body is an empty record, once, for a path. */
 const emptyReplyOnce = (path: string) => fake.current.state.failures.push({ path, status: 200, times: 1 });
 
@@ -129,7 +144,7 @@ describe('login', () => {
 
 describe('getMagicLinkToEmail', () => {
   const newLink = async (email: string, tenantId: string) =>
-    (await axios.post(`${fake.current.origin}/__fake/magic-link`, { email, tenantId })).data as {
+    (await fakeRequest('/__fake/magic-link', { email, tenantId })) as {
       code: string;
       session: string;
     };
@@ -411,9 +426,7 @@ describe('registration', () => {
     it('signs in when the service took the code but the connection dropped before its reply', async () => {
       const code = await joinAcme('dropped@acme.example');
       // The service accepts the code, then the connection goes before the reply.
-      await axios.post(`${fake.current.origin}/api/v1/tenant/auth/verify`, { email: 'dropped@acme.example', code }, {
-        headers: { 'X-TENANT-ID': 'tenant-acme' },
-      });
+      await fakeRequest('/api/v1/tenant/auth/verify', { email: 'dropped@acme.example', code }, { 'X-TENANT-ID': 'tenant-acme' });
       fake.current.state.failures.push({ path: '/api/v1/tenant/auth/verify', drop: true, times: 1 });
       await store.dispatch(registerVerifyCode('dropped@acme.example', code, 'tenant-acme'));
       expect(auth().isLogin).toBe(true);

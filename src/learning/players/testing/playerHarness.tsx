@@ -7,7 +7,6 @@ import { View } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { issueToken, type FakeServiceHandle } from '../../../../jest/fakeService';
@@ -15,6 +14,9 @@ import { issueToken, type FakeServiceHandle } from '../../../../jest/fakeService
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import { store } from '@/core/store';
 import { setRefreshToken, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+
+/** An element of the rendered tree, as the queries return it. */
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 export const MEMBER = 'member-solo-acme';
 

@@ -18,7 +18,7 @@ const DESCRIPTION_LOOK = paragraphLook(Typography.blanco.regular, 14, 18, (c) =>
 /** A thumbnail's side in the card's row; the row snaps at the side plus 20. */
 export const thumbnailSide = (screenWidth = widthScreen): number => (2 * (screenWidth - 88)) / 5;
 
-type Thumb = { key: string; images?: ImageRecord[] | null; press: () => void };
+type Thumb = { key: string; title: string; images?: ImageRecord[] | null; press: () => void };
 
 const firstImage = (images: ImageRecord[] | null | undefined): string | null =>
   Array.isArray(images) && images[0] ? images[0].url_optimised || images[0].url || null : null;
@@ -52,6 +52,7 @@ export function CourseCard({ course, markOpened }: CourseCardProps) {
   if (children.length) {
     thumbs = children.map((child, i) => ({
       key: `c-${child?.id ?? i}`,
+      title: child?.title || 'Course',
       images: child?.images,
       press: () => {
         markOpened(child?.slug);
@@ -61,6 +62,7 @@ export function CourseCard({ course, markOpened }: CourseCardProps) {
   } else if (modules.length) {
     thumbs = modules.map((module, i) => ({
       key: `m-${module?.uuid ?? i}`,
+      title: module?.title || 'Module',
       images: module?.images,
       press: () => {
         if (!module?.uuid) return;
@@ -71,6 +73,7 @@ export function CourseCard({ course, markOpened }: CourseCardProps) {
   } else if (contents.length) {
     thumbs = contents.map((content, i) => ({
       key: `t-${content?.uuid ?? i}`,
+      title: content?.title || 'Content',
       images: content?.images,
       press: () => go(contentThumbnailTarget(content, online)),
     }));
@@ -98,6 +101,8 @@ export function CourseCard({ course, markOpened }: CourseCardProps) {
                 key={thumb.key}
                 testID={`course-thumb-${thumb.key}`}
                 accessibilityRole="button"
+                // A picture alone: the button is named by what it opens.
+                accessibilityLabel={thumb.title}
                 backgroundColor="neutral.x500"
                 style={[styles.thumb, { width: side, height: side }]}
                 onPress={thumb.press}

@@ -35,7 +35,8 @@ export function BlockTitle({ title, onPress, arrow = false, testID = 'block-titl
     );
   }
   return (
-    <ThemedTouchable testID={testID} accessibilityRole="button" accessibilityLabel={words.join(' ')} onPress={onPress} style={styles.box}>
+    // Named by its words, which it shows one text each.
+    <ThemedTouchable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.box}>
       {row}
     </ThemedTouchable>
   );

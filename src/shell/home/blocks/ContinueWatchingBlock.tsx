@@ -22,7 +22,7 @@ function ContinueCard({ module }: { module: LearningModuleRecord }) {
     <ThemedTouchable
       testID={`continue-card-${module.uuid}`}
       accessibilityRole="button"
-      accessibilityLabel={module.title ?? 'Module'}
+      // Named by what it shows: the title and the completion.
       backgroundColor="background.x900"
       style={styles.card}
       onPress={() => open(R.MODULES_DETAILS, { slug: module.slug })}
