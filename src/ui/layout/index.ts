@@ -1,2 +1,3 @@
 export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
 export { ScreenLayout, type ScreenLayoutProps } from './ScreenLayout';
+export { LoadFailedView, type LoadFailedViewProps } from './LoadFailedView';
