@@ -7,6 +7,7 @@ import { getUserProfile } from '@/core/services/account/accountActions';
 import { contentApi } from '@/core/services/content/contentApi';
 import { request } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
+import { LoadFailedView } from '@/ui/layout';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { Typography, spacing } from '@/ui/theme';
 
@@ -70,7 +71,9 @@ export function CertificateListTab() {
           );
         }}
         ListEmptyComponent={
-          list.loading ? null : (
+          list.loading ? null : list.failed ? (
+            <LoadFailedView testID="certificate-failed" onRetry={() => load(1)} />
+          ) : (
             <View style={styles.empty}>
               <ThemedText color="neutral.x100" style={styles.emptyText}>
                 No certificate to show!

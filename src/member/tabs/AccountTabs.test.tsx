@@ -83,15 +83,39 @@ describe('the certificates tab', () => {
     });
   });
 
-  it('shows its empty text when the first request fails', async () => {
-    fake.current.state.faults.push({ path: CERTIFICATES, kind: 'status', status: 500, message: 'down' });
+  it.each([
+    ['a server error', { path: CERTIFICATES, kind: 'status', status: 500, message: 'down' }],
+    ['a dropped connection', { path: CERTIFICATES, kind: 'drop' }],
+  ])('shows the failure with "Retry", not its empty text, when the first request ends in %s', async (_kind, fault) => {
+    fake.current.state.faults.push({ ...fault, times: 1 });
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('account-tab-ACCOUNT_CERTIFICATE')));
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('No certificate to show!')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(await screen.findByTestId('certificate-row-0')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+  });
+
+  it('shows its empty text for a reply that has no certificates', async () => {
+    fake.current.state.store.memberLists = { certificates: [] };
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('account-tab-ACCOUNT_CERTIFICATE')));
     expect(await screen.findByText('No certificate to show!')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
   });
 });
 
 describe('the bookmarks tab', () => {
+  it('shows the failure with "Retry" when the first page fails, and the rows once "Retry" succeeds', async () => {
+    fake.current.state.faults.push({ path: FAVORITES, kind: 'status', status: 500, message: 'down', times: 1 });
+    await open();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(await screen.findByTestId('bookmark-row-learning_module-lm-1')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+  });
+
   it('lists the rows of known kinds with their marks and opens each one by its route', async () => {
     await open();
     await screen.findByTestId('bookmark-row-learning_module-lm-1');
