@@ -8,7 +8,7 @@ import { contentApi } from '@/core/services/content/contentApi';
 import { request } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
 import { LoadFailedView } from '@/ui/layout';
-import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
+import { FadeInImage, ImagePlaceholder, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { Typography, spacing } from '@/ui/theme';
 
 import { useEndInView, usePagedList, type Page } from '../usePagedList';
@@ -62,7 +62,7 @@ export function CertificateListTab() {
               onPress={() => navigation.navigate(NAVIGATION_CONSTANTS.PDF_READER_CONTAINER, certificateReaderParams(item))}
             >
               <ThemedView backgroundColor="background.x800" style={styles.picture}>
-                {image ? <FadeInImage uri={image} style={StyleSheet.absoluteFill} /> : null}
+                {image ? <FadeInImage uri={image} style={StyleSheet.absoluteFill} /> : <ImagePlaceholder />}
               </ThemedView>
               <ThemedText color="neutral.x100" numberOfLines={3} style={styles.title}>
                 {item?.content?.title ?? ''}

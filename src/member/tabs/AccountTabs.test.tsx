@@ -142,6 +142,13 @@ describe('the bookmarks tab', () => {
     expect(pages(FAVORITES)[0]).toBe(1);
   });
 
+  it('a row whose item has no picture shows the image placeholder in the thumbnail', async () => {
+    await open();
+    const row = await screen.findByTestId('bookmark-row-event-ev-1');
+    expect(within(row).getByTestId('image-placeholder')).toBeTruthy();
+    expect(within(screen.getByTestId('bookmark-row-learning_module-lm-1')).queryByTestId('image-placeholder')).toBeNull();
+  });
+
   it('draws the rows of the pages that arrive after the first two', async () => {
     const module = (n: number) => ({ type: 'learning_module', learningModule: { uuid: `many-${n}`, slug: `many-${n}`, title: `Module ${n}` } });
     fake.current.state.store.memberLists = { bookmarks: Array.from({ length: 30 }, (_, i) => module(i + 1)) };
