@@ -42,6 +42,9 @@ export const FAULTS = [
   { kind: 'oversized reply', rule: { kind: 'oversized', bytes: 8 * 1024 * 1024 }, reply: 'good' },
 ];
 
+// The journeys' kinds: "a reply with missing or wrong-typed fields" is `{}` and the wrong-typed reply; `null` stays with the start-up matrix.
+export const JOURNEY_FAULTS = FAULTS.filter((f) => f.rule.kind !== 'null');
+
 /** FAULTS cut by an environment list (FAULT_KINDS=null,drop: kind names or rule kinds). */
 export function chosenFaults(faults = FAULTS, list = process.env.FAULT_KINDS) {
   const wanted = list ? list.split(',').map((s) => s.trim()) : null;
@@ -190,8 +193,10 @@ export function createTally(faults, title, file) {
           `${kind.padEnd(width)}  cases ${t.cases}  crashes ${t.crashes}  hangs ${t.hangs}  wrong outcomes ${t.wrong}  lost ${t.lost}`,
       );
       const text = [title, ...summary, ...notes, '', ...failing].join('\n');
+      // A run of one part of the matrix (E2E_SHARD, scripts/e2e.mjs) writes a file of its own.
+      const shard = process.env.E2E_SHARD;
       fs.mkdirSync(ARTIFACTS, { recursive: true });
-      fs.writeFileSync(path.join(ARTIFACTS, file), `${text}\n`);
+      fs.writeFileSync(path.join(ARTIFACTS, shard ? file.replace(/\.txt$/, `.${shard}.txt`) : file), `${text}\n`);
       console.log(text);
       return text;
     },

@@ -1,4 +1,7 @@
 // Serves a web export, answering unknown paths with index.html (the app routes itself).
+// `rewrite: { from, to }` replaces a text in every served script, page and
+// document: one build, made against a stand-in service address, then talks
+// to whichever fake service each server stands beside.
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,8 +22,16 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-export function serveStatic(folder, port = 0, host = '127.0.0.1') {
+const TEXT = new Set(['.html', '.js', '.json', '.map', '.css']);
+
+export function serveStatic(folder, port = 0, host = '127.0.0.1', { rewrite } = {}) {
   const root = path.resolve(folder);
+  const rewritten = new Map();
+  const bodyOf = (file) => {
+    if (!rewrite || !TEXT.has(path.extname(file))) return null;
+    if (!rewritten.has(file)) rewritten.set(file, Buffer.from(fs.readFileSync(file, 'utf8').replaceAll(rewrite.from, rewrite.to)));
+    return rewritten.get(file);
+  };
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://local');
     let file = path.normalize(path.join(root, decodeURIComponent(url.pathname)));
@@ -32,7 +43,13 @@ export function serveStatic(folder, port = 0, host = '127.0.0.1') {
       const indexed = path.join(file, 'index.html');
       file = fs.existsSync(indexed) ? indexed : path.join(root, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream' });
+    const type = TYPES[path.extname(file)] || 'application/octet-stream';
+    const body = bodyOf(file);
+    if (body) {
+      res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length });
+      return res.end(body);
+    }
+    res.writeHead(200, { 'Content-Type': type });
     fs.createReadStream(file).pipe(res);
   });
   // Rejects when the port cannot be bound (taken: error.code "EADDRINUSE").

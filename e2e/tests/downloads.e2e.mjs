@@ -1,8 +1,10 @@
+/* global window */
 // Offline downloads in the browser: modules queued from the options menu
 // download one after another with their progress in the "You" tab's
 // DOWNLOADS; offline, a downloaded module opens and plays from the stored
 // files, after a reload of the page too; a module deleted mid-download
-// leaves the next one going.
+// leaves the next one going; each member on the device finds only their
+// own downloads.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
@@ -38,6 +40,8 @@ afterEach(async () => {
 });
 
 
+const SOLO = { email: 'solo@acme.example', password: 'Solo#2468' };
+
 async function signedIn(colorScheme = 'light') {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1, colorScheme });
   contexts.push(context);
@@ -49,14 +53,28 @@ async function signedIn(colorScheme = 'light') {
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('dialog', (dialog) => dialog.accept());
   await page.goto(`${APP}/`);
+  await logIn(page, SOLO);
+  return { context, page, pageErrors };
+}
+
+/** Signs a member in from the intro. */
+async function logIn(page, { email, password }) {
   await page.getByTestId('intro-login').click();
-  await page.getByTestId('login-email').fill('solo@acme.example');
-  await page.getByTestId('login-password').fill('Solo#2468');
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-continue').click();
   await page.getByTestId('insight-tab-bar').waitFor({ timeout: 20000 });
   // The session reaches storage within a second; links below reload the page.
   await page.waitForTimeout(1500);
-  return { context, page, pageErrors };
+}
+
+/** LOG OUT from the account settings of the open "You" tab, confirmed. */
+async function logOut(page) {
+  await page.getByTestId('account-settings-button').click();
+  await page.getByTestId('account-settings-screen').waitFor();
+  await page.getByTestId('settings-logout').scrollIntoViewIfNeeded();
+  await page.getByTestId('settings-logout').click();
+  await page.getByTestId('intro-screen').waitFor({ timeout: 15000 });
 }
 
 const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
@@ -225,4 +243,68 @@ test('a module whose file answers 404 is retried with pauses, then shows as fail
   const before = (await downloadedRequests()).length;
   await visible(page, 'download-retry-lm-dl-broken').click();
   await eventually(async () => (await downloadedRequests()).length > before);
+});
+
+test('two members on one device: each finds only their own downloads, kept across a log-out', async () => {
+  const { page, pageErrors } = await signedIn();
+  await queueFromMenu(page, 'negotiating-calm');
+  await openDownloads(page);
+  await visible(page, 'download-open-lm-dl-calm').waitFor({ timeout: 15000 });
+  await eventually(async () => (await page.locator('[data-testid^="download-progress-"], [data-testid^="download-queued-"]').count()) === 0, { timeoutMs: 30000 });
+  await logOut(page);
+
+  // The next member on this device sees none of them.
+  await logIn(page, { email: 'member@acme.example', password: 'Member#2468' });
+  await openDownloads(page);
+  await visible(page, 'downloads-empty').waitFor({ timeout: 15000 });
+  assert.equal(await page.locator('[data-testid="download-open-lm-dl-calm"]').count(), 0);
+  await screenshot(page, 'downloads-tab-other-member-light');
+  await logOut(page);
+
+  // The first member finds the module again, and it opens from the device.
+  await logIn(page, SOLO);
+  await openDownloads(page);
+  await visible(page, 'download-open-lm-dl-calm').waitFor({ timeout: 15000 });
+  assert.equal(await page.locator('[data-testid^="download-progress-"], [data-testid^="download-queued-"]').count(), 0);
+  await screenshot(page, 'downloads-tab-member-back-light');
+  await visible(page, 'download-open-lm-dl-calm').click();
+  await visible(page, 'downloaded-module').waitFor();
+  await visible(page, 'downloaded-watch').waitFor();
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a module deleted while its run waits between two files, then queued again, ends up downloaded', async () => {
+  const { page, pageErrors } = await signedIn();
+  // The interview's media document is held: the run waits on it, between two transfers.
+  await service.fault({ path: '/v2/media/dl-multi-calm', kind: 'timeout', early: true, ms: 6000 });
+  await queueFromMenu(page, 'negotiating-calm');
+  await openDownloads(page);
+  await visible(page, 'download-progress-lm-dl-calm').waitFor({ timeout: 15000 });
+  await page.getByTestId('download-row-lm-dl-calm-delete').dispatchEvent('click');
+  await eventually(async () => (await page.locator('[data-testid="download-open-lm-dl-calm"]').count()) === 0);
+
+  // Queued again at once, in the same page (a notification opens the module), while the first run still waits.
+  await page.evaluate(() =>
+    window.appPushTesting.openNotification({ additionalData: { trackable_type: 'App\\Models\\LearningModule', trackable_id: 'negotiating-calm' } }),
+  );
+  await visible(page, 'module-title').waitFor({ timeout: 15000 });
+  await fetch(`${SERVICE_URL}/__control/clear-faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/v2/media/dl-multi-calm' }),
+  });
+  await visible(page, 'options-menu-button').click();
+  await page.getByTestId('options-download').click();
+  await page.getByTestId('options-menu-backdrop').click().catch(() => undefined);
+  await visible(page, 'screen-header-back').click();
+  await page.getByTestId('account-tabs').waitFor({ timeout: 15000 });
+
+  // The re-queue is downloaded to its end: not left neither queued nor downloaded.
+  await visible(page, 'download-open-lm-dl-calm').waitFor({ timeout: 15000 });
+  await eventually(async () => (await page.locator('[data-testid^="download-progress-"], [data-testid^="download-queued-"]').count()) === 0, { timeoutMs: 30000 });
+  // Past the 6 s the first run's document was held: a run that went on would now take the re-queue away.
+  await page.waitForTimeout(7000);
+  assert.equal(await page.locator('[data-testid="download-open-lm-dl-calm"]').count(), 1);
+  await screenshot(page, 'downloads-tab-requeued-light');
+  assert.deepEqual(pageErrors, []);
 });

@@ -20,7 +20,7 @@ import { after, before, test } from 'node:test';
 
 import {
   ACCOUNT_SETTINGS_ROUTE,
-  FAULTS,
+  JOURNEY_FAULTS,
   QUIET_MS,
   SETTLE_MS,
   XHR_TIMEOUT_CAP_MS,
@@ -43,8 +43,7 @@ import { SERVICE_URL, WEB_URL, launch, screenshot, service } from '../lib/harnes
 const CONCURRENCY = Number(process.env.CASE_CONCURRENCY || 4);
 const SEED_MARK = '__journeyFaultsSeeded';
 
-// "A reply with missing or wrong-typed fields" is `{}` and the wrong-typed reply; `null` stays with the start-up matrix.
-const KINDS = FAULTS.filter((f) => f.rule.kind !== 'null');
+const KINDS = JOURNEY_FAULTS;
 
 const post = (path, body) =>
   fetch(`${SERVICE_URL}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(

@@ -187,3 +187,23 @@ test('a link in the biography to the service opens its screen in the app', async
   await screen.getByText('her module', { exact: true }).click();
   await eventually(async () => (await service.requests()).some((r) => r.path.endsWith('/learning-modules/leading-with-purpose')));
 });
+
+test('a biography of 1,200 nested bold tags draws its words, and the app goes on', async () => {
+  const { page, problems } = await signedIn('light');
+  const words = 'Deeply nested words';
+  await page.route(/\/api\/v1\/core\/thought-leaders\/ada-north(\?|$)/, async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    body.data.bio = `${'<b>'.repeat(1200)}${words}`;
+    await route.fulfill({ response: reply, json: body });
+  });
+  const screen = await openLeader(page, 'ada-north');
+  await screen.getByTestId('leader-bio').getByText(words).waitFor({ timeout: 15000 });
+  assert.equal(await page.getByText('Something went wrong. Please try again.').count(), 0);
+  await settle(page);
+  await screenshot(page, 'leaders-deep-bio-light');
+  await screen.getByTestId('screen-header-back').click();
+  await page.getByTestId('insight-tab-bar').waitFor();
+  assert.deepEqual(problems.filter((text) => /page error|call stack/i.test(text)), []);
+});
+

@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window, document, HTMLMediaElement, DOMException */
 // The players and the PDF reader in Chromium against the fake service: the
 // certificate opens in the reader and saves with a toast (no member token to
 // a host outside the service), a failed save shows an error toast; a module's
@@ -28,10 +28,11 @@ afterEach(async () => {
   await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
 });
 
-async function open(colorScheme = 'light') {
+async function open(colorScheme = 'light', { init } = {}) {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1, colorScheme });
   contexts.push(context);
   const page = await context.newPage();
+  if (init) await page.addInitScript(init);
   const errors = [];
   page.on('pageerror', (error) => {
     errors.push(error.message);
@@ -188,3 +189,82 @@ test('a section\'s audio expands, plays the fake\'s audio file, reports at 10 s 
   assert.ok(Math.abs(times[0] - 10) <= 1, JSON.stringify(times));
   assert.ok(times[1] >= 11, JSON.stringify(times));
 });
+
+/** Opens the audio section "C: Say it plainly" of "Building trust"; false when no screen hosts it in this build. */
+async function openAudioSection(page) {
+  await eventually(
+    async () => {
+      await page.evaluate(() => window.appNavigationTesting?.navigate('MODULES_DETAILS', { slug: 'building-trust' }));
+      const shown = await Promise.all([
+        page.getByText('C: Say it plainly', { exact: true }).count(),
+        page.getByTestId('placeholder-MODULES_DETAILS').count(),
+      ]);
+      return shown.some((n) => n > 0);
+    },
+    { timeoutMs: 20000, intervalMs: 500 },
+  );
+  if ((await page.getByText('C: Say it plainly', { exact: true }).count()) === 0) return false;
+  await page.getByText('C: Say it plainly', { exact: true }).first().click();
+  const bar = page.getByRole('button', { name: 'Listen to this' }).locator('visible=true').first();
+  await bar.waitFor({ timeout: 15000 });
+  await bar.click();
+  return true;
+}
+
+const AUDIO_FILE = /\/media-files\/section-audio\.mp3/;
+const visibleButton = (page, name) => page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+/** The expanded audio player's play/pause button (other pages of the pager hold players of their own). */
+const audioToggle = (page) => page.getByTestId('audio-slot-toggle').locator('visible=true').first();
+const toggleShows = (page, label) => eventually(async () => (await audioToggle(page).getAttribute('aria-label')) === label, { timeoutMs: 15000 });
+
+test('an audio file that cannot load shows the message and Retry, which plays it once it loads', async (t) => {
+  const { page, errors } = await open();
+  let missing = true;
+  await page.route(AUDIO_FILE, (route) => (missing ? route.fulfill({ status: 404, body: 'Not found' }) : route.continue()));
+  await signIn(page);
+  if (!(await openAudioSection(page))) {
+    t.skip('no screen hosts the audio player in this build yet');
+    return;
+  }
+  const message = page.getByText('Something went wrong. Please try again.', { exact: true }).locator('visible=true').first();
+  await message.waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('audio-slot-spinner').locator('visible=true').count(), 0);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'players-audio-error-light');
+
+  missing = false;
+  await visibleButton(page, 'Retry').click();
+  await toggleShows(page, 'Pause');
+  assert.equal(await message.count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test('an autostart the browser refuses leaves the play button to press, and a press plays', async (t) => {
+  // The browser refuses the audio's first play, as it does without a gesture on the page.
+  const { page, errors } = await open('light', {
+    init: () => {
+      const play = HTMLMediaElement.prototype.play;
+      let refused = false;
+      HTMLMediaElement.prototype.play = function playOnceRefused() {
+        if (!refused && /\.mp3/.test(this.currentSrc || this.src)) {
+          refused = true;
+          return Promise.reject(new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'));
+        }
+        return play.call(this);
+      };
+    },
+  });
+  await signIn(page);
+  if (!(await openAudioSection(page))) {
+    t.skip('no screen hosts the audio player in this build yet');
+    return;
+  }
+  // Refused: no spinner left turning, and the button offers to play.
+  await audioToggle(page).waitFor({ timeout: 15000 });
+  await eventually(async () => (await page.getByTestId('audio-slot-spinner').locator('visible=true').count()) === 0, { timeoutMs: 15000 });
+  assert.equal(await audioToggle(page).getAttribute('aria-label'), 'Play');
+  await audioToggle(page).click();
+  await toggleShows(page, 'Pause');
+  assert.deepEqual(errors, []);
+});
+

@@ -156,11 +156,11 @@ test('a hostile link does nothing: no sheet, no outside page, no route', async (
   assert.deepEqual(opened, []);
   assert.equal(await page.getByTestId('signed-in-home').innerText(), before);
 
-  // A tracking link whose redirect is not http(s): refused, not opened; the sheet gives up on its own.
+  // A tracking link whose redirect is not http(s): refused, not opened; the sheet closes at once,
+  // so its invisible layer does not take the member's touches for the time-out.
   await handLink(page, 'https://links.norlo.example/t/app-scheme');
   await eventually(() => loaded.tracking.length === 2, { timeoutMs: 8000 });
-  await page.waitForTimeout(1000);
+  await page.getByTestId('tracking-link-sheet').waitFor({ state: 'detached', timeout: 3000 });
   assert.deepEqual(opened, []);
-  assert.equal(await page.getByTestId('tracking-link-sheet').count(), 1, 'the sheet waits for its time-out');
-  await page.getByTestId('tracking-link-sheet').waitFor({ state: 'detached', timeout: 17000 });
+  assert.equal(await page.getByTestId('signed-in-home').innerText(), before);
 });

@@ -2,6 +2,7 @@ import { LogBox, Platform } from 'react-native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
+import { screenErrorLayout } from '@/ui/layout';
 
 import type { AuthStackParamList } from './routes';
 
@@ -58,7 +59,7 @@ export const ssoModalOptions = (os: typeof Platform.OS = Platform.OS): NativeSta
  */
 export function AuthNavigator() {
   return (
-    <Stack.Navigator initialRouteName={NAVIGATION_CONSTANTS.INTRO} screenOptions={cardOptions}>
+    <Stack.Navigator initialRouteName={NAVIGATION_CONSTANTS.INTRO} screenOptions={cardOptions} screenLayout={screenErrorLayout}>
       <Stack.Screen name={NAVIGATION_CONSTANTS.INTRO} getComponent={screens.intro} />
       <Stack.Screen name={NAVIGATION_CONSTANTS.LOGIN} getComponent={screens.login} />
       <Stack.Screen name={NAVIGATION_CONSTANTS.RESET_PASSWORD} getComponent={screens.forgotPassword} />

@@ -23,6 +23,7 @@ import { store, useAppDispatch, useAppSelector } from '@/core/store';
 import { setAdditionalData, setLaunchURL } from '@/core/store/sections/app';
 import type { AppConfig, UserProfile } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
+import { screenErrorLayout } from '@/ui/layout';
 import { LoadingIndicator, ThemedView } from '@/ui/primitives';
 
 import { screenFor } from './featureScreens';
@@ -113,7 +114,7 @@ const presentationOptions: Record<MainStackRoute['presentation'], NativeStackNav
 
 function MainStack() {
   return (
-    <Stack.Navigator initialRouteName={NAVIGATION_CONSTANTS.MAIN_TAB} screenOptions={mainStackOptions}>
+    <Stack.Navigator initialRouteName={NAVIGATION_CONSTANTS.MAIN_TAB} screenOptions={mainStackOptions} screenLayout={screenErrorLayout}>
       {MAIN_STACK_ROUTES.map((route) => (
         <Stack.Screen
           key={route.name}
@@ -213,11 +214,11 @@ export function MainNavigator() {
           <LoadingIndicator size="small" color="neutral.x100" />
         </ThemedView>
       ) : branch === 'completeAccount' ? (
-        <Stack.Navigator key="completeAccount" screenOptions={noHeader}>
+        <Stack.Navigator key="completeAccount" screenOptions={noHeader} screenLayout={screenErrorLayout}>
           <Stack.Screen name={NAVIGATION_CONSTANTS.COMPLETE_ACCOUNT} getComponent={completeAccountScreen} />
         </Stack.Navigator>
       ) : branch === 'welcome' ? (
-        <Stack.Navigator key="welcome" screenOptions={noHeader}>
+        <Stack.Navigator key="welcome" screenOptions={noHeader} screenLayout={screenErrorLayout}>
           <Stack.Screen name={NAVIGATION_CONSTANTS.ACCOUNT_CREATED_SUCCESS} getComponent={welcomeScreen} />
         </Stack.Navigator>
       ) : (

@@ -82,6 +82,8 @@ export const STORED_SECTION_FIELDS: Record<string, Record<string, Schema>> = {
     pendingDownload: mapOfRecords,
     downloaded: mapOfRecords,
     downloading: fieldsOf({ uuid: textOrNull, process: v.union([v.number(), text]) }),
+    owner: textOrNull,
+    kept: mapOfRecords,
   },
   option: {
     mode: v.nullable(appearance),

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { useFakeService } from '../../../jest/fakeService';
 import { useNodeFetch } from '../../../jest/nodeFetch';
@@ -6,8 +6,8 @@ import { useNodeFetch } from '../../../jest/nodeFetch';
 import { settings } from '@/core/constants';
 import { eventTracking } from '@/core/services/analytics';
 
-import { mediaEvent, renderPlayer, signIn } from '../players/testing/playerHarness';
-import { InsightVideoPlayer } from './InsightVideoPlayer';
+import { mediaElement, mediaEvent, playerNavigation, renderPlayer, signIn } from '../players/testing/playerHarness';
+import { InsightVideoPlayer, pausesWhenCovered } from './InsightVideoPlayer';
 
 jest.mock('@/core/services/analytics', () => ({
   ...jest.requireActual('@/core/services/analytics'),
@@ -50,4 +50,25 @@ describe('the insight clip player', () => {
       product_type: 'Content',
     });
   });
+
+  it('pauses when another screen opens over it, and does nothing when its screen is back', async () => {
+    const { elements } = renderPlayer(<InsightVideoPlayer link="trustvid1" currentInsight={{ id: 531, title: 'Trust is a verb' }} title="Trust is a verb" />);
+    await waitFor(() => expect(mediaElement()).not.toBeNull());
+    mediaEvent('playing');
+    const element = elements[elements.length - 1]!;
+    element.commands.length = 0;
+    act(() => playerNavigation.navigate('Other'));
+    expect(element.commands).toEqual(['pause']);
+    act(() => playerNavigation.goBack());
+    expect(element.commands).toEqual(['pause']);
+    expect(mediaElement()).not.toBeNull();
+  });
+});
+
+it.each([
+  ['android', true],
+  ['web', true],
+  ['ios', false],
+] as const)('on %s a screen over the clip pauses it: %s', (platform, pauses) => {
+  expect(pausesWhenCovered(platform)).toBe(pauses);
 });

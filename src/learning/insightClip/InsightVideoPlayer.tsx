@@ -5,10 +5,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/core/constants';
-import { PlayerView } from '@/core/platform/media/playerView';
-import type { PlayerPlaylistItem, PlayerTrack, PlayerViewConfig } from '@/core/platform/media/types';
+import { PlayerView, playerPlatform } from '@/core/platform/media/playerView';
+import type { PlayerPlaylistItem, PlayerTrack, PlayerViewConfig, PlayerViewHandle } from '@/core/platform/media/types';
 import { eventTracking, Media, Product } from '@/core/services/analytics';
 import type { ContentRecord, MediaRecord } from '@/core/services/content/types';
+
+import { useHostFocus } from '../players/hostFocus';
 
 import { clipManifest } from './clipRules';
 
@@ -51,6 +53,9 @@ const captionTracks = async (mediaId: string, signal: AbortSignal): Promise<Play
   }
 };
 
+/** Whether the clip pauses when its screen loses the focus: everywhere but on iOS, where it plays on. */
+export const pausesWhenCovered = (platform: typeof playerPlatform): boolean => platform !== 'ios';
+
 export const clipItem = (link: string, title: string | undefined, tracks: PlayerTrack[] | undefined): PlayerPlaylistItem => ({
   title: title ?? '',
   mediaId: '',
@@ -81,6 +86,14 @@ export function InsightVideoPlayer({
   const playing = useRef<ReturnType<typeof setInterval> | null>(null);
   const latest = useRef({ currentInsight, content });
   latest.current = { currentInsight, content };
+  const view = useRef<PlayerViewHandle | null>(null);
+  const focused = useHostFocus();
+
+  // A screen opened over the clip (a leader's page) pauses it; nothing happens when
+  // the clip's screen has the focus again.
+  useEffect(() => {
+    if (!focused && pausesWhenCovered(playerPlatform)) view.current?.pause();
+  }, [focused]);
 
   const send = (name: string) => eventTracking(name, clipTrackingProps(latest.current.currentInsight, latest.current.content));
   const stopPlaying = () => {
@@ -113,6 +126,7 @@ export function InsightVideoPlayer({
     <View style={styles.fill} testID="insight-clip-player" accessibilityLabel={item?.file}>
       {item ? (
         <PlayerView
+          ref={view}
           config={clipConfig}
           item={item}
           style={styles.fill}

@@ -6,7 +6,16 @@ import { store } from '@/core/store';
 import { logout } from '@/core/store/sections/auth';
 
 import { AudioPlayer, type AudioPlayerProps } from './AudioPlayer';
-import { advance, mediaElement, mediaEvent, renderPlayer, requestsTo, settle, signIn } from './testing/playerHarness';
+import {
+  advance,
+  mediaElement,
+  mediaEvent,
+  renderPlayer,
+  requestsTo,
+  settle,
+  signIn,
+  type MediaElementDouble,
+} from './testing/playerHarness';
 
 const fake = useFakeService();
 
@@ -121,5 +130,73 @@ describe('reports and the end of the audio', () => {
     await advance(30000);
     await settle(() => false, 50);
     expect(reports()).toEqual([]);
+  });
+});
+
+describe('an audio that does not play', () => {
+  /** The browser refuses every play: there was no gesture on the page. */
+  const refusePlays = (element: MediaElementDouble) => {
+    element.play = () => {
+      element.commands.push('play');
+      return Promise.reject(new Error("play() failed because the user didn't interact with the document first."));
+    };
+  };
+  /** The file's metadata arrives: the view is ready, and autostarts. */
+  const loaded = async (element: MediaElementDouble) => {
+    await act(async () => {
+      fireEvent(mediaElement()!, 'loadedMetadata', { currentTarget: element });
+    });
+  };
+
+  it.each([
+    { case: 'while still loading', refused: false },
+    { case: 'after the browser refused its autostart', refused: true },
+  ])('plays on a press $case', async ({ refused }) => {
+    const { elements } = await expanded();
+    const element = elements[elements.length - 1]!;
+    if (refused) {
+      refusePlays(element);
+      await loaded(element);
+      expect(element.commands).toEqual(['play']);
+      // Not playing, and not loading any more: the button shows play.
+      expect(screen.queryByTestId('audio-player-spinner')).toBeNull();
+      expect(screen.getByLabelText('Play')).toBeTruthy();
+    }
+    element.commands.length = 0;
+    fireEvent.press(screen.getByTestId('audio-player-toggle'));
+    expect(element.commands).toEqual(['play']);
+  });
+
+  it('a file that cannot load shows the message and Retry, which loads it in a fresh view', async () => {
+    const onPlayerError = jest.fn();
+    const { elements } = await expanded({ ...section, onPlayerError });
+    mediaEvent('error');
+    expect(onPlayerError).toHaveBeenCalledWith('video playback failed');
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByTestId('audio-player-spinner')).toBeNull();
+    expect(screen.queryByText('-00:00')).toBeNull();
+
+    const before = elements.length;
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    expect(elements.length).toBe(before + 1);
+    const fresh = elements[elements.length - 1]!;
+    await loaded(fresh);
+    expect(fresh.commands).toEqual(['play']);
+    mediaEvent('playing');
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+  });
+
+  it('an error once the audio has played pauses it instead of calling the file lost', async () => {
+    const { elements } = await expanded();
+    mediaEvent('playing');
+    mediaEvent('timeUpdate', { currentTime: 30, duration: 200 });
+    mediaEvent('error');
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+    const element = elements[elements.length - 1]!;
+    element.commands.length = 0;
+    fireEvent.press(screen.getByTestId('audio-player-toggle'));
+    expect(element.commands).toEqual(['play']);
   });
 });

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PlayerView } from '@/core/platform/media/playerView';
+import { PlayerView, playerPlatform } from '@/core/platform/media/playerView';
 import { Slider } from '@/core/platform/media/slider';
 import type { PlayerPlaylistItem, PlayerViewHandle } from '@/core/platform/media/types';
 import { getUserProfile } from '@/core/services/account';
+import { SOMETHING_WENT_WRONG } from '@/core/services/auth/authActions';
 import { eventTracking, type TrackingProps } from '@/core/services/analytics';
 import type { ContentRecord, LearningModuleRecord, MediaRecord, SectionRecord, ThoughtLeaderRef } from '@/core/services/content';
 import { useAppDispatch } from '@/core/store';
-import { Icon, LoadingIndicator, ThemedText, ThemedView } from '@/ui/primitives';
+import { Icon, LoadingIndicator, PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme/useTheme';
 import { Typography } from '@/ui/theme';
 
@@ -81,12 +82,19 @@ export function AudioPlayer(props: AudioPlayerProps) {
   const [shownDuration, setShownDuration] = useState(1);
   const [timed, setTimed] = useState(false);
   const [dragValue, setDragValue] = useState<number | null>(null);
+  // The file could not be loaded: the bar shows the message and Retry.
+  const [failed, setFailed] = useState(false);
+  // A retry mounts a fresh view, which loads the file again.
+  const [attempt, setAttempt] = useState(0);
 
   const position = useRef(0);
   const duration = useRef(1);
   const started = useRef(false);
   const state = useRef<AudioPlayState>('loading');
   const playingWhenDragged = useRef<boolean | null>(null);
+  // The view has the file (a time report, a play, or on the web its metadata): a later
+  // error is a play that did not happen, not a file that cannot load.
+  const ready = useRef(false);
 
   const setState = (next: AudioPlayState) => {
     state.current = next;
@@ -111,6 +119,8 @@ export function AudioPlayer(props: AudioPlayerProps) {
   useEffect(() => {
     setItem(null);
     timer.stop();
+    ready.current = false;
+    setFailed(false);
     if (!link) return undefined;
     const wait = setTimeout(() => setItem(audioItem(link, latest.current.content?.title, imageUrl)), AUDIO_ITEM_DELAY_MS);
     return () => clearTimeout(wait);
@@ -120,6 +130,8 @@ export function AudioPlayer(props: AudioPlayerProps) {
   useEffect(() => {
     if (showControl) return;
     timer.stop();
+    ready.current = false;
+    setFailed(false);
     setState('loading');
   }, [showControl, timer]);
 
@@ -138,6 +150,7 @@ export function AudioPlayer(props: AudioPlayerProps) {
   );
 
   const onTime = (event: { position: number; duration: number }) => {
+    ready.current = true;
     position.current = Math.floor(event.position);
     duration.current = event.duration;
     setTimed(true);
@@ -147,6 +160,7 @@ export function AudioPlayer(props: AudioPlayerProps) {
   };
 
   const onPlay = () => {
+    ready.current = true;
     setState('play');
     if (!started.current) {
       started.current = true;
@@ -167,11 +181,32 @@ export function AudioPlayer(props: AudioPlayerProps) {
     dispatch(getUserProfile()).catch(() => undefined);
   };
 
+  const onError = (message: string) => {
+    timer.stop();
+    if (ready.current) {
+      // A play the platform refused (the web's autostart without a gesture) or that broke off:
+      // the audio is not playing, and the button plays it on a press.
+      setState('pause');
+    } else {
+      setFailed(true);
+    }
+    latest.current.onPlayerError?.(message);
+  };
+
+  const retry = () => {
+    ready.current = false;
+    setFailed(false);
+    setState('loading');
+    setAttempt((n) => n + 1);
+  };
+
   const expand = () => {
     latest.current.setShowControls?.('audio');
     later(() => view.current?.play(), RESUME_DELAY_MS);
   };
 
+  // Plays on a press in every state but "play", "loading" included: an autostart that
+  // never came must not leave the member facing a spinner that cannot be pressed.
   const togglePlay = () => {
     if (state.current === 'play') view.current?.pause();
     else view.current?.play();
@@ -196,11 +231,17 @@ export function AudioPlayer(props: AudioPlayerProps) {
 
   return (
     <ThemedView backgroundColor="background.x800" style={[styles.bar, style]} testID={testID}>
-      {showControl ? (
+      {showControl && failed ? (
+        <View style={styles.row} testID={`${testID}-error`}>
+          <ThemedText color="neutral.x100" style={styles.message} accessibilityRole="alert">
+            {SOMETHING_WENT_WRONG}
+          </ThemedText>
+          <PrimaryButton testID={`${testID}-retry`} title="Retry" onPress={retry} style={styles.retry} />
+        </View>
+      ) : showControl ? (
         <View style={styles.row}>
           <Pressable
             onPress={togglePlay}
-            disabled={playState === 'loading'}
             style={styles.button}
             accessibilityRole="button"
             accessibilityLabel={playState === 'play' ? 'Pause' : 'Play'}
@@ -230,11 +271,16 @@ export function AudioPlayer(props: AudioPlayerProps) {
           </ThemedText>
           {item ? (
             <PlayerView
+              key={attempt}
               ref={view}
               testID={`${testID}-view`}
               style={styles.hidden}
               config={audioPlayerConfig}
               item={item}
+              onReady={() => {
+                // The web view is ready once the file's metadata has loaded; a phone's once it is set up.
+                if (playerPlatform === 'web') ready.current = true;
+              }}
               onBeforePlay={() => latest.current.onBeforePlay?.()}
               onPlay={onPlay}
               onPause={() => {
@@ -244,7 +290,7 @@ export function AudioPlayer(props: AudioPlayerProps) {
               onBuffer={() => setState('buffering')}
               onTime={onTime}
               onComplete={onComplete}
-              onError={(message) => latest.current.onPlayerError?.(message)}
+              onError={onError}
             />
           ) : null}
         </View>
@@ -277,5 +323,7 @@ const styles = StyleSheet.create({
   label: { ...Typography.lato.bold, fontSize: 14, marginLeft: 10, letterSpacing: 0.5 },
   time: { ...Typography.lato.regular, fontSize: 13 },
   length: { marginLeft: 4 },
+  message: { ...Typography.lato.regular, fontSize: 13, flex: 1, marginRight: 8 },
+  retry: { height: 40, paddingHorizontal: 16 },
   hidden: { height: 0, width: 0, position: 'absolute' },
 });

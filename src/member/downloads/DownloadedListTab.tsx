@@ -8,7 +8,7 @@ import { screenTracking } from '@/core/services/analytics';
 import { PageView, Profile } from '@/core/services/analytics/records';
 import { deleteDownloadedModule, storedFileAddress, useFilesRestored } from '@/core/services/download';
 import { useAppDispatch, useAppSelector } from '@/core/store';
-import { clearDownloadFailed } from '@/core/store/sections/downloaded';
+import { clearDownloadFailed, type DownloadedModuleRecord } from '@/core/store/sections/downloaded';
 import { logger } from '@/core/utils/logger';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { Typography } from '@/ui/theme';
@@ -18,8 +18,12 @@ import { downloadCount, downloadRows, rowState, type DownloadRow } from './downl
 
 export const EMPTY_TEXT = 'No downloaded item to show!';
 
-const rowImage = (row: DownloadRow, restored: boolean): string | null => {
-  const local = restored ? storedFileAddress(row.module_image) : null;
+/**
+ * The module's stored picture, named by its downloaded record (a queued
+ * copy is the service's record and names no file of ours), else its address.
+ */
+const rowImage = (row: DownloadRow, record: DownloadedModuleRecord | undefined, restored: boolean): string | null => {
+  const local = restored ? storedFileAddress(record?.module_image) : null;
   if (local) return local;
   const first = Array.isArray(row.images) ? row.images[0] : undefined;
   return first?.url_optimised || first?.url || null;
@@ -76,7 +80,7 @@ export function DownloadedListTab() {
         keyExtractor={(row) => String(row.uuid)}
         renderItem={({ item: row }) => {
           const state = rowState(row.uuid, section);
-          const image = rowImage(row, restored);
+          const image = rowImage(row, section.downloaded[String(row.uuid)], restored);
           return (
             <SwipeToDeleteRow testID={`download-row-${row.uuid}`} onDelete={() => remove(row)}>
               <ThemedTouchable

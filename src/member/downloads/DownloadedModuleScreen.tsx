@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SectionRecord } from '@/core/services/content/types';
-import { interviewVideoOf, storedFileAddress, useFilesRestored } from '@/core/services/download';
+import { interviewVideoOf, storedFileAddress, storedRelativePath, useFilesRestored } from '@/core/services/download';
 import { useAppSelector } from '@/core/store';
 import { ModuleTitleHeader } from '@/learning';
 import { ScreenHeader } from '@/ui/form/ScreenHeader';
@@ -25,15 +25,17 @@ export function DownloadedModuleScreen() {
   const sections = (Array.isArray(module?.sections) ? module.sections : []) as SectionRecord[];
   const restored = useFilesRestored();
   const cover = restored ? storedFileAddress(module?.rec_image) : null;
+  // A path outside the downloads folder (a record of an earlier version) is no stored file.
+  const interviewFile = storedRelativePath(module?.interviewFile);
 
   return (
     <ThemedView backgroundColor="background.x900" style={styles.screen} testID="downloaded-module">
       <ScreenHeader title="Full Module" />
       <ScrollView contentContainerStyle={styles.scroll}>
         <ThemedView backgroundColor="neutral.x300" style={{ height: mediaHeight() }} testID="downloaded-media">
-          {module?.interviewFile && started ? (
+          {interviewFile && started ? (
             <OfflinePlayer
-              link={module.interviewFile}
+              link={interviewFile}
               imageUrl={module.square_image}
               content={module}
               startTime={route.params?.lastProgress}

@@ -7,7 +7,7 @@ import { Pager } from '@/core/platform/navigation-ui/pager';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import type { PagerHandle } from '@/core/platform/navigation-ui/types';
 import type { MediaRecord, SectionRecord, ThoughtLeaderRef } from '@/core/services/content/types';
-import { storedFileAddress, useFilesRestored } from '@/core/services/download';
+import { storedFileAddress, storedRelativePath, useFilesRestored } from '@/core/services/download';
 import type { DownloadedModuleRecord } from '@/core/store/sections/downloaded';
 import { sectionLetter } from '@/learning';
 import { HtmlDescriptionView } from '@/ui/html';
@@ -111,7 +111,9 @@ export function DownloadedModuleSectionScreen() {
             renderPage={(index) => {
               if (index !== current) return <View style={{ width }} />;
               const section = sections[index]!;
-              const stored = files[String(section?.uuid ?? '')] ?? {};
+              // A path outside the downloads folder (a record of an earlier version) is no stored file.
+              const named = files[String(section?.uuid ?? '')] ?? {};
+              const stored = { video: storedRelativePath(named.video), audio: storedRelativePath(named.audio) };
               const videoMedia = firstMedia(section, MEDIA_TYPE.VIDEO);
               const audioMedia = firstMedia(section, MEDIA_TYPE.AUDIO);
               return (

@@ -1,5 +1,6 @@
 // The downloads list: which modules it shows, in which state, with which count.
 import { CONTENT_TEMPLATE_VALUE } from '@/core/constants';
+import { storedRelativePath } from '@/core/services/download';
 import type { ContentRecord, SectionRecord } from '@/core/services/content/types';
 import type { DownloadedModuleRecord, DownloadedState, PendingDownloadRecord } from '@/core/store/sections/downloaded';
 import { arrayUnique } from '@/core/utils/arrayUnique';
@@ -32,7 +33,7 @@ const hasInterview = (contents: unknown): boolean =>
 
 /** Files stored and files to store of a module being downloaded: "a/b". */
 export const downloadCount = (record: DownloadedModuleRecord | null | undefined): string => {
-  const stored = Object.keys(record?.downloadedItems ?? {}).length + (record?.interviewFile ? 1 : 0);
+  const stored = Object.keys(record?.downloadedItems ?? {}).length + (storedRelativePath(record?.interviewFile) ? 1 : 0);
   const sections = Array.isArray(record?.sections) ? (record.sections as SectionRecord[]).length : 0;
   return `${stored}/${sections + (hasInterview(record?.contents) ? 1 : 0)}`;
 };

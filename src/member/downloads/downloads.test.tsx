@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { PlayerView } from '@/core/platform/media/playerView';
+import { FadeInImage } from '@/ui/primitives';
 import { storedPaths, transferToFile } from '@/core/platform/storage/fileSystem.web';
 import { store } from '@/core/store';
 import {
@@ -141,6 +142,21 @@ describe('the downloads tab', () => {
     expect(currentRoute()).toMatchObject({ name: 'DOWNLOADED_DETAILS', params: { uuid: 'lm-2', item: { uuid: 'lm-2' } } });
   });
 
+  it('shows as a row\'s picture only a file the download stored, never a path the service sent', async () => {
+    const picture = (uuid: string) => [{ url: `https://img.example/${uuid}.png` }];
+    // Being downloaded: the queued copy is the service's record, naming another module's stored picture.
+    store.dispatch(addDownloaded({ uuid: 'lm-5', title: 'Downloading', images: picture('lm-5') }));
+    store.dispatch(addPendingDownload({ uuid: 'lm-5', title: 'Downloading', images: picture('lm-5'), module_image: 'podcasts/lm-6_module.png' }));
+    // Stored by an earlier version with a path outside the downloads folder.
+    store.dispatch(addDownloaded({ uuid: 'lm-6', title: 'Earlier', images: picture('lm-6'), module_image: '/etc/hosts' }));
+    show();
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(FadeInImage)).toHaveLength(2));
+    expect(screen.UNSAFE_getAllByType(FadeInImage).map((image) => image.props.uri)).toEqual([
+      'https://img.example/lm-5.png',
+      'https://img.example/lm-6.png',
+    ]);
+  });
+
   it('deletes a module with its files after "Yes"; "Cancel" keeps them; a file already gone counts as deleted', async () => {
     const stored = async (name: string) => {
       // A real stored file: the fake media answer needs no service here, so use a data address.
@@ -219,6 +235,26 @@ describe('the downloaded module and its pager', () => {
     const shown = () => jest.mocked(PlayerView).mock.calls.at(-1)?.[0].item;
     await waitFor(() => expect(shown()).toBeTruthy(), { timeout: 2000 });
     expect(shown()).toMatchObject({ startTime: start, autostart: false, file: expect.stringContaining('v-off.mp4') });
+  });
+
+  it('treats a path outside the downloads folder, from a record of an earlier version, as no stored file', () => {
+    store.dispatch(
+      addDownloaded({
+        ...module,
+        sections: sections(2),
+        interviewFile: '/etc/hosts',
+        downloadedItems: { s1: { video: '../../Library/Preferences/app.plist', audio: 'podcasts/a1.mp3' } },
+      }),
+    );
+    open('DOWNLOADED_DETAILS', { uuid: 'lm-off' });
+    fireEvent.press(screen.getByTestId('downloaded-cover'));
+    expect(screen.queryByTestId('offline-player')).toBeNull();
+    expect(screen.getByTestId('downloaded-cover')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('downloaded-section-0'));
+    expect(screen.getByTestId('downloaded-pager')).toBeTruthy();
+    expect(screen.queryByTestId('downloaded-page-video')).toBeNull();
+    expect(screen.getByTestId('offline-audio-open')).toBeTruthy();
   });
 
   it('for a module that is not downloaded shows the title bar and no content', () => {

@@ -1,6 +1,6 @@
 import { encodeJpeg } from '@/core/platform/media/imagePicker';
 
-import { avatarBody, resizeAndCropAvatar, resizeFactor, resizedSize } from './avatar';
+import { avatarBody, centreSquare, resizeAndCropAvatar, resizeFactor, resizedSize } from './avatar';
 
 jest.mock('@/core/platform/media/imagePicker', () => ({
   __esModule: true,
@@ -31,6 +31,21 @@ describe('the avatar', () => {
       ['resized.jpg', { width: 256, height: 256 }],
     ]);
     expect(url).toBe('data:image/jpeg;base64,QUJD');
+  });
+
+  it.each([
+    ['landscape', { width: 1000, height: 600 }, { originX: 200, originY: 0, width: 600, height: 600 }],
+    ['portrait', { width: 600, height: 1001 }, { originX: 0, originY: 200, width: 600, height: 600 }],
+    ['square', { width: 800, height: 800 }, { originX: 0, originY: 0, width: 800, height: 800 }],
+    ['small wide', { width: 5, height: 2 }, { originX: 1, originY: 0, width: 2, height: 2 }],
+  ])('a %s picture is cut to its centre square before it is scaled to 256 x 256', async (_shape, size, crop) => {
+    encode.mockReset();
+    expect(centreSquare(size)).toEqual(crop);
+    encode
+      .mockResolvedValueOnce({ uri: 'resized.jpg', ...size, mimeType: 'image/jpeg' })
+      .mockResolvedValueOnce({ uri: 'square.jpg', width: 256, height: 256, base64: 'QUJD', mimeType: 'image/jpeg' });
+    await resizeAndCropAvatar({ uri: 'picked.jpg', ...size, fileSize: 1000 });
+    expect(encode.mock.calls[1]).toEqual(['resized.jpg', { width: 256, height: 256 }, 0.8, true, crop]);
   });
 
   it('sends the stored names, not the typed ones', () => {

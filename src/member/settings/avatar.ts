@@ -1,8 +1,9 @@
-// The avatar upload: a picked square picture, brought under the size bound,
-// scaled to 256 x 256 and sent as a data URL of the type it is encoded in.
+// The avatar upload: a picked picture, brought under the size bound, cut to
+// its centre square, scaled to 256 x 256 and sent as a data URL of the type
+// it is encoded in.
 import { Platform } from 'react-native';
 
-import { encodeJpeg, pickSquareImage, type PickSource, type PickedImage } from '@/core/platform/media/imagePicker';
+import { encodeJpeg, pickSquareImage, type CropRect, type PickSource, type PickedImage } from '@/core/platform/media/imagePicker';
 import type { ProfileUpdate } from '@/core/services/account/types';
 import type { UserProfile } from '@/core/types/records';
 
@@ -32,10 +33,31 @@ export const avatarBody = (user: Partial<UserProfile> | null | undefined, pictur
   picture,
 });
 
-/** Resizes over the bound, then scales to the avatar square; the data URL, or null without data. */
+/**
+ * The largest square in the middle of a picture: the editor's square crop is
+ * not given everywhere (the web has none), and a picture of another shape
+ * must not be squeezed into the avatar.
+ */
+export const centreSquare = ({ width, height }: { width: number; height: number }): CropRect => {
+  const side = Math.max(1, Math.floor(Math.min(width, height)));
+  return {
+    originX: Math.max(0, Math.floor((width - side) / 2)),
+    originY: Math.max(0, Math.floor((height - side) / 2)),
+    width: side,
+    height: side,
+  };
+};
+
+/** Resizes over the bound, then cuts the centre square and scales it to the avatar's; the data URL, or null without data. */
 export const resizeAndCropAvatar = async (image: PickedImage): Promise<string | null> => {
   const resized = await encodeJpeg(image.uri, resizedSize(image), RESIZE_QUALITY);
-  const square = await encodeJpeg(resized.uri, { width: AVATAR_SIZE, height: AVATAR_SIZE }, AVATAR_QUALITY, true);
+  const square = await encodeJpeg(
+    resized.uri,
+    { width: AVATAR_SIZE, height: AVATAR_SIZE },
+    AVATAR_QUALITY,
+    true,
+    centreSquare(resized),
+  );
   return square.base64 ? avatarDataUrl(square.mimeType, square.base64) : null;
 };
 

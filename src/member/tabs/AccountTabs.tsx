@@ -11,6 +11,7 @@ import { createTopTabs } from '@/core/platform/navigation-ui/topTabs';
 import { screens as eventScreens } from '@/events/screens';
 import { AppHeader, PlaceholderScreen } from '@/shell';
 import { Icon, ThemedView } from '@/ui/primitives';
+import { screenErrorLayout } from '@/ui/layout';
 import { Typography, useTheme } from '@/ui/theme';
 
 const TopTabs = createTopTabs();
@@ -51,6 +52,7 @@ export function AccountTabs() {
       />
       <TopTabs.Navigator
         initialRouteName={NAVIGATION_CONSTANTS.ACCOUNT_BOOKMARK}
+        screenLayout={screenErrorLayout}
         screenOptions={{
           lazy: true,
           lazyPlaceholder: () => <ThemedView backgroundColor="background.x900" style={styles.screen} />,

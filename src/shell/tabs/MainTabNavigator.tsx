@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 
 import { EVENT_EMMITER_NAME, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { eventEmitter } from '@/core/utils/eventBus';
+import { screenErrorLayout } from '@/ui/layout';
 
 import { MainTabBar } from './TabBar';
 import { AccountTabContainer, CoursesNavigator, InsightNavigator, JournalNavigator, ModulesNavigator } from './tabStacks';
@@ -24,6 +25,7 @@ export function MainTabNavigator() {
     <Tab.Navigator
       initialRouteName={NAVIGATION_CONSTANTS.INSIGHT_NAVIGATOR}
       screenOptions={{ headerShown: false }}
+      screenLayout={screenErrorLayout}
       tabBar={(props) => <MainTabBar state={props.state} navigation={props.navigation} />}
     >
       <Tab.Screen name={NAVIGATION_CONSTANTS.INSIGHT_NAVIGATOR} component={InsightNavigator} />

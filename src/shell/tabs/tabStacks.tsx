@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { NAVIGATION_CONSTANTS, SETTINGS_CONTAINER } from '@/core/constants';
+import { screenErrorLayout } from '@/ui/layout';
 
 import { screenFor } from '../featureScreens';
 
@@ -19,7 +20,7 @@ const stackOf = (routes: readonly [name: string, load: Loader][]) => {
   const Stack = createNativeStackNavigator();
   function TabStack() {
     return (
-      <Stack.Navigator initialRouteName={routes[0][0]} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={routes[0][0]} screenOptions={{ headerShown: false }} screenLayout={screenErrorLayout}>
         {routes.map(([name, load]) => (
           <Stack.Screen key={name} name={name} getComponent={load} />
         ))}

@@ -46,3 +46,23 @@ describe('an address off the service’s domain', () => {
     expect(opened.mock.calls).toEqual([[handed]]);
   });
 });
+
+describe('a redirect the sheet does not follow', () => {
+  // No timer runs here: the sheet must be gone at once, not at its time-out.
+  it.each([
+    ['an intent address', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a custom scheme', 'market://details?id=x'],
+    ['a script address', 'javascript:alert(1)'],
+    ['an address off the domain', 'https://elsewhere.example/offer'],
+  ])('%s closes the sheet at once and clears the link', async (_name, address) => {
+    expect(await request(address)).toBe(false);
+    expect(screen.queryByTestId('tracking-link-webview')).toBeNull();
+    expect(store.getState().app.launchURL).toBe('');
+  });
+
+  it('a redirect on the service’s domain loads and keeps the sheet open', async () => {
+    expect(await request('https://links.norlo.example/t/abc123/next')).toBe(true);
+    expect(screen.getByTestId('tracking-link-webview')).toBeTruthy();
+    expect(store.getState().app.launchURL).toBe('https://links.norlo.example/t/abc123');
+  });
+});

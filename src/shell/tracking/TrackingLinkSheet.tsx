@@ -15,7 +15,10 @@ import { parseAddress } from '@/core/utils/webAddress';
 
 import { trackingDecision } from './trackingRule';
 
-/** A link that never reaches a share link gives up after this long, so the invisible sheet never stays. */
+/**
+ * A link whose redirects neither reach a share link nor leave the service's
+ * domain gives up after this long, so the invisible sheet never stays.
+ */
 export const TRACKING_SHEET_TIMEOUT_MS = 15000;
 
 export interface TrackingLinkSheetHandle {
@@ -94,7 +97,9 @@ export const TrackingLinkSheet = forwardRef<TrackingLinkSheetHandle, TrackingLin
           return false;
         }
         default:
+          // Nothing more will come of the link: the invisible sheet must not keep the screen meanwhile.
           logger.info('tracking link: an address that is not http(s) was refused');
+          finish();
           return false;
       }
     },

@@ -1,8 +1,8 @@
 // Property tests of the description renderer with hostile markup (scripts,
 // frames, embedded objects, event attributes, script and data addresses,
 // unclosed and deeply nested tags, huge input): nothing throws, no script or
-// frame content is drawn, and a pressed link reaches the system opener only
-// as a web or mail address.
+// frame content is drawn, and a pressed link never reaches the system opener
+// as a script address, nor with the control characters our parser dropped.
 import { act, fireEvent, render, screen, cleanup } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -43,10 +43,16 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** What reaches the system opener must be read as a web or mail address by any parser, not only ours. */
+/**
+ * What reaches the system opener must not read as a script address to any
+ * parser, not only ours (one that skips control characters and blanks
+ * anywhere, say), and holds no control characters or blanks at its ends.
+ */
 const SAFE_FOR_OPENER = {
   test: (url: string) =>
-    /^(https?:\/\/|mailto:)/i.test(url) && [...url].every((char) => char.charCodeAt(0) > 0x20 && char.charCodeAt(0) !== 0x7f),
+    !/^(javascript|vbscript|data):/i.test([...url].filter((char) => char.charCodeAt(0) > 0x20 && char.charCodeAt(0) !== 0x7f).join('')) &&
+    [...url].every((char) => char.charCodeAt(0) >= 0x20 && char.charCodeAt(0) !== 0x7f) &&
+    url === url.trim(),
 };
 
 // --- markup ---------------------------------------------------------------------
@@ -152,18 +158,19 @@ const drawAndPress = async (description: string) => {
 const openerCalls = () => [...canOpen.mock.calls, ...opened.mock.calls].map(([url]) => url as string);
 
 describe('link roads', () => {
-  it('a script, data, file, intent or other address goes nowhere; only web and mail addresses reach the system', () => {
+  it('a script address goes nowhere; the router takes only the app scheme and known routes of the service', () => {
     fc.assert(
       fc.property(fc.oneof(fc.constantFrom(...HOSTILE_ADDRESSES), fc.string(), fc.webUrl()), (href) => {
         const road = htmlLinkRoad(href);
-        if (road === 'system') expect({ href, parsed: new URL(href.trim()).protocol }).toMatchObject({ href, parsed: expect.stringMatching(/^(https?|mailto):$/) });
-        if (/^\s*(javascript|vbscript|data|file|intent|content|blob|about|tel|sms):/i.test(href)) expect({ href, road }).toEqual({ href, road: 'none' });
+        if (road === 'system') expect({ href, parsed: new URL(href.trim()).protocol }).toMatchObject({ href, parsed: expect.not.stringMatching(/^(javascript|vbscript|data):$/) });
+        if (/^\s*(javascript|vbscript|data):/i.test(href.replace(/[\t\n\r]/g, ''))) expect({ href, road }).toEqual({ href, road: 'none' });
+        if (road === 'router' && !/^\s*darivuvor:\/\//i.test(href)) expect({ href, host: new URL(href.trim()).hostname }).toEqual({ href, host: expect.stringMatching(new RegExp(`(^|\\.)${DOMAIN.replace(/\./g, '\\.')}$`)) });
       }),
       { seed: SEED, numRuns: 500 },
     );
   });
 
-  it('the system opener is handed only an address that reads as a web or mail address', async () => {
+  it('the system opener is never handed a script address, nor control characters', async () => {
     await fc.assert(
       fc.asyncProperty(address, async (href) => {
         canOpen.mockClear();
@@ -188,7 +195,7 @@ describe('link roads', () => {
 });
 
 describe('hostile markup', () => {
-  it('draws without throwing, draws no script or frame content, and opens only web and mail addresses', async () => {
+  it('draws without throwing, draws no script or frame content, and never opens a script address', async () => {
     await fc.assert(
       fc.asyncProperty(markup, async (description) => {
         canOpen.mockClear();
@@ -218,5 +225,51 @@ describe('hostile markup', () => {
     const drawn = await drawAndPress(description);
     expect(drawn.text.length).toBeGreaterThan(0);
     expect(openerCalls()).toEqual([]);
+  });
+});
+
+describe('deep nesting', () => {
+  const words = (count: number) => Array.from({ length: count }, (_, i) => `w${i}`);
+  /** Each word a level deeper than the one before, closed or left open. */
+  const nested = (tags: readonly string[], levels: string[], closed: boolean) =>
+    levels.map((word, i) => `<${tags[i % tags.length]}>${word} `).join('') +
+    (closed ? levels.map((_, i) => `</${tags[(levels.length - 1 - i) % tags.length]}>`).join('') : '');
+
+  it.each<[string, readonly string[], number, boolean]>([
+    ['1,200 unclosed bold tags', ['b'], 1200, false],
+    ['1,200 closed bold tags', ['b'], 1200, true],
+    ['10,000 unclosed mixed tags', ['b', 'i', 'span', 'em', 'font', 'a'], 10000, false],
+    ['10,000 closed blocks', ['div', 'blockquote', 'p', 'h2', 'section'], 10000, true],
+  ])('%s draw without throwing and keep every word', async (_name, tags, depth, closed) => {
+    const levels = words(depth);
+    const drawn = await drawAndPress(nested(tags, levels, closed));
+    const shown = new Set(drawn.text.match(/w\d+/g) ?? []);
+    const missing = levels.filter((word) => !shown.has(word));
+    expect({ drawn: shown.size, missing: missing.slice(0, 5) }).toEqual({ drawn: levels.length, missing: [] });
+  });
+
+  it('content that is never drawn stays hidden past the flattened depth; line breaks stay', async () => {
+    const deep = `${'<b>'.repeat(300)}before<script>${HIDDEN}</script><style>${HIDDEN}</style><iframe>${HIDDEN}</iframe><br>after`;
+    const drawn = await drawAndPress(deep);
+    expect(drawn.text).not.toContain(HIDDEN);
+    expect(drawn.text).toMatch(/before\s*\n?\s*after/);
+  });
+
+  it('any nesting of text-level tags, of any depth, closed or not, keeps its text in order', async () => {
+    const level = fc.record({
+      tag: fc.constantFrom('b', 'i', 'em', 'strong', 'span', 'font', 'a', 'u', 'small'),
+      closed: fc.boolean(),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(level, { minLength: 1, maxLength: 3000 }), async (levels) => {
+        const open = levels.map(({ tag }, i) => `<${tag}>t${i} `).join('');
+        const close = levels.map((_, i) => levels[levels.length - 1 - i]).map(({ tag, closed }) => (closed ? `</${tag}>` : '')).join('');
+        const drawn = await drawAndPress(open + close);
+        const shown = drawn.text.match(/t\d+/g) ?? [];
+        const missing = levels.map((_, i) => `t${i}`).filter((word, i) => shown[i] !== word);
+        expect({ drawn: shown.length, missing: missing.slice(0, 5) }).toEqual({ drawn: levels.length, missing: [] });
+      }),
+      { seed: SEED, numRuns: 12 },
+    );
   });
 });

@@ -1,9 +1,10 @@
-// Where a pressed link of a description goes. Links into the app (its own
-// scheme, or a web address on the service's domain) go through the link
-// router; web and mail addresses go to the system; anything else (tel:,
-// javascript:, intent:, relative or malformed addresses) does nothing.
+// Where a pressed link of a description goes. The app's own scheme, and web
+// addresses on the service's domain that a route of the app knows, go
+// through the link router; script addresses (javascript:, vbscript:, data:),
+// relative and malformed addresses do nothing; every other address (web
+// pages, mail, telephone, messages, ...) goes to the system opener.
 import { canOpenURL, openURL } from '@/core/platform/web-content/linking';
-import { APP_LINK_SCHEME, handleDeeplinkFromOneSignal, isServiceHost, navigate } from '@/core/services/navigation';
+import { APP_LINK_SCHEME, handleDeeplinkFromOneSignal, hasLinkRoute, isServiceHost, navigate } from '@/core/services/navigation';
 import { logger } from '@/core/utils/logger';
 
 export type HtmlLinkRoad = 'router' | 'system' | 'none';
@@ -16,15 +17,19 @@ const parsed = (href: string): URL | null => {
   }
 };
 
+/** Schemes whose address runs what it holds: never opened, by the app or the system. */
+const SCRIPT_SCHEMES = new Set(['javascript:', 'vbscript:', 'data:']);
+
 export const htmlLinkRoad = (href: string | null | undefined): HtmlLinkRoad => {
   const text = (href ?? '').trim();
   if (text === '') return 'none';
   if (text.toLowerCase().startsWith(`${APP_LINK_SCHEME}://`)) return 'router';
   const url = parsed(text);
   if (!url) return 'none';
-  if (url.protocol === 'http:' || url.protocol === 'https:') return isServiceHost(url.hostname) ? 'router' : 'system';
-  if (url.protocol === 'mailto:') return 'system';
-  return 'none';
+  if (SCRIPT_SCHEMES.has(url.protocol)) return 'none';
+  const web = url.protocol === 'http:' || url.protocol === 'https:';
+  if (web && isServiceHost(url.hostname) && hasLinkRoute(url.href)) return 'router';
+  return 'system';
 };
 
 /** Opens a pressed link by its road; every failure is ignored without a message. */

@@ -24,6 +24,14 @@ export interface EncodedImage {
 
 export type PickSource = 'camera' | 'library';
 
+/** A rectangle of a picture, in its pixels. */
+export interface CropRect {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
 /** One photo, cropped to a square in the system editor; null when cancelled. */
 export const pickSquareImage = async (source: PickSource, quality: number): Promise<PickedImage | null> => {
   const options: ImagePicker.ImagePickerOptions = {
@@ -50,14 +58,19 @@ export const pickSquareImage = async (source: PickSource, quality: number): Prom
   };
 };
 
-/** Re-encodes the picture as JPEG at the given size and quality (0 to 1), optionally with its Base64 data. */
+/**
+ * Re-encodes the picture as JPEG at the given size and quality (0 to 1),
+ * optionally with its Base64 data; a `crop` is cut out before the resize.
+ */
 export const encodeJpeg = async (
   uri: string,
   size: { width: number; height: number },
   quality: number,
   base64 = false,
+  crop?: CropRect,
 ): Promise<EncodedImage> => {
-  const result = await ImageManipulator.manipulateAsync(uri, [{ resize: size }], {
+  const actions: ImageManipulator.Action[] = crop ? [{ crop }, { resize: size }] : [{ resize: size }];
+  const result = await ImageManipulator.manipulateAsync(uri, actions, {
     compress: quality,
     format: ImageManipulator.SaveFormat.JPEG,
     base64,

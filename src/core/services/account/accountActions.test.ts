@@ -302,7 +302,7 @@ describe('sign-out', () => {
     store.dispatch(setMode('dark'));
   };
 
-  const expectMemberDataCleared = () => {
+  const expectMemberDataCleared = ({ downloadsKept = true } = {}) => {
     const s = state();
     expect(s.auth).toMatchObject({ isLogin: false, user: null, token: null, refreshToken: null });
     expect(s.app.appConfig).toBeNull();
@@ -310,8 +310,9 @@ describe('sign-out', () => {
     expect(s.event.rsvpItem).toEqual({});
     expect(s.cache.learningModules).toEqual({});
     expect(s.cache.searchKey).toEqual([]);
-    // Downloads and the theme choice belong to the device, not to the member.
-    expect(Object.keys(s.downloaded.downloaded)).toContain('lm-9');
+    // The theme choice belongs to the device; downloads stay for the member's next sign-in, unless the account is gone.
+    if (downloadsKept) expect(Object.keys(s.downloaded.downloaded)).toContain('lm-9');
+    else expect(s.downloaded.downloaded).toEqual({});
     expect(s.option.mode).toBe('dark');
   };
 
@@ -376,7 +377,7 @@ describe('sign-out', () => {
   it('onDeleteAccount resolves with the outcome and signs out', async () => {
     await expect(store.dispatch(onDeleteAccount())).resolves.toMatchObject({ success: true });
     expect(sent(fake.current, '/api/v1/tenant/account/inactive')).toHaveLength(1);
-    expectMemberDataCleared();
+    expectMemberDataCleared({ downloadsKept: false });
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { eventTracking } from '@/core/services/analytics/analytics';
 import { removeSessionId } from '@/core/services/analytics/sessionId';
 import { authApi } from '@/core/services/auth/authApi';
 import { isNotVerified, showNotVerifiedAlert } from '@/core/services/auth/authActions';
+import { removeMemberDownloads } from '@/core/services/download/downloadModule';
 import { contentApi, itemStatusQuery } from '@/core/services/content/contentApi';
 import type { LearningModuleRecord } from '@/core/services/content/types';
 import { PushNotificationService } from '@/core/services/push/PushNotificationService';
@@ -253,6 +254,8 @@ export const onDeleteAccount = (): AppThunk<Promise<unknown>> => async (dispatch
     AlertService(failureText(failure), 'Error');
     throw failure;
   }
+  // The account is gone, and so are its downloads (files another member's downloads name stay).
+  await dispatch(removeMemberDownloads()).catch((error: unknown) => logger.warn('account downloads', error));
   dispatch(setGlobalLoading(false));
   await dispatch(onLogout());
   return reply.data ?? null;

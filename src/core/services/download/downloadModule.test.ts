@@ -3,8 +3,10 @@ import { useFakeService } from '../../../../jest/fakeService';
 import { settings } from '@/core/constants/settings';
 import { storedFile, storedPaths } from '@/core/platform/storage/fileSystem.web';
 import { store } from '@/core/store';
+import { setInternetConnected } from '@/core/store/sections/app';
 import { setToken } from '@/core/store/sections/auth';
 import {
+  addDownloaded,
   addPendingDownload,
   removeDownloaded,
   removePendingDownload,
@@ -21,6 +23,7 @@ import {
   resolveStoredPath,
   runningModuleUuid,
 } from './downloadModule';
+import { startQueueRunner } from './queueRunner';
 
 // The slow interview arrives over 2 s here.
 process.env.FAKE_SLOW_DOWNLOAD_MS = '2000';
@@ -84,7 +87,20 @@ describe('stored paths', () => {
     // An earlier version's absolute path in an older app container.
     ['/var/mobile/Containers/Data/Application/OLD-1234/Documents/podcasts/md-1.mp4', 'memory:/documents/podcasts/md-1.mp4'],
     ['file:///data/user/0/app/files/podcasts/md-1.mp4', 'memory:/documents/podcasts/md-1.mp4'],
-    ['/somewhere/else/md-1.mp4', '/somewhere/else/md-1.mp4'],
+    ['podcasts/./md-1.mp4', 'memory:/documents/podcasts/md-1.mp4'],
+    // Nothing outside the downloads folder is a stored file: such a path is ignored.
+    ['/somewhere/else/md-1.mp4', null],
+    ['/etc/hosts', null],
+    ['../../Library/Preferences/app.plist', null],
+    ['podcasts/../../Library/Preferences/app.plist', null],
+    ['podcasts/%2e%2e', null],
+    ['podcasts/..%2f..%2fapp.plist', null],
+    ['/var/mobile/Containers/Data/Application/OLD/Documents/podcasts/../../Library/app.plist', null],
+    ['file:///data/user/0/app/files/podcasts/../shared_prefs/app.xml', null],
+    ['podcasts/nested/md-1.mp4', null],
+    ['podcasts/', null],
+    ['podcasts', null],
+    ['Library/md-1.mp4', null],
     ['', null],
     [null, null],
   ])('%p is read at %p', (stored, resolved) => {
@@ -243,6 +259,168 @@ describe('deleting a module', () => {
     await expect(run).resolves.toBe(true);
     expect(store.getState().downloaded.downloaded['lm-dl-slow']!.interviewFile).toBe('podcasts/md-slow-interview.mp4');
   }, 20000);
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const fileSystem = require('@/core/platform/storage/fileSystem') as typeof import('@/core/platform/storage/fileSystem');
+const DOWNLOADS_FOLDER = 'memory:/documents/podcasts/';
+const filesOf = (...marks: string[]) => storedPaths().filter((p) => marks.some((mark) => p.includes(mark)));
+const pathOf = (address: unknown) => new URL(String(address)).pathname;
+
+describe('what a downloaded record names', () => {
+  /** The service's record with file fields of its own, on a module without pictures (nothing overwrites them). */
+  const hostile = async () => {
+    const record = await moduleRecord('lm-dl-calm');
+    return {
+      ...record,
+      images: [],
+      thoughtLeaders: [],
+      module_image: '../../Library/Preferences/app.plist',
+      square_image: '/etc/hosts',
+      rec_image: 'podcasts/lm-dl-clarity_rec.png',
+      interviewFile: 'file:///data/user/0/app/shared_prefs/app.xml',
+      downloadedItems: { 'sc-elsewhere': { video: '/etc/passwd' } },
+      attemptFiles: ['/etc/group'],
+    } as PendingDownloadRecord;
+  };
+
+  it('holds only the files the download wrote, whatever the service sent', async () => {
+    const record = await hostile();
+    store.dispatch(addPendingDownload(record));
+    await expect(store.dispatch(downloadModule(record))).resolves.toBe(true);
+    const saved = store.getState().downloaded.downloaded['lm-dl-calm']!;
+    expect(saved.module_image).toBeUndefined();
+    expect(saved.square_image).toBeUndefined();
+    expect(saved.rec_image).toBeUndefined();
+    expect(saved.interviewFile).toBe('podcasts/md-calm-interview.mp4');
+    expect(Object.keys(saved.downloadedItems!)).toEqual(['sc-calm-1', 'sc-calm-2', 'sc-calm-3']);
+    expect(saved.attemptFiles!.every((p) => p.startsWith('podcasts/md-calm'))).toBe(true);
+  });
+
+  it.each([
+    ['a record the download wrote from a hostile service record', false],
+    ['a record stored by an earlier version with paths outside the folder', true],
+  ])('Delete of %s removes nothing outside the downloads folder', async (_name, stored) => {
+    const record = await hostile();
+    if (stored) {
+      store.dispatch(addDownloaded({ ...record, downloadedItems: { 'sc-calm-1': { video: '../../../etc/hosts', audio: 'podcasts/md-calm-1a.mp3' } } }));
+    } else {
+      store.dispatch(addPendingDownload(record));
+      await store.dispatch(downloadModule(record));
+    }
+    const removed = jest.spyOn(fileSystem, 'removeFile');
+    try {
+      await expect(store.dispatch(deleteDownloadedModule('lm-dl-calm'))).resolves.toBeUndefined();
+      expect(removed.mock.calls.filter(([path]) => !path.startsWith(DOWNLOADS_FOLDER))).toEqual([]);
+    } finally {
+      removed.mockRestore();
+    }
+    expect(store.getState().downloaded.downloaded['lm-dl-calm']).toBeUndefined();
+  });
+});
+
+describe('a run whose module is deleted', () => {
+  it('stops between two transfers, writes nothing more and leaves a re-queue in the queue', async () => {
+    // The interview's media document takes a while: the run waits on it, between two transfers.
+    fake.current.state.delays.push({ method: 'GET', path: '/v2/media/dl-multi-calm', ms: 800 });
+    const record = await queue('lm-dl-calm');
+    const outcome = store.dispatch(downloadModule(record)).then(
+      () => 'resolved',
+      (error: Error) => error.name,
+    );
+    await waitFor(() => fetched().includes('/v2/media/dl-multi-calm'));
+
+    await store.dispatch(deleteDownloadedModule('lm-dl-calm'));
+    // The member queues it again meanwhile.
+    store.dispatch(addPendingDownload(record));
+
+    expect(await outcome).toBe('DownloadStopped');
+    expect(fetched().filter((p) => p.startsWith('/__fake/downloads/files/dl-multi-calm'))).toEqual([]);
+    expect(filesOf('lm-dl-calm', 'md-calm')).toEqual([]);
+    expect(store.getState().downloaded.downloaded['lm-dl-calm']).toBeUndefined();
+    expect(store.getState().downloaded.pendingDownload['lm-dl-calm']).toBeDefined();
+  });
+
+  it('lets the queue runner take the re-queue up at once, without counting a failure', async () => {
+    fake.current.state.delays.push({ method: 'GET', path: '/v2/media/dl-multi-calm', ms: 800, times: 1 });
+    store.dispatch(setInternetConnected(true));
+    const runs = jest.fn((queued: PendingDownloadRecord) => store.dispatch(downloadModule(queued)));
+    // A counted failure would wait a minute before the next attempt.
+    const runner = startQueueRunner({ store, download: runs, policy: { firstDelayMs: 60000, maxDelayMs: 60000, maxAttempts: 5 } });
+    try {
+      const record = await queue('lm-dl-calm');
+      await waitFor(() => fetched().includes('/v2/media/dl-multi-calm'));
+      await store.dispatch(deleteDownloadedModule('lm-dl-calm'));
+      store.dispatch(addPendingDownload(record));
+
+      await waitFor(() => !store.getState().downloaded.pendingDownload['lm-dl-calm']);
+      expect(runs).toHaveBeenCalledTimes(2);
+      expect(store.getState().downloaded.downloaded['lm-dl-calm']!.interviewFile).toBe('podcasts/md-calm-interview.mp4');
+      expect(filesOf('md-calm')).toHaveLength(5);
+    } finally {
+      runner.stop();
+    }
+  });
+});
+
+describe('files named by more than one record, and files of earlier attempts', () => {
+  it('keeps a file another module still names, and removes it with the last one', async () => {
+    const first = await queue('lm-dl-calm');
+    await store.dispatch(downloadModule(first));
+    // Another module with the same interview and sections.
+    const second = { ...first, uuid: 'lm-dl-calm-again', title: 'Calm, again' };
+    store.dispatch(addPendingDownload(second));
+    await store.dispatch(downloadModule(second));
+    const shared = filesOf('md-calm');
+    expect(shared).toHaveLength(5);
+
+    await store.dispatch(deleteDownloadedModule('lm-dl-calm-again'));
+    expect(filesOf('md-calm')).toEqual(shared);
+    expect(filesOf('lm-dl-calm-again')).toEqual([]);
+    expect(filesOf('lm-dl-calm_')).toHaveLength(3);
+
+    await store.dispatch(deleteDownloadedModule('lm-dl-calm'));
+    expect(filesOf('md-calm', 'lm-dl-calm')).toEqual([]);
+  });
+
+  it('removes on Delete the files an earlier failed attempt wrote', async () => {
+    const record = await queue('lm-dl-calm');
+    // The first attempt stores the pictures, the interview and two sections, then fails.
+    fake.current.state.failures.push({ method: 'GET', path: '/__fake/downloads/files/dl-multi-calm-3-480p.mp4', times: 1 });
+    await expect(store.dispatch(downloadModule(record))).rejects.toThrow();
+    expect(filesOf('md-calm')).toHaveLength(4);
+    // The next attempt fails at its first file: its fresh record names none of those.
+    const image = record.images as { url_optimised?: string; url?: string }[];
+    fake.current.state.failures.push({ method: 'GET', path: pathOf(image[0]!.url_optimised || image[0]!.url), times: 1 });
+    await expect(store.dispatch(downloadModule(record))).rejects.toThrow();
+
+    await store.dispatch(deleteDownloadedModule('lm-dl-calm'));
+    expect(filesOf('md-calm', 'lm-dl-calm')).toEqual([]);
+  });
+
+  it('removes on Delete a file whose transfer failed after writing it', async () => {
+    const record = await queue('lm-dl-calm');
+    const { startTransfer, transferToFile } = fileSystem;
+    // The interview's bytes land in its file, then the connection breaks.
+    const transfers = jest.spyOn(fileSystem, 'startTransfer').mockImplementation((transfer) => {
+      if (!transfer.path.endsWith('md-calm-interview.mp4')) return startTransfer(transfer);
+      return {
+        path: transfer.path,
+        done: transferToFile(transfer).then(() => Promise.reject(new Error('The connection was lost.'))),
+        cancel: () => undefined,
+      };
+    });
+    try {
+      await expect(store.dispatch(downloadModule(record))).rejects.toThrow('The connection was lost.');
+    } finally {
+      transfers.mockRestore();
+    }
+    expect(filesOf('md-calm-interview')).toHaveLength(1);
+    expect(store.getState().downloaded.downloaded['lm-dl-calm']!.interviewFile).toBeNull();
+
+    await store.dispatch(deleteDownloadedModule('lm-dl-calm'));
+    expect(filesOf('md-calm', 'lm-dl-calm')).toEqual([]);
+  });
 });
 
 async function waitFor(check: () => boolean, timeoutMs = 8000): Promise<void> {

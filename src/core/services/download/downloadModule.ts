@@ -11,10 +11,11 @@ import {
   type RunningTransfer,
 } from '@/core/platform/storage/fileSystem';
 import type { LearningModuleRecord, MediaRecord, SectionRecord } from '@/core/services/content/types';
-import type { AppThunk } from '@/core/store';
+import type { AppThunk, RootState } from '@/core/store';
 import {
   addDownloaded,
   clearDownloadFailed,
+  clearMemberDownloads,
   removeDownloaded,
   removePendingDownload,
   updateDownloading,
@@ -36,20 +37,50 @@ import { fetchMediaMetaData, type PlatformMediaMetadata } from './mediaMetadata'
 
 const isAbsolute = (path: string): boolean => path.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(path);
 
+const decoded = (text: string): string => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+};
+
+/** One file name that stays in its folder, as written or once percent-decoded. */
+const isPlainName = (name: string): boolean =>
+  [name, decoded(name)].every(
+    // eslint-disable-next-line no-control-regex
+    (form) => form !== '' && form !== '.' && form !== '..' && !/[/\\\u0000-\u001f\u007f]/.test(form),
+  );
+
 /**
- * The full path of a stored file. Records keep paths relative to the
- * documents directory (the app container's absolute path changes when iOS
- * updates the app); records of earlier versions hold absolute paths, whose
- * part from the downloads folder on is moved into the current container.
+ * The path of a stored file relative to the documents directory, always
+ * "podcasts/<name>": the only files this app writes for a module. Records
+ * of earlier versions hold absolute paths, whose part from the downloads
+ * folder on is taken. Anything else (another folder, a path that climbs out
+ * with "..", a name with a separator) is no file of ours: null.
+ */
+export const storedRelativePath = (stored: unknown): string | null => {
+  if (typeof stored !== 'string' || stored === '') return null;
+  let rest = stored;
+  if (isAbsolute(stored)) {
+    const plain = stored.startsWith('file://') ? stored.slice('file://'.length) : stored;
+    const at = plain.lastIndexOf(`/${DEFAULT_FOLDER}/`);
+    if (at < 0) return null;
+    rest = plain.slice(at + 1);
+  }
+  const segments = rest.split('/').filter((segment) => segment !== '' && segment !== '.');
+  if (segments.length !== 2 || segments[0] !== DEFAULT_FOLDER || !isPlainName(segments[1]!)) return null;
+  return `${DEFAULT_FOLDER}/${segments[1]}`;
+};
+
+/**
+ * The full path of a stored file, inside the downloads folder of the
+ * current documents directory (the app container's absolute path changes
+ * when iOS updates the app); null for a path that is no file of ours.
  */
 export const resolveStoredPath = (stored: string | null | undefined): string | null => {
-  if (typeof stored !== 'string' || stored === '') return null;
-  const documents = directoryPath('DocumentDir');
-  if (!isAbsolute(stored)) return `${documents}/${stored}`;
-  const plain = stored.startsWith('file://') ? stored.slice('file://'.length) : stored;
-  const marker = `/${DEFAULT_FOLDER}/`;
-  const at = plain.lastIndexOf(marker);
-  return at >= 0 ? `${documents}${plain.slice(at)}` : plain;
+  const relative = storedRelativePath(stored);
+  return relative ? `${directoryPath('DocumentDir')}/${relative}` : null;
 };
 
 // ---- renditions -------------------------------------------------------------
@@ -91,14 +122,37 @@ const renditionOf = async (media: MediaRecord): Promise<string> => {
 // ---- the kept transfer ------------------------------------------------------
 
 let downloadTask: RunningTransfer | null = null;
+
 /**
- * The module whose files are being fetched, the files it has started, and
- * the folders already checked in this run (one check per folder, not per file).
+ * One run of `downloadModule`: its module and owner, the files it has
+ * started, the folders already checked (one check per folder, not per
+ * file), and whether it is still wanted (a deletion or a change of member
+ * says no).
  */
-let running: { uuid: string; started: string[]; folders: Set<string> } | null = null;
+interface ModuleRun {
+  uuid: string;
+  owner: string | null;
+  started: string[];
+  folders: Set<string>;
+  wanted: boolean;
+  /** Called with a file's relative path before its transfer starts. */
+  onStart?: (relative: string) => void;
+}
+
+let running: ModuleRun | null = null;
 
 /** The module `downloadModule` is working on, if any. */
 export const runningModuleUuid = (): string | null => running?.uuid ?? null;
+
+/** The rejection of a module run that stopped because its module is no longer wanted. */
+export class DownloadStopped extends Error {
+  constructor(uuid: string) {
+    super(`The download of ${uuid} was stopped: the module is no longer wanted.`);
+    this.name = 'DownloadStopped';
+  }
+}
+
+export const isDownloadStopped = (error: unknown): boolean => error instanceof DownloadStopped;
 
 export interface DownloadFileSyncOptions {
   link?: string | null;
@@ -111,19 +165,10 @@ export interface DownloadFileSyncOptions {
   folderName?: string;
 }
 
-/**
- * One transfer into the documents directory that ends with its promise; it
- * becomes the transfer `cancelDownload` stops. A link without a file name
- * fetches nothing and rejects.
- */
-export const downloadFileSync = async ({
-  link,
-  title,
-  needHeaderConfig,
-  onDone,
-  onProgress,
-  folderName = DEFAULT_FOLDER,
-}: DownloadFileSyncOptions): Promise<null> => {
+const transferInto = async (
+  { link, title, needHeaderConfig, onDone, onProgress, folderName = DEFAULT_FOLDER }: DownloadFileSyncOptions,
+  run: ModuleRun | null,
+): Promise<null> => {
   const name = savedFileName(link, { title });
   if (!link || !name) {
     const error = new Error(NO_FILE_NAME_MESSAGE);
@@ -134,14 +179,17 @@ export const downloadFileSync = async ({
   const relative = `${folder}/${name}`;
   const documents = directoryPath('DocumentDir');
   const folderPath = `${documents}/${folder}`;
-  if (!running?.folders.has(folderPath)) {
+  if (!run?.folders.has(folderPath)) {
     await ensureDirectory(folderPath).then(
-      () => running?.folders.add(folderPath),
+      () => run?.folders.add(folderPath),
       (error: unknown) => logger.debug('download folder', error),
     );
   }
   let last = 0;
   onProgress?.(0);
+  // Named before any byte is written, so that a file left half-written is known.
+  run?.started.push(relative);
+  run?.onStart?.(relative);
   const transfer = startTransfer({
     url: link,
     path: `${documents}/${relative}`,
@@ -156,7 +204,6 @@ export const downloadFileSync = async ({
     },
   });
   downloadTask = transfer;
-  running?.started.push(relative);
   try {
     await transfer.done;
   } catch (cause) {
@@ -168,6 +215,13 @@ export const downloadFileSync = async ({
   return null;
 };
 
+/**
+ * One transfer into the documents directory that ends with its promise; it
+ * becomes the transfer `cancelDownload` stops. A link without a file name
+ * fetches nothing and rejects.
+ */
+export const downloadFileSync = (options: DownloadFileSyncOptions): Promise<null> => transferInto(options, running);
+
 /** Stops the kept transfer (its caller then sees a rejection); null when there is none. */
 export const cancelDownload = async (): Promise<true | null> => {
   const task = downloadTask;
@@ -177,7 +231,19 @@ export const cancelDownload = async (): Promise<true | null> => {
   return true;
 };
 
-/** Removes a stored file (a relative or an earlier absolute path); rejects when removal fails. */
+/**
+ * Stops the running module download when it belongs to another member than
+ * the one whose downloads are shown: its transfer is cancelled and the run
+ * rejects with `DownloadStopped`, its record kept with that member's.
+ */
+export const stopRunOfOtherMember = (shownOwner: string | null): void => {
+  const run = running;
+  if (!run || run.owner === shownOwner) return;
+  run.wanted = false;
+  void cancelDownload();
+};
+
+/** Removes a stored file of ours; rejects when removal fails or the path is no file of ours. */
 export const deleteFile = async (stored: string): Promise<void> => {
   const path = resolveStoredPath(stored);
   if (!path) throw new Error('No file to delete');
@@ -218,45 +284,125 @@ export const interviewVideoOf = (module: LearningModuleRecord | null | undefined
   return firstMedia(interview?.medias, MEDIA_TYPE.VIDEO);
 };
 
+/** Every stored file of ours named by a downloaded record (relative paths, each once). */
+export const storedFilesOf = (record: DownloadedModuleRecord | null | undefined): string[] => {
+  if (!record) return [];
+  const paths: unknown[] = [record.module_image, record.rec_image, record.square_image, record.interviewFile];
+  const items = record.downloadedItems;
+  if (items && typeof items === 'object') for (const files of Object.values(items)) paths.push(files?.video, files?.audio);
+  if (Array.isArray(record.attemptFiles)) paths.push(...record.attemptFiles);
+  const relative = paths.map(storedRelativePath).filter((p): p is string => p !== null);
+  return [...new Set(relative)];
+};
+
+/**
+ * The files named by every downloaded record on the device (every member's),
+ * but the record of `uuid` among the maps shown for `owner`. A module kept
+ * aside for its member, while another member uses the device, keeps its files.
+ */
+const filesNamedByOthers = (state: RootState, owner: string | null | undefined, uuid: string): Set<string> => {
+  const named = new Set<string>();
+  const add = (records: Record<string, DownloadedModuleRecord> | undefined, skip: string | null) => {
+    if (!records || typeof records !== 'object') return;
+    for (const [key, record] of Object.entries(records)) {
+      if (key !== skip) for (const path of storedFilesOf(record)) named.add(path);
+    }
+  };
+  const section = state.downloaded;
+  add(section.downloaded, (section.owner ?? null) === (owner ?? null) ? uuid : null);
+  for (const kept of Object.values(section.kept ?? {})) add(kept?.downloaded, null);
+  return named;
+};
+
+/** Removes the given files of a module that no other record names (a file already gone counts as removed). */
+const removeUnshared = async (state: RootState, owner: string | null | undefined, uuid: string, paths: readonly unknown[]) => {
+  const others = filesNamedByOthers(state, owner, uuid);
+  const mine = [...new Set(paths.map(storedRelativePath).filter((p): p is string => p !== null))];
+  for (const path of mine) if (!others.has(path)) await deleteIfPresent(path);
+};
+
+/** The fields of a downloaded record that name files: only the download writes them. */
+const FILE_FIELDS = ['module_image', 'square_image', 'rec_image', 'interviewFile', 'downloadedItems', 'attemptFiles'] as const;
+
 /**
  * Stores everything a queued module needs offline and records the paths.
  * Resolves true only when every file of the module is stored; the first
- * failure rejects, leaving the module queued.
+ * failure rejects, leaving the module queued. After every step the run
+ * checks that its module is still wanted (still queued and recorded for
+ * the same member, and not deleted meanwhile); when it is not, it stops,
+ * removes the files it wrote that no record names, and rejects with
+ * `DownloadStopped`, leaving the queue as it is (a re-queue made meanwhile
+ * stays).
  */
 export const downloadModule =
   (queued: PendingDownloadRecord): AppThunk<Promise<true>> =>
   async (dispatch, getState) => {
     const module = queued as LearningModuleRecord;
     const uuid = String(module.uuid ?? '');
-    running = { uuid, started: [], folders: new Set() };
+    const owner = getState().downloaded.owner ?? null;
+    const run: ModuleRun = { uuid, owner, started: [], folders: new Set(), wanted: true };
+    running = run;
+    const wanted = (): boolean => {
+      if (!run.wanted) return false;
+      const section = getState().downloaded;
+      run.wanted = (section.owner ?? null) === owner && Boolean(section.pendingDownload[uuid]) && Boolean(section.downloaded[uuid]);
+      return run.wanted;
+    };
+    const checkpoint = () => {
+      if (!wanted()) throw new DownloadStopped(uuid);
+    };
     // Each store change reaches every subscriber and the persisted copy: a
     // report that changes nothing is not dispatched.
     const progress = (ratio: number) => {
+      if (!wanted()) return;
       const shown = getState().downloaded.downloading;
       if (shown?.uuid === uuid && shown.process === ratio) return;
       dispatch(updateDownloading({ uuid, process: ratio }));
     };
-    const store = (field: keyof DownloadedModuleRecord) => (path: string | null) =>
-      dispatch(updateDownloadUuid({ uuid, data: { [field]: path } }));
+    const store = (field: keyof DownloadedModuleRecord) => (path: string | null) => {
+      if (wanted()) dispatch(updateDownloadUuid({ uuid, data: { [field]: path } }));
+    };
     try {
-      dispatch(addDownloaded({ ...(queued as DownloadedModuleRecord), downloadedItems: {} }));
+      // The record starts as the queued module without any file field of
+      // its own: it names only files this download writes. Files earlier
+      // attempts started stay named until the module is deleted.
+      const earlier = getState().downloaded.downloaded[uuid];
+      const attemptFiles = storedFilesOf(earlier);
+      const copy: DownloadedModuleRecord = { ...(queued as DownloadedModuleRecord) };
+      for (const field of FILE_FIELDS) delete copy[field];
+      dispatch(addDownloaded({ ...copy, downloadedItems: {}, attemptFiles }));
+      run.onStart = (relative) => {
+        const files = getState().downloaded.downloaded[uuid]?.attemptFiles ?? [];
+        if (wanted() && !files.includes(relative)) {
+          dispatch(updateDownloadUuid({ uuid, data: { attemptFiles: [...files, relative] } }));
+        }
+      };
+      const transfer = async (options: DownloadFileSyncOptions) => {
+        checkpoint();
+        await transferInto(options, run);
+        checkpoint();
+      };
+      const rendition = async (media: MediaRecord) => {
+        checkpoint();
+        const file = await renditionOf(media);
+        checkpoint();
+        return file;
+      };
       const interview = interviewVideoOf(module);
 
       const image = module.images?.[0];
       const imageLink = image?.url_optimised || image?.url;
-      if (imageLink) {
-        await downloadFileSync({ link: imageLink, title: `${uuid}_module`, onDone: store('module_image') });
-      }
+      if (imageLink) await transfer({ link: imageLink, title: `${uuid}_module`, onDone: store('module_image') });
       const leaderImages = module.thoughtLeaders?.[0]?.images;
       const square = imageByShape(leaderImages, true);
-      if (square) await downloadFileSync({ link: square, title: `${uuid}_square`, onDone: store('square_image') });
+      if (square) await transfer({ link: square, title: `${uuid}_square`, onDone: store('square_image') });
       const rectangle = imageByShape(leaderImages, false);
-      if (rectangle) await downloadFileSync({ link: rectangle, title: `${uuid}_rec`, onDone: store('rec_image') });
+      if (rectangle) await transfer({ link: rectangle, title: `${uuid}_rec`, onDone: store('rec_image') });
 
       if (interview) {
-        const file = await renditionOf(interview);
+        const file = await rendition(interview);
         progress(0);
-        await downloadFileSync({ link: file, title: interview.uuid, onDone: store('interviewFile'), onProgress: progress });
+        await transfer({ link: file, title: interview.uuid, onDone: store('interviewFile'), onProgress: progress });
       }
 
       for (const section of (module.sections ?? []) as SectionRecord[]) {
@@ -264,10 +410,12 @@ export const downloadModule =
         const video = firstMedia(section?.medias, MEDIA_TYPE.VIDEO);
         const audio = firstMedia(section?.medias, MEDIA_TYPE.AUDIO);
         const files: SectionFiles = {};
-        const write = () => dispatch(updateSectionsDownload({ uuid, data: { [key]: { ...files } } }));
+        const write = () => {
+          if (wanted()) dispatch(updateSectionsDownload({ uuid, data: { [key]: { ...files } } }));
+        };
         if (video) {
-          const file = await renditionOf(video);
-          await downloadFileSync({
+          const file = await rendition(video);
+          await transfer({
             link: file,
             title: video.uuid,
             onProgress: progress,
@@ -278,7 +426,7 @@ export const downloadModule =
           });
         }
         if (audio) {
-          await downloadFileSync({
+          await transfer({
             link: audio.file,
             title: audio.uuid,
             onDone: (path) => {
@@ -289,48 +437,66 @@ export const downloadModule =
         }
       }
 
+      checkpoint();
       dispatch(removePendingDownload({ keyword: uuid }));
       dispatch(clearDownloadFailed({ keyword: uuid }));
       eventEmitter.emit(EVENT_EMMITER_NAME.DELETE_DOWNLOADING_MODULE, undefined);
       return true;
     } catch (error) {
+      if (!wanted()) {
+        run.wanted = false;
+        // What this run wrote for a module no longer wanted, unless a record still names it.
+        await removeUnshared(getState(), owner, uuid, run.started).catch((cause: unknown) => logger.warn('stopped download', uuid, cause));
+        throw error instanceof DownloadStopped ? error : new DownloadStopped(uuid);
+      }
       logger.warn('module download', uuid, error);
       // A failed transfer's last report (an error page's bytes) is no progress of the module.
       dispatch(updateDownloading({ uuid, process: 0 }));
       throw error;
     } finally {
-      if (running?.uuid === uuid) running = null;
+      if (running === run) running = null;
     }
   };
 
-/** Every stored file named by a downloaded record. */
-export const storedFilesOf = (record: DownloadedModuleRecord | null | undefined): string[] => {
-  if (!record) return [];
-  const paths: unknown[] = [record.module_image, record.rec_image, record.square_image, record.interviewFile];
-  for (const files of Object.values(record.downloadedItems ?? {})) paths.push(files?.video, files?.audio);
-  return paths.filter((p): p is string => typeof p === 'string' && p !== '');
-};
-
 /**
  * Removes a module whether downloaded, queued or being downloaded: its own
- * running transfer is cancelled first (another module's never is), then
- * every file stored so far goes (a file already gone counts as deleted),
- * then its records. The first failed removal ends it before the records go.
+ * run is stopped first (another module's never is), then every file its
+ * attempts wrote goes unless another record still names it (a file already
+ * gone counts as deleted), then its records. The first failed removal ends
+ * it before the records go.
  */
 export const deleteDownloadedModule =
   (uuid: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const started = running?.uuid === uuid ? [...running.started] : [];
-    if (running?.uuid === uuid) await cancelDownload();
+    const owner = getState().downloaded.owner ?? null;
+    const run = running?.uuid === uuid && running.owner === owner ? running : null;
+    const started = run ? [...run.started] : [];
+    if (run) {
+      run.wanted = false;
+      await cancelDownload();
+    }
     const record = getState().downloaded.downloaded[uuid];
-    const paths = [...new Set([...storedFilesOf(record), ...started])];
-    for (const path of paths) await deleteIfPresent(path);
+    await removeUnshared(getState(), owner, uuid, [...storedFilesOf(record), ...started]);
     dispatch(removeDownloaded({ keyword: uuid }));
     dispatch(removePendingDownload({ keyword: uuid }));
     dispatch(clearDownloadFailed({ keyword: uuid }));
   };
 
-/** An address for showing or playing a stored file (relative or earlier absolute path). */
+/**
+ * Removes every download of the member now shown (their account is gone):
+ * each module as Delete removes it, files another member's record names
+ * staying. A removal that fails is logged and the rest goes on.
+ */
+export const removeMemberDownloads = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const { downloaded, pendingDownload } = getState().downloaded;
+  const modules = [...new Set([...Object.keys(downloaded), ...Object.keys(pendingDownload)])];
+  for (const uuid of modules) {
+    await dispatch(deleteDownloadedModule(uuid)).catch((error: unknown) => logger.warn('member downloads', uuid, error));
+  }
+  dispatch(clearMemberDownloads());
+};
+
+/** An address for showing or playing a stored file of ours; null for any other path. */
 export const storedFileAddress = (stored: string | null | undefined): string | null => {
   const path = resolveStoredPath(stored);
   return path ? playableAddress(path) : null;

@@ -5,15 +5,20 @@ export {
   cancelDownload,
   deleteDownloadedModule,
   deleteFile,
+  DownloadStopped,
   downloadFileSync,
   downloadModule,
   interviewVideoOf,
+  isDownloadStopped,
   pickRendition,
+  removeMemberDownloads,
   resolveStoredPath,
   runningModuleUuid,
   storedFileAddress,
   storedFilesOf,
+  storedRelativePath,
 } from './downloadModule';
+export { downloadOwnerOf, followDownloadOwner } from './downloadOwner';
 export { useFilesRestored } from './useFilesRestored';
 export { RETRY_POLICY, retryDelay, startQueueRunner } from './queueRunner';
 export type { QueueRunner, RetryPolicy } from './queueRunner';

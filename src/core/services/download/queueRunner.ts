@@ -9,6 +9,8 @@ import {
 import { eventEmitter } from '@/core/utils/eventBus';
 import { logger } from '@/core/utils/logger';
 
+import { isDownloadStopped } from './downloadModule';
+
 export interface RetryPolicy {
   /** The pause after the first failure; each further failure doubles it. */
   firstDelayMs: number;
@@ -138,6 +140,13 @@ export function startQueueRunner({ store, download, policy = RETRY_POLICY, now =
         release(token);
       },
       (error: unknown) => {
+        // A run stopped because its module was deleted, or its member left, is
+        // no failure: a re-queue made meanwhile goes at once.
+        if (isDownloadStopped(error)) {
+          failures.delete(uuid);
+          release(token);
+          return;
+        }
         failed(uuid, error);
         const next = failures.get(uuid)?.nextAt;
         if (next !== undefined) wakeAt(Math.min(next, wakeTime()));

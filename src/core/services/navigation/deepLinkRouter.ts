@@ -98,6 +98,15 @@ const routeForLink = ({ path, subPath, secondSubPath }: DeepLinkTarget): LinkRou
   }
 };
 
+/** Whether a row of the router knows the link (the app's scheme or a web link on the service's domain). */
+export const hasLinkRoute = (url: string): boolean => {
+  try {
+    return routeForLink(parseDeepLinkUrl(url)) !== null;
+  } catch {
+    return false;
+  }
+};
+
 /**
  * Opens one section of a learning module above its module screen: the root
  * stack keeps its routes and gets the module, then the section, on top. The

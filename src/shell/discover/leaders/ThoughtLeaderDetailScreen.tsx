@@ -17,7 +17,7 @@ import { bookmark, removeBookmark } from '@/core/store/sections/temp';
 import { logger } from '@/core/utils/logger';
 import { ContentOptionsMenu } from '@/learning';
 import { ScreenHeader } from '@/ui/form';
-import { LoadFailedView } from '@/ui/layout';
+import { LoadFailedView, screenErrorLayout } from '@/ui/layout';
 import { LoadingIndicator, ThemedView } from '@/ui/primitives';
 import { Typography, useTheme } from '@/ui/theme';
 
@@ -124,6 +124,7 @@ export function ThoughtLeaderDetailScreen() {
       ) : (
         <TopTabs.Navigator
           initialLayout={{ width }}
+          screenLayout={screenErrorLayout}
           tabBar={tabBar ? undefined : () => null}
           screenOptions={{
             tabBarLabelStyle: styles.tabLabel,
