@@ -17,6 +17,8 @@ export interface PagedList<T> {
   pagination: Pagination;
   loading: boolean;
   refreshing: boolean;
+  /** The latest load of page 1 failed (the held items, if any, stay). */
+  failed: boolean;
   load: (page?: number) => void;
   /** Pull-to-refresh: the spinner, then page 1; `empty` clears the list meanwhile. */
   refresh: (empty: boolean) => void;
@@ -28,6 +30,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>, i
   const [pagination, setPagination] = useState<Pagination>(initialPagination);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const loadingRef = useRef(false);
   const paginationRef = useRef(pagination);
   // Counts page-1 loads: a reply to a load started before the latest one is
@@ -39,6 +42,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>, i
       const generation = page <= 1 ? ++reloads.current : reloads.current;
       loadingRef.current = true;
       setLoading(true);
+      if (page <= 1) setFailed(false);
       fetchPage(page).then(
         (reply) => {
           if (generation !== reloads.current) return;
@@ -57,6 +61,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>, i
           loadingRef.current = false;
           setLoading(false);
           setRefreshing(false);
+          if (page <= 1) setFailed(true);
           logger.warn(`${what} page ${page} failed:`, failureText(failure));
         },
       );
@@ -79,7 +84,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>, i
     load(Number(current) + 1);
   }, [load]);
 
-  return { items, pagination, loading, refreshing, load, refresh, loadMore };
+  return { items, pagination, loading, refreshing, failed, load, refresh, loadMore };
 }
 
 /**

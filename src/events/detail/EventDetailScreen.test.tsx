@@ -185,3 +185,28 @@ describe('the schedule lines', () => {
     expect(scheduleLines({ schedules: [] })).toEqual({ date: '', time: '' });
   });
 });
+
+describe('an event that cannot be read', () => {
+  const FAILURE = 'Something went wrong. Please try again.';
+  const EVENT = '/api/v1/core/events/soon-event';
+  it.each([
+    ['a server error', { path: EVENT, kind: 'status', status: 500, message: 'down', times: 1 }],
+    ['a dropped connection', { path: EVENT, kind: 'drop', times: 1 }],
+    ['a reply without its event', { path: EVENT, kind: 'empty', times: 1 }],
+  ])('after %s shows the failure with "Retry", no action bar, and "Retry" opens the event', async (_kind, fault) => {
+    fake.current.state.faults.push(fault);
+    render(
+      <Providers navigation>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="EVENT_DETAILS" component={EventDetailScreen} initialParams={{ slug: 'soon-event' }} />
+        </Stack.Navigator>
+      </Providers>,
+    );
+    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    expect(screen.queryByTestId('event-action-bar')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.getByTestId('event-title')).toHaveTextContent(/\S/));
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    expect(sent(fake.current, EVENT)).toHaveLength(2);
+  });
+});

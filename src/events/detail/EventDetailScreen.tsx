@@ -23,6 +23,7 @@ import {
 import { failureText } from '@/core/services/request';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { ScreenHeader } from '@/ui/form';
+import { LoadFailedView } from '@/ui/layout';
 import { FadeInImage, Icon, LoadingView, PrimaryButton, ThemedText, ThemedTouchable, ThemedView, type ButtonHandle } from '@/ui/primitives';
 import { Typography, useThemeMode, widthScreen } from '@/ui/theme';
 import { ContentOptionsMenu } from '@/learning';
@@ -73,6 +74,8 @@ export function EventDetailScreen() {
   const [event, setEvent] = useState<EventRecord | null>(null);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The latest read gave no event; shown only while none is held.
+  const [failed, setFailed] = useState(false);
   const [now, setNow] = useState(() => Date.now());
   const pageViewSent = useRef(false);
   const question = useRef<SubmitQuestionHandle>(null);
@@ -86,12 +89,16 @@ export function EventDetailScreen() {
 
   const loadEventDetail = useCallback(() => {
     setLoading(true);
+    setFailed(false);
     void apiClient.GET(
       (reply) => {
         setLoading(false);
         setRefreshing(false);
         const record = (reply?.data as { data?: EventRecord })?.data;
-        if (!record || typeof record !== 'object') return;
+        if (!record || typeof record !== 'object') {
+          setFailed(true);
+          return;
+        }
         setEvent(record);
         if (!pageViewSent.current) {
           pageViewSent.current = true;
@@ -106,6 +113,7 @@ export function EventDetailScreen() {
       () => {
         setLoading(false);
         setRefreshing(false);
+        setFailed(true);
       },
       `api/v1/core/events/${seg(slug)}?includes[]=event`,
     );
@@ -231,6 +239,8 @@ export function EventDetailScreen() {
       />
       {loading ? (
         <LoadingView testID="event-loading" />
+      ) : failed && !event ? (
+        <LoadFailedView testID="event-failed" onRetry={loadEventDetail} />
       ) : (
         <FlatList
           data={[0]}

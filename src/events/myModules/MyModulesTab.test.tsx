@@ -112,6 +112,46 @@ describe('the MY MODULES tab', () => {
   });
 });
 
+describe('MY MODULES with nothing to show', () => {
+  const FAILURE = 'Something went wrong. Please try again.';
+  const layOut = (content: number) => {
+    const list = screen.getByTestId('my-modules-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 414, content);
+  };
+
+  it('shows its empty text by itself when the member follows nothing and the rows do not fill the tab', async () => {
+    fake.current.state.store = {};
+    seedEventScreens(fake.current);
+    const { restream } = (fake.current.app as unknown as { state: { store: { memberState: Record<string, { restream: Record<string, boolean> }> } } }).state.store.memberState['member-solo-acme'];
+    for (const key of Object.keys(restream)) delete restream[key];
+    render(
+      <Providers navigation>
+        <MyModulesTab />
+      </Providers>,
+    );
+    layOut(0);
+    // No end-of-list report comes from the list: the tab goes on to the followed section itself.
+    expect(await screen.findByText('No modules to show!')).toBeTruthy();
+    expect(pages()).toEqual(['upcoming:1', 'previous:1']);
+  });
+
+  it.each([
+    ['the list request', LIST],
+    ['the status request', '/api/v1/core/load-items-status'],
+  ])('shows the failure with "Retry" when %s of the first page fails, and "Retry" lists the rows', async (_what, path) => {
+    fake.current.state.failures.push({ method: 'GET', path, status: 500, message: 'Server error', times: 1 });
+    await openTab();
+    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    expect(screen.queryByText('No modules to show!')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    await settle(700);
+    await waitFor(() => expect(screen.queryAllByTestId(/^my-module-/)).toHaveLength(4));
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    expect(pages()).toEqual(['upcoming:1', 'upcoming:1']);
+  });
+});
+
 const Stack = createNativeStackNavigator();
 const DetailBesideTab = () => (
   <>

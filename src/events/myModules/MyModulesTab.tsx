@@ -1,8 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { EventRecord } from '@/core/services/events';
+import { LoadFailedView } from '@/ui/layout';
 import { FadeInImage, LoadingView, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { scale, Typography } from '@/ui/theme';
 import { ListSkeleton } from '@/ui/widgets';
@@ -52,7 +54,24 @@ function MyModuleRow({ event }: { event: EventRecord }) {
 
 /** The member's followed modules: upcoming ones soonest first, then past ones most recent first. */
 export function MyModulesTab() {
-  const { upcoming, followed, loading, refreshing, followedLoaded, onEndReached, reloadMyModules } = useMyModules();
+  const { upcoming, followed, loading, refreshing, followedLoaded, failed, pagesStored, onEndReached, reloadMyModules } =
+    useMyModules();
+  // The list reports its end only when its content grows; rows that do not fill the tab (none at all,
+  // say) never grow it, so after each stored page the tab checks for itself and goes on to the next.
+  const box = useRef(0);
+  const content = useRef(0);
+  const afterPage = useRef(false);
+  const goOnIfShort = useCallback(() => {
+    if (!afterPage.current || box.current <= 0) return;
+    afterPage.current = false;
+    if (content.current - box.current <= box.current * 0.1) onEndReached();
+  }, [onEndReached]);
+  useEffect(() => {
+    if (pagesStored === 0) return;
+    afterPage.current = true;
+    goOnIfShort();
+  }, [pagesStored, goOnIfShort]);
+
   const sections: MyModulesSection[] = [
     { title: 'UPCOMING MODULES', type: 'upcoming', data: upcoming },
     { title: 'FOLLOWED MODULES', type: 'previous', data: followed },
@@ -84,9 +103,21 @@ export function MyModulesTab() {
         initialNumToRender={20}
         onEndReachedThreshold={0.1}
         onEndReached={onEndReached}
+        onLayout={(event) => {
+          box.current = event.nativeEvent.layout.height;
+          goOnIfShort();
+        }}
+        onContentSizeChange={(_width, height) => {
+          content.current = height;
+          goOnIfShort();
+        }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reloadMyModules} />}
         ListFooterComponent={loading ? <ListSkeleton length={4} /> : null}
       />
+      {/* Over the list, so that its button takes the touch. */}
+      {failed && !loading && !refreshing ? (
+        <LoadFailedView testID="my-modules-failed" style={styles.failedBox} onRetry={reloadMyModules} />
+      ) : null}
     </ThemedView>
   );
 }
@@ -96,6 +127,7 @@ export const Screen = MyModulesTab;
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   emptyBox: { position: 'absolute', top: 0, left: 0, right: 0, height: '50%', alignItems: 'center', justifyContent: 'center' },
+  failedBox: { position: 'absolute', top: 0, left: 0, right: 0, height: '50%' },
   empty: { ...Typography.avenir.regular, fontSize: 15 },
   header: { ...Typography.avenir.bold, fontSize: 14, letterSpacing: 0.8, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10 },

@@ -57,6 +57,10 @@ export const useMyModules = () => {
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [followedLoaded, setFollowedLoaded] = useState(false);
+  // The latest page read (list or status) failed; the tab says so while it holds no rows.
+  const [failed, setFailed] = useState(false);
+  // Counts the pages stored, so that the tab can go on to the next page while its rows do not fill it.
+  const [pagesStored, setPagesStored] = useState(0);
   const upcomingPage = useRef<PageState>(FIRST_PAGE);
   const followedPage = useRef<PageState>(FIRST_PAGE);
   const inFlight = useRef(0);
@@ -66,6 +70,7 @@ export const useMyModules = () => {
     (period: MyModulesPeriod = 'upcoming', page = 1) => {
       inFlight.current += 1;
       setLoading(true);
+      setFailed(false);
       const finish = () => {
         inFlight.current -= 1;
       };
@@ -79,7 +84,11 @@ export const useMyModules = () => {
           const pagination = reply?.data?.pagination as Pagination | undefined;
           void loadEventStatus(events.map((e) => e.uuid)).then((status) => {
             finish();
-            if (!status || !mounted.current) return;
+            if (!mounted.current) return;
+            if (!status) {
+              setFailed(true);
+              return;
+            }
             const kept = followedOnly(events, status);
             mergeEventStatus(dispatch, status);
             const state = period === 'upcoming' ? upcomingPage : followedPage;
@@ -90,6 +99,7 @@ export const useMyModules = () => {
             const set = period === 'upcoming' ? setUpcoming : setFollowed;
             set((held) => uniqueByUuid<EventRecord>([...(page <= 1 ? [] : held), ...kept]));
             if (period === 'previous') setFollowedLoaded(true);
+            setPagesStored((count) => count + 1);
           });
         },
         () => {
@@ -97,6 +107,7 @@ export const useMyModules = () => {
           if (!mounted.current) return;
           setRefreshing(false);
           setLoading(false);
+          setFailed(true);
         },
       );
     },
@@ -135,5 +146,15 @@ export const useMyModules = () => {
     loadMyModulesPage(next[0], next[1]);
   }, [loadMyModulesPage]);
 
-  return { upcoming, followed, loading, refreshing, followedLoaded, onEndReached, reloadMyModules };
+  return {
+    upcoming,
+    followed,
+    loading,
+    refreshing,
+    followedLoaded,
+    failed: failed && upcoming.length === 0 && followed.length === 0,
+    pagesStored,
+    onEndReached,
+    reloadMyModules,
+  };
 };

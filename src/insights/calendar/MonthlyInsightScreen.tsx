@@ -9,6 +9,7 @@ import { PageView } from '@/core/services/analytics/records';
 import { useAppSelector } from '@/core/store';
 import { InsightTabBar } from '@/ui/chrome';
 import { ScreenHeader } from '@/ui/form';
+import { LoadFailedView } from '@/ui/layout';
 import { ThemedText, ThemedView } from '@/ui/primitives';
 import { baseColors, Typography } from '@/ui/theme';
 
@@ -64,14 +65,18 @@ export function MonthlyInsightScreen() {
       <View style={styles.fill}>
         <HorizontalPan testID="calendar-pan" minDistance={PAGE_DRAG_DISTANCE} onMove={() => undefined} onRelease={onRelease}>
           <View style={styles.fill}>
-            <InsightMonthCalendar
-              offset={calendar.offset}
-              month={calendar.month}
-              data={calendar.entry?.data}
-              title={calendar.entry?.title}
-              onRefresh={calendar.refresh}
-              eventObj={calendar.eventObj}
-            />
+            {calendar.failed ? (
+              <LoadFailedView testID="calendar-failed" onRetry={calendar.retry} />
+            ) : (
+              <InsightMonthCalendar
+                offset={calendar.offset}
+                month={calendar.month}
+                data={calendar.entry?.data}
+                title={calendar.entry?.title}
+                onRefresh={calendar.refresh}
+                eventObj={calendar.eventObj}
+              />
+            )}
           </View>
         </HorizontalPan>
       </View>

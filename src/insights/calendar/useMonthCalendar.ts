@@ -24,6 +24,8 @@ export function useMonthCalendar() {
   const drops = useAppSelector((s) => s.cache.upcoming_modules);
   const [offset, setOffset] = useState(0);
   const [stats, setStats] = useState<InsightMtdStats>({ totalCompletedInsights: 0, totalMissedInsights: 0, totalYtdInsights: 0 });
+  // Month offsets whose latest request failed; shown as a failure while that month has no entry.
+  const [failedMonths, setFailedMonths] = useState<readonly number[]>([]);
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -47,9 +49,11 @@ export function useMonthCalendar() {
         statusOf(insights.filter(hasInsight).map((i) => i.uuid));
         const held = calendarEntries(store.getState().cache.calendar);
         dispatch(updateCalendar({ data: withMonthEntry(held, { title: month.title, data, offset: n, month: month.key }, replace) }));
+        if (live.current) setFailedMonths((failed) => failed.filter((m) => m !== n));
         return true;
       } catch (failure) {
         logger.warn('calendar month request failed:', failure);
+        if (live.current) setFailedMonths((failed) => (failed.includes(n) ? failed : [...failed, n]));
         return false;
       }
     },
@@ -124,5 +128,11 @@ export function useMonthCalendar() {
   const entry = findMonthEntry(calendarEntries(calendar), month);
   const eventObj = useMemo(() => moduleDropDayMapOf(Array.isArray(drops) ? drops : []), [drops]);
 
-  return { offset, setOffset, month, entry, stats, refresh, eventObj };
+  const failed = !entry && failedMonths.includes(offset);
+  const retry = useCallback(() => {
+    setFailedMonths((months) => months.filter((m) => m !== offset));
+    void loadMonth(offset);
+  }, [loadMonth, offset]);
+
+  return { offset, setOffset, month, entry, stats, refresh, eventObj, failed, retry };
 }

@@ -81,3 +81,26 @@ test("the share button hands the share sheet the insight's title, its link and a
     message: `Check out this insight from ${insight?.thoughtLeaders?.map((leader) => leader.name).join(', ')}`,
   });
 });
+
+describe('the Insights home with nothing cached', () => {
+  const FAILURE = 'Something went wrong. Please try again.';
+  const WEEK = '/api/v1/core/collections/insight-collection/fetch';
+  const STAMPS = '/api/v1/get-last-updated';
+  it.each([
+    ['its week fails', WEEK, { status: 500, message: 'Down.' }],
+    ['its week is cut off', WEEK, { drop: true }],
+    ['the change stamps fail', STAMPS, { status: 500, message: 'Down.' }],
+  ])('shows the failure with "Retry" when %s; "Retry" shows the week', async (_kind, path, rule) => {
+    fixNow('2024-03-07T10:00:00');
+    signedInMember(fake, '2024-03-07');
+    fake.current.state.failures.push({ path, ...rule, times: 1 });
+    renderScreens({ INSIGHT_HOME: InsightHomeScreen }, { name: 'INSIGHT_HOME' });
+    expect(await screen.findByText(FAILURE, {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByTestId('insight-home-list')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.getByTestId('insight-day-2024-03-07').props.accessibilityState).toMatchObject({ selected: true }), {
+      timeout: 4000,
+    });
+    expect(screen.queryByText(FAILURE)).toBeNull();
+  });
+});

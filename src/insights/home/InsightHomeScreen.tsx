@@ -10,6 +10,7 @@ import { screenTracking } from '@/core/services/analytics/analytics';
 import { PageView } from '@/core/services/analytics/records';
 import { eventEmitter } from '@/core/utils/eventBus';
 import { AppHeader, InsightTabBar } from '@/ui/chrome';
+import { LoadFailedView } from '@/ui/layout';
 import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
 import { Typography, useTheme } from '@/ui/theme';
 
@@ -93,6 +94,11 @@ export function InsightHomeScreen() {
         <View style={styles.fill}>
           <AppHeader />
           <InsightHomeSkeleton />
+        </View>
+      ) : data.failed ? (
+        <View style={styles.fill}>
+          <AppHeader />
+          <LoadFailedView testID="insight-home-failed" onRetry={data.retry} />
         </View>
       ) : (
         <View style={styles.fill}>

@@ -35,6 +35,8 @@ export function useInsightWeeks() {
 
   const [loading, setLoading] = useState(true);
   const [missedCount, setMissedCount] = useState(0);
+  // The latest revalidation or week-0 read failed; the screen says so while no week is held.
+  const [failed, setFailed] = useState(false);
   // Taken once, before the first show trims the cache.
   const [pageCounter, setPageCounter] = useState(() => {
     const held = weeksOf(store.getState().cache.insightHome).length;
@@ -60,6 +62,7 @@ export function useInsightWeeks() {
       if (offset === 0) {
         generation.current += 1;
         setLoading(true);
+        setFailed(false);
       }
       const own = generation.current;
       inFlight.current = true;
@@ -82,7 +85,10 @@ export function useInsightWeeks() {
         dispatch(updateInsightHome(Array.from(next, (week) => week ?? null)));
         return true;
       } catch (failure) {
-        if (own === generation.current && live.current) setLoading(false);
+        if (own === generation.current && live.current) {
+          setLoading(false);
+          if (offset === 0) setFailed(true);
+        }
         logger.warn('insight week request failed:', failure);
         return false;
       } finally {
@@ -102,7 +108,10 @@ export function useInsightWeeks() {
     try {
       stamps = await requestLastUpdate();
     } catch (failure) {
-      if (live.current) setLoading(false);
+      if (live.current) {
+        setLoading(false);
+        setFailed(true);
+      }
       logger.warn('last-updated request failed:', failure);
       return;
     }
@@ -175,8 +184,13 @@ export function useInsightWeeks() {
   const dayMap = useMemo(() => dayMapOf(heldWeeks), [heldWeeks]);
   const dropDayMap = useMemo(() => moduleDropDayMapOf(weeksOf(drops)), [drops]);
 
+  const retry = useCallback(() => void fetchInsightWeek(0), [fetchInsightWeek]);
+
   return {
     weeks: heldWeeks,
+    /** Nothing held to show after a failed read. */
+    failed: failed && !heldWeeks.some(Boolean),
+    retry,
     dayMap,
     dropDayMap,
     loading,

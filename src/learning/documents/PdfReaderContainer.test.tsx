@@ -102,8 +102,11 @@ describe('the PDF reader', () => {
 
   it('shows an error toast for a failed transfer, and nothing else', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    fake.current.state.failures.push({ method: 'GET', path: CERTIFICATE_PATH, status: 500, times: 1 });
     renderReader({ link: `${fake.current.origin}${CERTIFICATE_PATH}`, headerTitle: 'CERTIFICATE' });
+    // The reader has looked at the document before the member presses the button.
+    await settle(() => fake.current.state.requests.some((r) => r.path === CERTIFICATE_PATH));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    fake.current.state.failures.push({ method: 'GET', path: CERTIFICATE_PATH, status: 500, times: 1 });
     fireEvent.press(screen.getByTestId('file-download'));
     await settle(() => store.getState().app.appAlert?.state === true);
     expect(store.getState().app.appAlert).toEqual({

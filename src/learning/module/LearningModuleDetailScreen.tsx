@@ -4,7 +4,6 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 
 import { FAVORITE_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { reactCompleted } from '@/core/services/account/accountActions';
-import { SOMETHING_WENT_WRONG } from '@/core/services/auth/authActions';
 import { LearningModule, PageView, Product, screenTracking } from '@/core/services/analytics';
 import { contentApi } from '@/core/services/content/contentApi';
 import type { LearningModuleRecord } from '@/core/services/content/types';
@@ -12,8 +11,9 @@ import { failureText, request } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
 import { setAppAlert } from '@/core/store/sections/app';
 import { ScreenHeader } from '@/ui/form';
+import { LoadFailedView } from '@/ui/layout';
 import { Icon, LoadingView, PrimaryButton, ThemedText, ThemedView, type ButtonHandle } from '@/ui/primitives';
-import { spacing, Typography, widthScreen } from '@/ui/theme';
+import { Typography, widthScreen } from '@/ui/theme';
 import { MediaCover, ProgressPie } from '@/ui/widgets';
 
 import { ContentOptionsMenu } from '../options/ContentOptionsMenu';
@@ -137,12 +137,7 @@ export function LearningModuleDetailScreen() {
     return (
       <ThemedView testID="module-detail" backgroundColor="background.x900" style={styles.fill}>
         {header}
-        <View style={styles.unavailable} testID="module-detail-unavailable">
-          <ThemedText color="neutral.x100" style={styles.unavailableText}>
-            {SOMETHING_WENT_WRONG}
-          </ThemedText>
-          <PrimaryButton testID="module-detail-retry" title="Retry" onPress={refresh} />
-        </View>
+        <LoadFailedView testID="module-detail-unavailable" retryTestID="module-detail-retry" onRetry={refresh} />
       </ThemedView>
     );
   }
@@ -281,8 +276,6 @@ const styles = StyleSheet.create({
   state: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 20 },
   stateText: { ...Typography.avenir.bold, fontSize: 13, letterSpacing: 0.8, textTransform: 'uppercase' },
   certificate: { marginHorizontal: 20, marginTop: 28 },
-  unavailable: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg, gap: spacing.lg },
-  unavailableText: { ...Typography.avenir.bold, fontSize: 15, textAlign: 'center' },
 });
 
 export { LearningModuleDetailScreen as Screen };

@@ -128,3 +128,21 @@ describe('the section pager', () => {
     expect(screen.getAllByTestId(/^dot-/)).toHaveLength(1);
   });
 });
+
+describe('a section pager whose module cannot be read', () => {
+  const FAILURE = 'Something went wrong. Please try again.';
+  it.each([
+    ['a server error', { status: 500, message: 'Down.' }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s shows the failure with "Retry"; "Retry" opens the named section', async (_kind, rule) => {
+    const path = '/api/v1/core/learning-modules/building-trust';
+    fake.current.state.failures.push({ method: 'GET', path, ...rule, times: 1 });
+    open('building-trust', 'say-it-plainly');
+    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    expect(store.getState().app.globalLoading).toBe(false);
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Section C')).toBeTruthy();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    expect(sent(fake.current, path)).toHaveLength(2);
+  });
+});

@@ -14,6 +14,7 @@ import { request } from '@/core/services/request';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
 import { updateLearningModule } from '@/core/store/sections/cache';
+import { LoadFailedView } from '@/ui/layout';
 import { Icon, LoadingIndicator, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { Typography, widthScreen } from '@/ui/theme';
 import { getImageUrlByShape, MediaCover } from '@/ui/widgets';
@@ -55,6 +56,9 @@ export function ModuleSectionDetail() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [toast, setToast] = useState<{ visible: boolean; index: number }>({ visible: false, index: 0 });
   const [posters, setPosters] = useState<Record<string, string | undefined>>({});
+  // The opening read gave no module; "Retry" opens it again.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   const module = useAppSelector((s) => (moduleUuid ? s.cache.learningModules?.[moduleUuid] : undefined));
   const sections = module?.sections ?? [];
@@ -78,10 +82,12 @@ export function ModuleSectionDetail() {
   useEffect(() => {
     if (!moduleId) return;
     setBusy(true);
+    setFailed(false);
     if (sectionId) dispatch(setGlobalLoading(true));
     void (async () => {
       try {
         const record = await fetchModule(moduleId);
+        if (!record && alive.current) setFailed(true);
         if (record && alive.current) {
           setModuleUuid(record.uuid);
           await storeWithStatus(dispatch, record);
@@ -93,15 +99,15 @@ export function ModuleSectionDetail() {
           }
         }
       } catch {
-        // The screen stays without pages.
+        if (alive.current) setFailed(true);
       } finally {
         if (alive.current) setBusy(false);
         dispatch(setGlobalLoading(false));
       }
     })();
-    // The route's keys open the screen once.
+    // The route's keys open the screen once, and again on each "Retry".
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   useEffect(() => {
     if (module) screenTracking(new PageView(module.uuid ?? '', 'Modules', 'Detail Page', module.title ?? ''));
@@ -337,6 +343,8 @@ export function ModuleSectionDetail() {
               );
             }}
           />
+        ) : failed && !busy ? (
+          <LoadFailedView testID="section-pager-failed" onRetry={() => setAttempt((n) => n + 1)} />
         ) : null}
       </View>
 

@@ -54,10 +54,18 @@ describe('the section screen', () => {
     });
   });
 
-  it('stays empty when the content cannot be fetched', async () => {
-    fake.current.state.failures.push({ path: '/api/v1/core/contents/a-standalone-section', status: 500, message: 'Down.' });
+  it.each([
+    ['a server error', { status: 500, message: 'Down.' }],
+    ['a dropped connection', { drop: true }],
+  ])('shows the failure with "Retry" when the content cannot be fetched (%s); "Retry" shows the section', async (_kind, rule) => {
+    const path = '/api/v1/core/contents/a-standalone-section';
+    fake.current.state.failures.push({ path, ...rule, times: 1 });
     open({ uuid: 'a-standalone-section' });
-    await waitFor(() => expect(sent(fake.current, '/api/v1/core/contents/a-standalone-section')).toHaveLength(1));
-    expect(await screen.findByTestId('section-detail-title')).toHaveTextContent('');
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByTestId('section-detail-title')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('A Section on Its Own')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    expect(sent(fake.current, path)).toHaveLength(2);
   });
 });

@@ -8,6 +8,7 @@ import { contentApi } from '@/core/services/content/contentApi';
 import type { ContentRecord } from '@/core/services/content/types';
 import { request } from '@/core/services/request';
 import { ScreenHeader } from '@/ui/form';
+import { LoadFailedView } from '@/ui/layout';
 import { LoadingView, ThemedText, ThemedView } from '@/ui/primitives';
 import { Typography, widthScreen } from '@/ui/theme';
 import { getImageUrlByShape, MediaCover, ThoughtLeaderByline } from '@/ui/widgets';
@@ -37,6 +38,8 @@ export function SectionDetailScreen() {
   const [content, setContent] = useState<ContentRecord | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The latest read gave no section; shown only while none is held.
+  const [failed, setFailed] = useState(false);
   const [mediaChoice, setMediaChoice] = useState<MediaChoice>(null);
   const [poster, setPoster] = useState<string | undefined>(undefined);
   const player = useRef<VideoSlotHandle>(null);
@@ -46,11 +49,13 @@ export function SectionDetailScreen() {
     if (!key) return;
     const run = (latest.current += 1);
     setLoading(true);
+    setFailed(false);
     try {
       const reply = await request((ok, no) => contentApi.fetchOnDemandDetail(key, ok, no));
       if (run !== latest.current) return;
       const record = reply.data?.data;
       if (isRecord(record)) setContent(record);
+      else setFailed(true);
       const link = isRecord(record) ? firstMediaOf(record, MEDIA_TYPE.VIDEO)?.link : undefined;
       if (link) {
         void fetchPoster(link)
@@ -61,6 +66,7 @@ export function SectionDetailScreen() {
       }
     } catch {
       // The content shown stays.
+      if (run === latest.current) setFailed(true);
     } finally {
       if (run === latest.current) {
         setLoading(false);
@@ -108,6 +114,8 @@ export function SectionDetailScreen() {
       />
       {loading && !content ? (
         <LoadingView />
+      ) : failed && !content ? (
+        <LoadFailedView testID="section-detail-failed" onRetry={() => void load()} />
       ) : (
         <ThemedRefreshList
           testID="section-detail-list"

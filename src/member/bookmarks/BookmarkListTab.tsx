@@ -6,6 +6,7 @@ import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { getListFavorite, getUserProfile } from '@/core/services/account/accountActions';
 import type { FavoriteListItem } from '@/core/services/account/types';
 import { useAppDispatch } from '@/core/store';
+import { LoadFailedView } from '@/ui/layout';
 import { ThemedView } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme';
 import { ListSkeleton } from '@/ui/widgets';
@@ -64,6 +65,9 @@ export function BookmarkListTab() {
             onPress={() => navigation.navigate(row.route.name, row.route.params)}
           />
         )}
+        ListEmptyComponent={
+          !list.loading && list.failed ? <LoadFailedView testID="bookmark-failed" onRetry={() => load(1)} /> : null
+        }
         ListFooterComponent={list.loading ? <ListSkeleton length={6} /> : null}
         style={{ backgroundColor: color('background.x900') }}
       />

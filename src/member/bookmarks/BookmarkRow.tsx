@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
+import { FadeInImage, ImagePlaceholder, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { Typography, spacing } from '@/ui/theme';
 import { ProgressPie } from '@/ui/widgets';
 
@@ -36,7 +36,7 @@ export function BookmarkRow({
   return (
     <ThemedTouchable activeOpacity={0.7} onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
       <ThemedView backgroundColor="background.x800" style={[styles.picture, { width: imageSize, height: imageSize }]}>
-        {image ? <FadeInImage uri={image} style={StyleSheet.absoluteFill} /> : null}
+        {image ? <FadeInImage uri={image} style={StyleSheet.absoluteFill} /> : <ImagePlaceholder />}
       </ThemedView>
       <View style={styles.body}>
         {badge ? (

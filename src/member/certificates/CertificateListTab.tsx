@@ -7,7 +7,8 @@ import { getUserProfile } from '@/core/services/account/accountActions';
 import { contentApi } from '@/core/services/content/contentApi';
 import { request } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
-import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
+import { LoadFailedView } from '@/ui/layout';
+import { FadeInImage, ImagePlaceholder, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { Typography, spacing } from '@/ui/theme';
 
 import { useEndInView, usePagedList, type Page } from '../usePagedList';
@@ -61,7 +62,7 @@ export function CertificateListTab() {
               onPress={() => navigation.navigate(NAVIGATION_CONSTANTS.PDF_READER_CONTAINER, certificateReaderParams(item))}
             >
               <ThemedView backgroundColor="background.x800" style={styles.picture}>
-                {image ? <FadeInImage uri={image} style={StyleSheet.absoluteFill} /> : null}
+                {image ? <FadeInImage uri={image} style={StyleSheet.absoluteFill} /> : <ImagePlaceholder />}
               </ThemedView>
               <ThemedText color="neutral.x100" numberOfLines={3} style={styles.title}>
                 {item?.content?.title ?? ''}
@@ -70,7 +71,9 @@ export function CertificateListTab() {
           );
         }}
         ListEmptyComponent={
-          list.loading ? null : (
+          list.loading ? null : list.failed ? (
+            <LoadFailedView testID="certificate-failed" onRetry={() => load(1)} />
+          ) : (
             <View style={styles.empty}>
               <ThemedText color="neutral.x100" style={styles.emptyText}>
                 No certificate to show!

@@ -83,15 +83,39 @@ describe('the certificates tab', () => {
     });
   });
 
-  it('shows its empty text when the first request fails', async () => {
-    fake.current.state.faults.push({ path: CERTIFICATES, kind: 'status', status: 500, message: 'down' });
+  it.each([
+    ['a server error', { path: CERTIFICATES, kind: 'status', status: 500, message: 'down' }],
+    ['a dropped connection', { path: CERTIFICATES, kind: 'drop' }],
+  ])('shows the failure with "Retry", not its empty text, when the first request ends in %s', async (_kind, fault) => {
+    fake.current.state.faults.push({ ...fault, times: 1 });
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('account-tab-ACCOUNT_CERTIFICATE')));
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('No certificate to show!')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(await screen.findByTestId('certificate-row-0')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+  });
+
+  it('shows its empty text for a reply that has no certificates', async () => {
+    fake.current.state.store.memberLists = { certificates: [] };
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('account-tab-ACCOUNT_CERTIFICATE')));
     expect(await screen.findByText('No certificate to show!')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
   });
 });
 
 describe('the bookmarks tab', () => {
+  it('shows the failure with "Retry" when the first page fails, and the rows once "Retry" succeeds', async () => {
+    fake.current.state.faults.push({ path: FAVORITES, kind: 'status', status: 500, message: 'down', times: 1 });
+    await open();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(await screen.findByTestId('bookmark-row-learning_module-lm-1')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+  });
+
   it('lists the rows of known kinds with their marks and opens each one by its route', async () => {
     await open();
     await screen.findByTestId('bookmark-row-learning_module-lm-1');
@@ -116,6 +140,13 @@ describe('the bookmarks tab', () => {
     // Each return to the tab loads page 1 again (later pages follow while the list is shorter than its box).
     await waitFor(() => expect(pages(FAVORITES).filter((page) => page === 1)).toHaveLength(5));
     expect(pages(FAVORITES)[0]).toBe(1);
+  });
+
+  it('a row whose item has no picture shows the image placeholder in the thumbnail', async () => {
+    await open();
+    const row = await screen.findByTestId('bookmark-row-event-ev-1');
+    expect(within(row).getByTestId('image-placeholder')).toBeTruthy();
+    expect(within(screen.getByTestId('bookmark-row-learning_module-lm-1')).queryByTestId('image-placeholder')).toBeNull();
   });
 
   it('draws the rows of the pages that arrive after the first two', async () => {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -71,4 +71,36 @@ it('a pull to refresh empties the list at once and asks for the first page 600 m
   await waitFor(() => expect(firstPages()).toHaveLength(2));
   expect(await screen.findByTestId('home-block-title-leadership essentials')).toBeTruthy();
   expect(sent(fake.current, '/api/v1/tenant/account').length).toBeGreaterThanOrEqual(1);
+});
+
+describe('a first page that fails with nothing held', () => {
+  const FAILURE = 'Something went wrong. Please try again.';
+
+  it.each([
+    ['a server error', { path: PAGE, kind: 'status', status: 500, message: 'down', times: 1 }],
+    ['a dropped connection', { path: PAGE, kind: 'drop', times: 1 }],
+    ['a garbled reply', { path: PAGE, kind: 'malformed', times: 1 }],
+  ])('after %s shows the failure with "Retry", and "Retry" draws the blocks', async (_kind, fault) => {
+    fake.current.state.faults.push(fault);
+    renderHome();
+    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(await screen.findByTestId('home-block-title-leadership essentials')).toBeTruthy();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    expect(firstPages()).toHaveLength(2);
+  });
+
+  it('keeps the held blocks, with no failure, when a reload fails', async () => {
+    renderHome();
+    await screen.findByTestId('home-block-title-leadership essentials');
+    fake.current.state.faults.push({ path: PAGE, kind: 'status', status: 500, message: 'down' });
+    // Without the change stamps the home reloads its first page.
+    fake.current.state.faults.push({ path: '/api/v1/get-last-updated', kind: 'status', status: 500, message: 'down' });
+    screen.unmount();
+    renderHome();
+    await waitFor(() => expect(firstPages()).toHaveLength(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByTestId('home-block-title-leadership essentials')).toBeTruthy();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+  });
 });

@@ -10,6 +10,7 @@ import { screenTracking } from '@/core/services/analytics/analytics';
 import { PageView } from '@/core/services/analytics/records';
 import { store, useAppDispatch, useAppSelector } from '@/core/store';
 import { INITIAL_BLOCKS_PAGINATION, updateModules, updateModulesPagination } from '@/core/store/sections/cache';
+import { LoadFailedView } from '@/ui/layout';
 import { ThemedView } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme/useTheme';
 
@@ -49,6 +50,8 @@ export function ModulesHomeScreen() {
   const modules = useAppSelector((state) => (Array.isArray(state.cache.modules) ? (state.cache.modules as HomeBlock[]) : EMPTY));
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // A first page was asked for, none came, and nothing is held: the screen says so.
+  const [failed, setFailed] = useState(false);
   const loads = useRef(0);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -65,13 +68,24 @@ export function ModulesHomeScreen() {
     }
   }, []);
 
+  /** Runs a first-page load; its failure shows only while no blocks are held. */
+  const firstPage = useCallback(
+    async (work: Promise<boolean>) => {
+      setFailed(false);
+      const stored = await track(work);
+      const held = store.getState().cache.modules;
+      if (!stored && !(Array.isArray(held) && held.length > 0)) setFailed(true);
+    },
+    [track],
+  );
+
   useFocusEffect(
     useCallback(() => {
       const heldAtFocus = (store.getState().cache.modules ?? []) as HomeBlock[];
-      void track(dispatch(revalidateHome()));
+      void firstPage(dispatch(revalidateHome()));
       void dispatch(refreshContinueWatching(heldAtFocus));
       screenTracking(new PageView('', 'Modules', 'Dashboard', ''));
-    }, [dispatch, track]),
+    }, [dispatch, firstPage]),
   );
 
   useFocusEffect(
@@ -91,7 +105,7 @@ export function ModulesHomeScreen() {
     if (refreshTimer.current) clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => {
       refreshTimer.current = null;
-      void track(dispatch(loadModulePage(0)));
+      void firstPage(dispatch(loadModulePage(0)));
     }, PULL_REFRESH_DELAY_MS);
   };
 
@@ -109,6 +123,8 @@ export function ModulesHomeScreen() {
       <AppHeader search />
       {loading && modules.length === 0 ? (
         <ModulesHomeSkeleton blocks={6} />
+      ) : failed && modules.length === 0 ? (
+        <LoadFailedView testID="modules-home-failed" onRetry={() => void firstPage(dispatch(loadModulePage(0)))} />
       ) : (
         <RecycledList
           testID="modules-home-list"

@@ -96,9 +96,10 @@ export const loadModulePage =
  * Reloads the list unless the held one is fresh. The held blocks stay until
  * the new first page arrives, and the list is stamped only when it was found
  * fresh or reloaded, so a failed reload (offline too) keeps what the member
- * had and is tried again at the next focus.
+ * had and is tried again at the next focus. Resolves false when a first
+ * page was asked for and none was stored.
  */
-export const revalidateHome = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+export const revalidateHome = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
   let stamps: Record<string, any> | null = null;
   try {
     const reply = await request((ok, no) => accountApi.getLastUpdate(ok, no));
@@ -106,16 +107,15 @@ export const revalidateHome = (): AppThunk<Promise<void>> => async (dispatch, ge
   } catch (failure) {
     logger.warn('home change stamps failed:', failureText(failure));
   }
-  if (stamps === null) {
-    await dispatch(loadModulePage(0));
-    return;
-  }
+  if (stamps === null) return dispatch(loadModulePage(0));
   if (isFresh(getState().cache.moduleUpdatedAt, stamps.collection)) {
     dispatch(updateLatestUpdatedAt(utcStamp()));
-    return;
+    return true;
   }
   dispatch(setLastUpdate(stamps as never));
-  if (await dispatch(loadModulePage(0))) dispatch(updateLatestUpdatedAt(utcStamp()));
+  const stored = await dispatch(loadModulePage(0));
+  if (stored) dispatch(updateLatestUpdatedAt(utcStamp()));
+  return stored;
 };
 
 /**

@@ -7,6 +7,7 @@ export type { ButtonHandle, PrimaryButtonProps } from './PrimaryButton';
 export { OutlineButton } from './OutlineButton';
 export { Icon } from './Icon';
 export { FadeInImage, fitToScreen } from './FadeInImage';
+export { ImagePlaceholder, type ImagePlaceholderProps } from './ImagePlaceholder';
 export { LoadingView } from './LoadingView';
 export { LogoHeader } from './LogoHeader';
 export { MIN_TOUCH_SIZE, slopToMinimum } from './touchTarget';

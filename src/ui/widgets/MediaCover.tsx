@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Blur } from '@/core/platform/media/blur';
@@ -5,6 +6,7 @@ import { Picture } from '@/core/platform/media/image';
 import type { ThoughtLeaderRef } from '@/core/services/content/types';
 import { FadeInImage } from '@/ui/primitives/FadeInImage';
 import { Icon } from '@/ui/primitives/Icon';
+import { ImagePlaceholder } from '@/ui/primitives/ImagePlaceholder';
 import { ThemedText } from '@/ui/primitives/themedPrimitives';
 import { Typography } from '@/ui/theme/typography';
 
@@ -39,6 +41,9 @@ function WatchChip() {
 export function MediaCover({ image, thoughtLeaders, onPress, isShowWatch = true }: MediaCoverProps) {
   const leaders = Array.isArray(thoughtLeaders) ? thoughtLeaders : [];
   const source = image ? { uri: image } : undefined;
+  // The address that failed to load; a new address is tried.
+  const [failedImage, setFailedImage] = useState<string | null>(null);
+  const noPicture = image !== null && image !== undefined && failedImage === image;
 
   if (leaders.length > 1) {
     return (
@@ -80,9 +85,21 @@ export function MediaCover({ image, thoughtLeaders, onPress, isShowWatch = true 
         <View style={styles.half} />
         <View style={[styles.half, styles.centred]}>{isShowWatch ? <WatchChip /> : null}</View>
       </TouchableOpacity>
-      <Picture testID="media-cover-backdrop" source={source} contentFit="cover" style={[StyleSheet.absoluteFill, styles.white]} />
-      <Blur amount={10} tint="light" fallbackColor={WHITE} style={StyleSheet.absoluteFill} />
-      <Picture testID="media-cover-picture" source={source} contentFit="contain" style={StyleSheet.absoluteFill} />
+      {noPicture ? (
+        <ImagePlaceholder testID="media-cover-placeholder" />
+      ) : (
+        <>
+          <Picture testID="media-cover-backdrop" source={source} contentFit="cover" style={[StyleSheet.absoluteFill, styles.white]} />
+          <Blur amount={10} tint="light" fallbackColor={WHITE} style={StyleSheet.absoluteFill} />
+          <Picture
+            testID="media-cover-picture"
+            source={source}
+            contentFit="contain"
+            style={StyleSheet.absoluteFill}
+            onError={() => setFailedImage(image ?? null)}
+          />
+        </>
+      )}
     </View>
   );
 }

@@ -15,6 +15,8 @@ import { scale } from '@/ui/theme/Metrics';
 // Node has no native animation driver: animations run in JavaScript here, so the drawn offsets can be read.
 jest.mock('@/core/platform/navigation-ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
+import { FadeInImage, ImagePlaceholder } from '@/ui/primitives';
+
 import { ListSkeleton } from './ListSkeleton';
 import { MediaCover } from './MediaCover';
 import { ProgressPie } from './ProgressPie';
@@ -275,3 +277,39 @@ describe('MediaCover', () => {
     expect(screen.queryByText('WATCH')).toBeNull();
   });
 });
+
+describe('a picture that fails to load', () => {
+  const flatStyle = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+  const cases: [string, React.ReactElement, string, string][] = [
+    ['a thumbnail', <FadeInImage testID="thumb" uri="https://pictures.example/missing.png" style={{ width: 90, height: 90 }} />, 'thumb', 'thumb-placeholder'],
+    ['a one-leader cover', <MediaCover image="https://pictures.example/missing.png" thoughtLeaders={[leader('Ada')]} />, 'media-cover-picture', 'media-cover-placeholder'],
+    ['a several-leader cover', <MediaCover image="cover.jpg" thoughtLeaders={[leader('Ada'), leader('Bo')]} />, 'media-cover-portrait', 'media-cover-portrait-placeholder'],
+  ];
+
+  it.each(cases)('in %s gives way to the one image placeholder', (_where, ui, picture, placeholder) => {
+    const look = placeholderColour();
+    renderInApp(ui);
+    expect(screen.queryByTestId(placeholder)).toBeNull();
+    act(() => fireEvent(screen.getAllByTestId(picture)[0], 'error', { nativeEvent: { error: 'HTTP 404' } }));
+    const shown = screen.getAllByTestId(placeholder)[0];
+    expect(look).toBeTruthy();
+    expect(flatStyle(shown).backgroundColor).toBe(look);
+    expect(screen.queryByTestId('media-cover-backdrop')).toBeNull();
+  });
+
+  it('tries a new address again', () => {
+    const { rerender } = render(<Provider store={store}><FadeInImage testID="thumb" uri="https://pictures.example/a.png" /></Provider>);
+    act(() => fireEvent(screen.getByTestId('thumb'), 'error', { nativeEvent: { error: 'HTTP 404' } }));
+    expect(screen.getByTestId('thumb-placeholder')).toBeTruthy();
+    rerender(<Provider store={store}><FadeInImage testID="thumb" uri="https://pictures.example/b.png" /></Provider>);
+    expect(screen.queryByTestId('thumb-placeholder')).toBeNull();
+  });
+});
+
+/** The placeholder's own colour, drawn on its own. */
+function placeholderColour() {
+  const alone = render(<Provider store={store}><ImagePlaceholder testID="alone" /></Provider>);
+  const colour = (StyleSheet.flatten(alone.getByTestId('alone').props.style) as { backgroundColor?: unknown }).backgroundColor;
+  alone.unmount();
+  return colour;
+}

@@ -6,10 +6,10 @@ import type { PdfViewProps } from './types';
 export type { PdfViewProps } from './types';
 
 /** A remote PDF document; a server certificate the device does not trust is refused. */
-export function PdfView({ uri, style, testID }: PdfViewProps) {
+export function PdfView({ uri, style, testID, onError }: PdfViewProps) {
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      <Pdf source={{ uri, cache: true }} trustAllCerts={false} style={styles.fill} />
+      <Pdf source={{ uri, cache: true }} trustAllCerts={false} style={styles.fill} onError={() => onError?.()} />
     </View>
   );
 }

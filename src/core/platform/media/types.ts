@@ -143,6 +143,8 @@ export interface PdfViewProps {
   uri: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The document could not be loaded (no answer, an error status, or no PDF). */
+  onError?: () => void;
 }
 
 /** What both sides of `pdfView` give. */

@@ -27,6 +27,8 @@ export function useCollectionList(kind: ListKind, options: CollectionListOptions
   const [paging, setPagingState] = useState<Pagination>({ current_page: 1 });
   const [loading, setLoadingState] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // The latest page load failed; the screen says so while it holds no items.
+  const [failed, setFailed] = useState(false);
   const pagingRef = useRef(paging);
   const loadingRef = useRef(true);
   const opened = useRef<string | null>(null);
@@ -44,10 +46,12 @@ export function useCollectionList(kind: ListKind, options: CollectionListOptions
   const loadPage = useCallback(
     async (page: number) => {
       setLoading(true);
+      setFailed(false);
       const next = await dispatch(requestListPage(kind, page));
       setLoading(false);
       setRefreshing(false);
       if (next) setPaging(next);
+      else setFailed(true);
     },
     [dispatch, kind],
   );
@@ -100,5 +104,7 @@ export function useCollectionList(kind: ListKind, options: CollectionListOptions
     opened.current = typeof slug === 'string' && slug !== '' ? slug : null;
   }, []);
 
-  return { items, paging, loading, refreshing, onEndReached, onRefresh, markOpened };
+  const retry = useCallback(() => void loadPage(1), [loadPage]);
+
+  return { items, paging, loading, refreshing, failed: failed && items.length === 0, onEndReached, onRefresh, retry, markOpened };
 }

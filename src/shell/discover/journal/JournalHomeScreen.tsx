@@ -6,6 +6,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
+import { LoadFailedView } from '@/ui/layout';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { scale, Typography } from '@/ui/theme';
 import { useTheme } from '@/ui/theme/useTheme';
@@ -47,7 +48,7 @@ export function JournalHomeScreen() {
   const navigation = useNavigation<any>();
   const insets = useSafeAreaInsets();
   const { color } = useTheme();
-  const { items, loading, refreshing, onEndReached, onRefresh, markOpened } = useCollectionList(JOURNAL_LIST, OPTIONS);
+  const { items, loading, refreshing, failed, onEndReached, onRefresh, retry, markOpened } = useCollectionList(JOURNAL_LIST, OPTIONS);
   const open = (item: ListItem) => {
     markOpened(item?.slug);
     navigation.navigate(NAVIGATION_CONSTANTS.JOURNAL_DETAIL, { slug: item?.slug });
@@ -58,6 +59,8 @@ export function JournalHomeScreen() {
       <AppHeader />
       {loading && items.length === 0 ? (
         <ListRowSkeleton length={8} />
+      ) : failed ? (
+        <LoadFailedView testID="journal-home-failed" onRetry={retry} />
       ) : (
         <RecycledList
           testID="journal-list"

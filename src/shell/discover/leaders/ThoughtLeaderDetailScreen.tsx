@@ -17,7 +17,7 @@ import { bookmark, removeBookmark } from '@/core/store/sections/temp';
 import { logger } from '@/core/utils/logger';
 import { ContentOptionsMenu } from '@/learning';
 import { ScreenHeader } from '@/ui/form';
-import { screenErrorLayout } from '@/ui/layout';
+import { LoadFailedView, screenErrorLayout } from '@/ui/layout';
 import { LoadingIndicator, ThemedView } from '@/ui/primitives';
 import { Typography, useTheme } from '@/ui/theme';
 
@@ -50,6 +50,10 @@ export function ThoughtLeaderDetailScreen() {
   const { width } = useWindowDimensions();
   const [leader, setLeader] = useState<ThoughtLeaderRecord>({});
   const [loading, setLoading] = useState(false);
+  // The read failed (a leader the service does not know, too) and no leader is held: an error, not empty tabs.
+  const [failed, setFailed] = useState(false);
+  // Each "Retry" reads the leader again.
+  const [attempt, setAttempt] = useState(0);
   const [tabs, setTabs] = useState<readonly LeaderTab[]>(LEADER_TABS);
   const [tabBar, setTabBar] = useState(true);
   const tracked = useRef(false);
@@ -60,6 +64,7 @@ export function ThoughtLeaderDetailScreen() {
     if (!slug) return undefined;
     let live = true;
     setLoading(true);
+    setFailed(false);
     dispatch(getThoughtLeaderInfo(slug, LEADER_QUERY)).then(
       (record) => {
         if (!live) return;
@@ -82,6 +87,7 @@ export function ThoughtLeaderDetailScreen() {
       (failure: unknown) => {
         if (!live) return;
         setLoading(false);
+        setFailed(true);
         logger.warn('thought leader: not loaded', failure);
         // The service's own words reach the member; transport failures stay quiet.
         if (typeof failure === 'string') AlertService(failure);
@@ -90,7 +96,7 @@ export function ThoughtLeaderDetailScreen() {
     return () => {
       live = false;
     };
-  }, [dispatch, slug]);
+  }, [dispatch, slug, attempt]);
 
   const background = color('background.x900');
   return (
@@ -113,6 +119,8 @@ export function ThoughtLeaderDetailScreen() {
         <View style={styles.center}>
           <LoadingIndicator size="small" color="neutral.x100" testID="leader-loading" />
         </View>
+      ) : failed && !leader.uuid ? (
+        <LoadFailedView testID="leader-failed" onRetry={() => setAttempt((n) => n + 1)} />
       ) : (
         <TopTabs.Navigator
           initialLayout={{ width }}

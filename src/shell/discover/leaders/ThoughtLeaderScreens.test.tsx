@@ -190,24 +190,34 @@ describe('the bookmark mark', () => {
 });
 
 describe('failures and missing input', () => {
-  it("a refused request shows the service's message and leaves the empty profile", async () => {
+  const FAILURE = 'Something went wrong. Please try again.';
+
+  it("a refused request shows the service's message and the failure in place of the empty tabs", async () => {
     fake.current.state.failures.push({ path: '/api/v1/core/thought-leaders/ada-north', status: 403, message: 'This profile is not available.' });
     await openLeader('ada-north');
     expect(alertSpy.mock.calls.map((c) => c.slice(0, 2))).toEqual([['Error', 'This profile is not available.']]);
     expect(screen.getByText('Thought Leader')).toBeTruthy();
-    expect(tabKeys()).toEqual(['about', 'modules', 'books']);
+    expect(screen.getByText(FAILURE)).toBeTruthy();
+    expect(tabKeys()).toEqual([]);
   });
 
-  it('a leader the service does not know shows its message', async () => {
+  it('a leader the service does not know (404) shows its message and the failure, not tabs', async () => {
     await openLeader('nobody-here');
     expect(alertSpy.mock.calls.map((c) => c[1])).toEqual(['Thought leader not found.']);
+    expect(screen.getByText(FAILURE)).toBeTruthy();
+    expect(tabKeys()).toEqual([]);
   });
 
-  it('a dropped connection shows nothing', async () => {
-    fake.current.state.faults.push({ path: '/api/v1/core/thought-leaders/ada-north', kind: 'drop' });
+  it('a dropped connection shows no alert, only the failure; "Retry" reads the leader again', async () => {
+    fake.current.state.faults.push({ path: '/api/v1/core/thought-leaders/ada-north', kind: 'drop', times: 1 });
     await openLeader('ada-north');
     expect(alertSpy).not.toHaveBeenCalled();
     expect(screen.getByText('Thought Leader')).toBeTruthy();
+    expect(screen.getByText(FAILURE)).toBeTruthy();
+    await press(screen.getByText('Retry'));
+    await waitFor(() => expect(tabKeys()).toEqual(['about', 'modules', 'books']));
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    expect(leaderRequests()).toHaveLength(2);
   });
 
   it('without a slug nothing is asked and the empty tabs show', async () => {

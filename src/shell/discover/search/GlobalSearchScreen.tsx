@@ -9,6 +9,7 @@ import { PageView, Profile, screenTracking } from '@/core/services/analytics';
 import { openSectionInModule } from '@/core/services/navigation';
 import { store, useAppSelector } from '@/core/store';
 import { ScreenHeader } from '@/ui/form';
+import { LoadFailedView } from '@/ui/layout';
 import { Icon, ThemedText, ThemedTextInput, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { slopToMinimum } from '@/ui/primitives';
 import { Typography } from '@/ui/theme';
@@ -24,7 +25,7 @@ export const totalLine = (total: unknown): string => `Total ${typeof total === '
 export function GlobalSearchScreen() {
   const navigation = useNavigation<any>();
   const recents = useAppSelector((s) => s.cache.searchKey) ?? [];
-  const { keyword, hits, paging, loading, type, clear, onEndReached } = useGlobalSearch();
+  const { keyword, hits, paging, loading, failed, type, clear, retry, onEndReached } = useGlobalSearch();
   const input = useRef<TextInput>(null);
 
   useFocusEffect(
@@ -44,7 +45,9 @@ export function GlobalSearchScreen() {
     else navigation.navigate(action.route, action.params);
   };
 
-  const empty = (
+  const empty = failed ? (
+    <LoadFailedView testID="search-failed" onRetry={retry} />
+  ) : (
     <View>
       {recents.length > 0 ? (
         <View testID="recent-searches" style={styles.recents}>
@@ -132,7 +135,7 @@ export function GlobalSearchScreen() {
           renderItem={({ item }) => <SearchResultItem hit={item as SearchHit} onPress={() => open(item as SearchHit)} />}
           ItemSeparatorComponent={() => <ThemedView backgroundColor="separator.neutral" style={styles.separator} />}
           ListHeaderComponent={
-            keyword !== '' ? (
+            keyword !== '' && !failed ? (
               <ThemedText testID="search-total" color="neutral.x300" style={styles.total}>
                 {totalLine(paging.total)}
               </ThemedText>

@@ -144,3 +144,42 @@ describe('a hit', () => {
     await waitFor(() => expect(screen.queryByText(/<em>/)).toBeNull());
   });
 });
+
+describe('a search that fails', () => {
+  const FAILURE = 'Something went wrong. Please try again.';
+
+  it.each([
+    ['a server error', { method: 'GET', path: SEARCH, status: 500, message: 'Server error', times: 1 }],
+    ['a dropped connection', { method: 'GET', path: SEARCH, drop: true, times: 1 }],
+  ])('after %s says so with "Retry" instead of "no results", and "Retry" asks again', async (_kind, rule) => {
+    fake.current.state.failures.push(rule);
+    open();
+    typeText('journal');
+    expect(await screen.findByText(FAILURE, {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText('No Matching Views')).toBeNull();
+    expect(screen.queryByTestId('search-total')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Leadership journal', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    expect(keywords()).toEqual(['journal', 'journal']);
+  });
+
+  it('a reply that really has no hits still shows "No Matching Views"', async () => {
+    open();
+    typeText('zzzz-nothing');
+    await wait(1200);
+    expect(keywords()).toEqual(['zzzz-nothing']);
+    expect(screen.getByText('No Matching Views')).toBeTruthy();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+  });
+
+  it('a failed first page of a new keyword does not show the earlier keyword\'s hits', async () => {
+    open();
+    typeText('journal');
+    expect(await screen.findByText('Leadership journal', {}, { timeout: 3000 })).toBeTruthy();
+    fake.current.state.failures.push({ method: 'GET', path: SEARCH, status: 500, message: 'Server error', times: 1 });
+    typeText('module');
+    expect(await screen.findByText(FAILURE, {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText('Leadership journal')).toBeNull();
+  });
+});

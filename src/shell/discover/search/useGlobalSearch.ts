@@ -37,6 +37,8 @@ export function useGlobalSearch() {
   const [hits, setHits] = useState<SearchHit[]>([]);
   const [paging, setPagingState] = useState<Pagination>(INITIAL_PAGING);
   const [loading, setLoadingState] = useState(false);
+  // The current keyword's first page failed: the screen says so instead of "no results".
+  const [failed, setFailed] = useState(false);
   const keywordRef = useRef('');
   const hitsRef = useRef<SearchHit[]>([]);
   const pagingRef = useRef<Pagination>(INITIAL_PAGING);
@@ -61,19 +63,27 @@ export function useGlobalSearch() {
       searchRef.current += 1;
       setList([], INITIAL_PAGING);
       setLoading(false);
+      setFailed(false);
       return;
     }
     if (page <= 1) searchRef.current += 1;
     const mine = searchRef.current;
     setLoading(true);
+    if (page <= 1) setFailed(false);
     let reply;
     try {
       reply = await request((ok, no) =>
         accountApi.globalSearch({ keyword: word, limit: SEARCH_PAGE_SIZE, page, new_saas: 1 }, ok, no),
       );
     } catch (failure) {
-      if (mine === searchRef.current) setLoading(false);
       logger.error(failure);
+      if (mine !== searchRef.current) return;
+      setLoading(false);
+      // Hits of an earlier keyword are not this keyword's results; a later page's failure keeps the held hits.
+      if (page <= 1 && word === keywordRef.current) {
+        setList([], INITIAL_PAGING);
+        setFailed(true);
+      }
       return;
     }
     // A reply for a keyword that is no longer in the field, or of an earlier search, is dropped.
@@ -113,7 +123,13 @@ export function useGlobalSearch() {
     setKeywordState('');
     setList([], INITIAL_PAGING);
     setLoading(false);
+    setFailed(false);
   }, []);
+
+  const retry = useCallback(() => {
+    cancelSearchTimers();
+    void search(1, keywordRef.current);
+  }, [search]);
 
   const onEndReached = useCallback(() => {
     const { current_page: current = 0, total_pages: total } = pagingRef.current;
@@ -124,5 +140,5 @@ export function useGlobalSearch() {
   // Pending searches end with the screen; the recent-search timer does not.
   useEffect(() => () => cancelSearchTimers(), []);
 
-  return { keyword, hits, paging, loading, type, clear, onEndReached };
+  return { keyword, hits, paging, loading, failed, type, clear, retry, onEndReached };
 }
