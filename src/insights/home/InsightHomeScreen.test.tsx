@@ -98,7 +98,7 @@ describe('the Insights home with nothing cached', () => {
     expect(await screen.findByText(FAILURE, {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryByTestId('insight-home-list')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
-    await waitFor(() => expect(screen.getByTestId('insight-day-2024-03-07').props.accessibilityState).toMatchObject({ selected: true }), {
+    await waitFor(() => expect(screen.getByTestId('insight-day-2024-03-07').props.accessibilityState).toMatchObject({ checked: true }), {
       timeout: 4000,
     });
     expect(screen.queryByText(FAILURE)).toBeNull();
