@@ -4,7 +4,7 @@ import type { ScreenLoaders } from '@/core/navigation/screenLoaders';
 // Each entry is `ROUTE: () => require('./path/Screen').Screen` (a require, so
 // that the screen's module runs only when its route first shows).
 /* eslint-disable @typescript-eslint/no-require-imports */
-export const screens: ScreenLoaders = {
+export const screens = {
   // documents
   PDF_READER_CONTAINER: () => require('./documents/PdfReaderContainer').Screen,
   // modules, sections and insight clips
@@ -12,5 +12,5 @@ export const screens: ScreenLoaders = {
   MODULE_SECTION_DETAIL: () => require('./sections/ModuleSectionDetail').Screen,
   SECTION_DETAIL: () => require('./sections/SectionDetailScreen').Screen,
   INSIGHT_DETAILS: () => require('./insightClip/InsightDetailsScreen').Screen,
-};
+} satisfies ScreenLoaders;
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -38,8 +38,8 @@ jest.mock('./tabs/MainTabNavigator', () => {
   return { __esModule: true, MainTabNavigator: () => <T testID="stub-main-tab">tabs</T> };
 });
 const mockIdentify = jest.fn();
-// The stack's own rules are tested on placeholders: the features' screens stay out.
-jest.mock('./featureScreens', () => ({ featureScreens: {}, screenFor: (_name: string, fallback: unknown) => fallback }));
+// The stack's own rules are tested on stand-in screens: the features' screens stay out.
+jest.mock('./featureScreens', () => ({ featureScreens: jest.requireActual('../../jest/standInScreens').standInScreens }));
 jest.mock('@/core/platform/monitoring/sessionReplay', () => ({
   identifySessionReplay: (...args: unknown[]) => mockIdentify(...args),
 }));
@@ -143,7 +143,7 @@ describe('the branch a member sees', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('MAIN_TAB');
   });
 
-  it('registers the main stack’s routes in their order, MAIN_TAB first, and a placeholder names a route and its parameters', async () => {
+  it('registers the main stack’s routes in their order, MAIN_TAB first, and a route’s screen gets its parameters', async () => {
     profileFails();
     signIn();
     render(ui());
@@ -168,8 +168,8 @@ describe('the branch a member sees', () => {
       navigationRef.navigate('DOWNLOADED_DETAILS', { uuid: 'module-1' });
     });
     await act(async () => new Promise((resolve) => setImmediate(resolve)));
-    expect(screen.getByTestId('placeholder-DOWNLOADED_DETAILS')).toBeTruthy();
-    expect(screen.getByTestId('placeholder-DOWNLOADED_DETAILS-params')).toHaveTextContent('{"uuid":"module-1"}');
+    expect(screen.getByTestId('stand-in-DOWNLOADED_DETAILS')).toBeTruthy();
+    expect(screen.getByTestId('stand-in-DOWNLOADED_DETAILS-params')).toHaveTextContent('{"uuid":"module-1"}');
   });
 });
 
@@ -202,7 +202,7 @@ describe('how the main stack presents its routes', () => {
       await act(async () => new Promise((resolve) => setImmediate(resolve)));
       const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
       seen[name] = [options.presentation, options.headerShown, options.gestureEnabled];
-      // The route shows, whether its feature's screen or the placeholder stands on it.
+      // The route shows, on whichever screen stands on it.
       expect(navigationRef.getCurrentRoute()?.name).toBe(name);
     }
     expect(seen).toEqual({

@@ -26,7 +26,7 @@ import { logger } from '@/core/utils/logger';
 import { screenErrorLayout } from '@/ui/layout';
 import { LoadingIndicator, ThemedView } from '@/ui/primitives';
 
-import { screenFor } from './featureScreens';
+import { featureScreens } from './featureScreens';
 import { TrackingLinkSheet, type TrackingLinkSheetHandle } from './tracking/TrackingLinkSheet';
 import { isTrackingLink } from './tracking/trackingRule';
 
@@ -77,25 +77,22 @@ export interface MainStackRoute {
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- screens load on first use */
-const placeholder = () => require('./placeholders/PlaceholderScreen').PlaceholderScreen;
-const modalPlaceholder = () => require('./placeholders/PlaceholderScreen').ModalPlaceholderScreen;
-
 /** The main stack's routes in registration order; the first is the initial route. */
 export const MAIN_STACK_ROUTES: readonly MainStackRoute[] = [
   { name: NAVIGATION_CONSTANTS.MAIN_TAB, presentation: 'card', getComponent: () => require('./tabs/MainTabNavigator').MainTabNavigator },
-  { name: NAVIGATION_CONSTANTS.DOWNLOADED_DETAILS, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.DOWNLOADED_DETAILS, placeholder) },
-  { name: NAVIGATION_CONSTANTS.DOWNLOADED_MODULE_SECTION_DETAIL, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.DOWNLOADED_MODULE_SECTION_DETAIL, placeholder) },
-  { name: NAVIGATION_CONSTANTS.GLOBAL_SEARCH, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.GLOBAL_SEARCH, placeholder) },
-  { name: NAVIGATION_CONSTANTS.PDF_READER_CONTAINER, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.PDF_READER_CONTAINER, placeholder) },
-  { name: NAVIGATION_CONSTANTS.EVENT_DETAILS, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.EVENT_DETAILS, placeholder) },
-  { name: NAVIGATION_CONSTANTS.INSIGHT_DETAILS, presentation: 'transparentModal', getComponent: screenFor(NAVIGATION_CONSTANTS.INSIGHT_DETAILS, modalPlaceholder) },
-  { name: NAVIGATION_CONSTANTS.DAILY_INSIGHT_DETAIL, presentation: 'transparentModal', getComponent: screenFor(NAVIGATION_CONSTANTS.DAILY_INSIGHT_DETAIL, modalPlaceholder) },
-  { name: NAVIGATION_CONSTANTS.MODULE_SECTION_DETAIL, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.MODULE_SECTION_DETAIL, placeholder) },
-  { name: NAVIGATION_CONSTANTS.THOUGHTLEADER_DETAILS, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.THOUGHTLEADER_DETAILS, placeholder) },
-  { name: NAVIGATION_CONSTANTS.MODULES_DETAILS, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.MODULES_DETAILS, placeholder) },
-  { name: NAVIGATION_CONSTANTS.UPCOMING_EVENT, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.UPCOMING_EVENT, placeholder) },
-  { name: NAVIGATION_CONSTANTS.THOUGHTLEADER_MULTIPLE, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.THOUGHTLEADER_MULTIPLE, placeholder) },
-  { name: NAVIGATION_CONSTANTS.SECTION_DETAIL, presentation: 'card', getComponent: screenFor(NAVIGATION_CONSTANTS.SECTION_DETAIL, placeholder) },
+  { name: NAVIGATION_CONSTANTS.DOWNLOADED_DETAILS, presentation: 'card', getComponent: featureScreens.DOWNLOADED_DETAILS },
+  { name: NAVIGATION_CONSTANTS.DOWNLOADED_MODULE_SECTION_DETAIL, presentation: 'card', getComponent: featureScreens.DOWNLOADED_MODULE_SECTION_DETAIL },
+  { name: NAVIGATION_CONSTANTS.GLOBAL_SEARCH, presentation: 'card', getComponent: featureScreens.GLOBAL_SEARCH },
+  { name: NAVIGATION_CONSTANTS.PDF_READER_CONTAINER, presentation: 'card', getComponent: featureScreens.PDF_READER_CONTAINER },
+  { name: NAVIGATION_CONSTANTS.EVENT_DETAILS, presentation: 'card', getComponent: featureScreens.EVENT_DETAILS },
+  { name: NAVIGATION_CONSTANTS.INSIGHT_DETAILS, presentation: 'transparentModal', getComponent: featureScreens.INSIGHT_DETAILS },
+  { name: NAVIGATION_CONSTANTS.DAILY_INSIGHT_DETAIL, presentation: 'transparentModal', getComponent: featureScreens.DAILY_INSIGHT_DETAIL },
+  { name: NAVIGATION_CONSTANTS.MODULE_SECTION_DETAIL, presentation: 'card', getComponent: featureScreens.MODULE_SECTION_DETAIL },
+  { name: NAVIGATION_CONSTANTS.THOUGHTLEADER_DETAILS, presentation: 'card', getComponent: featureScreens.THOUGHTLEADER_DETAILS },
+  { name: NAVIGATION_CONSTANTS.MODULES_DETAILS, presentation: 'card', getComponent: featureScreens.MODULES_DETAILS },
+  { name: NAVIGATION_CONSTANTS.UPCOMING_EVENT, presentation: 'card', getComponent: featureScreens.UPCOMING_EVENT },
+  { name: NAVIGATION_CONSTANTS.THOUGHTLEADER_MULTIPLE, presentation: 'card', getComponent: featureScreens.THOUGHTLEADER_MULTIPLE },
+  { name: NAVIGATION_CONSTANTS.SECTION_DETAIL, presentation: 'card', getComponent: featureScreens.SECTION_DETAIL },
 ];
 
 const completeAccountScreen = () => require('@/auth').CompleteAccountScreen;

@@ -2,4 +2,3 @@
 export { MainNavigator } from './MainNavigator';
 export { MainTabNavigator } from './tabs/MainTabNavigator';
 export { PasswordSheet } from './password/PasswordSheet';
-export { PlaceholderScreen } from './placeholders/PlaceholderScreen';

@@ -2,14 +2,12 @@
 // the four top tabs (built on first showing; only a press on a label
 // changes tabs).
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { ScreenLoader } from '@/core/navigation/screenLoaders';
 import { createTopTabs } from '@/core/platform/navigation-ui/topTabs';
 import { screens as eventScreens } from '@/events/screens';
-import { PlaceholderScreen } from '@/shell';
 import { AppHeader } from '@/ui/chrome';
 import { screenErrorLayout } from '@/ui/layout';
 import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
@@ -22,12 +20,11 @@ const bookmarks: ScreenLoader = () => require('../bookmarks/BookmarkListTab').Sc
 const certificates: ScreenLoader = () => require('../certificates/CertificateListTab').Screen;
 const downloads: ScreenLoader = () => require('../downloads/DownloadedListTab').Screen;
 /* eslint-enable @typescript-eslint/no-require-imports */
-const placeholder: ScreenLoader = () => PlaceholderScreen as ComponentType<any>;
 
 /** The top tabs in order, with their labels (the second ends in a blank). */
 export const ACCOUNT_TABS: readonly { name: string; label: string; load: ScreenLoader }[] = [
   { name: NAVIGATION_CONSTANTS.ACCOUNT_BOOKMARK, label: 'BOOKMARKS', load: bookmarks },
-  { name: NAVIGATION_CONSTANTS.ACCOUNT_MY_EVENT, label: 'MY MODULES ', load: eventScreens.ACCOUNT_MY_EVENT ?? placeholder },
+  { name: NAVIGATION_CONSTANTS.ACCOUNT_MY_EVENT, label: 'MY MODULES ', load: eventScreens.ACCOUNT_MY_EVENT },
   { name: NAVIGATION_CONSTANTS.ACCOUNT_DOWNLOADED, label: 'DOWNLOADS', load: downloads },
   { name: NAVIGATION_CONSTANTS.ACCOUNT_CERTIFICATE, label: 'CERTIFICATES', load: certificates },
 ];

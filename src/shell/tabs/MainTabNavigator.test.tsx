@@ -19,8 +19,8 @@ import { MainTabNavigator } from './MainTabNavigator';
 // The count circles lie in a layer hidden from screen readers.
 const HIDDEN = { includeHiddenElements: true };
 
-// The tabs' own rules are tested on placeholders: the features' screens stay out.
-jest.mock('../featureScreens', () => ({ featureScreens: {}, screenFor: (_name: string, fallback: unknown) => fallback }));
+// The tabs' own rules are tested on stand-in screens: the features' screens stay out.
+jest.mock('../featureScreens', () => ({ featureScreens: jest.requireActual('../../../jest/standInScreens').standInScreens }));
 
 const fake = useFakeService();
 const Stack = createNativeStackNavigator();
@@ -98,7 +98,7 @@ afterEach(() => {
 describe('first show', () => {
   it('opens on Insights: no main bar, the Insights bar with Insights focused; the first refresh sends now for all three', async () => {
     renderTabs();
-    await screen.findByTestId(`placeholder-${R.INSIGHT_HOME}`);
+    await screen.findByTestId(`stand-in-${R.INSIGHT_HOME}`);
     expect(screen.queryByTestId('main-tab-bar')).toBeNull();
     const bar = screen.getByTestId('insight-tab-bar');
     expect(within(bar).getAllByRole('tab').map((b) => b.props.accessibilityLabel)).toEqual(['Insights', 'Modules', 'Journal', 'Courses', 'You']);
@@ -128,7 +128,7 @@ describe('pressing tabs', () => {
     expect(within(screen.getByTestId(`tab-badge-${R.COURSES_NAVIGATOR}`, HIDDEN)).getByText('3', HIDDEN)).toBeTruthy();
 
     fireEvent.press(tab(R.MODULES_NAVIGATOR));
-    await screen.findByTestId(`placeholder-${R.MODULES_HOME}`);
+    await screen.findByTestId(`stand-in-${R.MODULES_HOME}`);
     await settled(3);
     expect(totalsQueries()[2]).toEqual(query({ ...STORED, learningModules: NOW_TEXT }));
     expect(screen.getByTestId('main-tab-bar')).toBeTruthy();
@@ -155,7 +155,7 @@ describe('pressing tabs', () => {
     store.dispatch(setLastGetTotalNewAt(STORED));
     const before = sent(fake.current, TOTALS).length;
     fireEvent.press(tab(name));
-    await screen.findByTestId(`placeholder-${home}`);
+    await screen.findByTestId(`stand-in-${home}`);
     await settled(before + (name === R.INSIGHT_NAVIGATOR ? 2 : 1));
     expect(totalsQueries()[before]).toEqual(query(dates));
   });
@@ -165,22 +165,22 @@ describe('pressing tabs', () => {
     await settled(2);
     // The member opens a module list from the Modules home.
     act(() => navigationRef.navigate(R.MAIN_TAB, { screen: R.MODULES_NAVIGATOR }));
-    await screen.findByTestId(`placeholder-${R.MODULES_HOME}`);
+    await screen.findByTestId(`stand-in-${R.MODULES_HOME}`);
     act(() => navigationRef.navigate(R.MAIN_TAB, { screen: R.MODULES_NAVIGATOR, params: { screen: R.MODULES_OPEN, params: { slug: 'featured' } } }));
-    await screen.findByTestId(`placeholder-${R.MODULES_OPEN}`);
+    await screen.findByTestId(`stand-in-${R.MODULES_OPEN}`);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     const before = sent(fake.current, TOTALS).length;
     fireEvent.press(tab(R.MODULES_NAVIGATOR));
-    await screen.findByTestId(`placeholder-${R.MODULES_HOME}`);
-    expect(screen.queryByTestId(`placeholder-${R.MODULES_OPEN}`)).toBeNull();
+    await screen.findByTestId(`stand-in-${R.MODULES_HOME}`);
+    expect(screen.queryByTestId(`stand-in-${R.MODULES_OPEN}`)).toBeNull();
     // Pressed again on its first screen: nothing at all happens.
     fireEvent.press(tab(R.MODULES_NAVIGATOR));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(screen.getByTestId(`placeholder-${R.MODULES_HOME}`)).toBeTruthy();
+    expect(screen.getByTestId(`stand-in-${R.MODULES_HOME}`)).toBeTruthy();
     expect(sent(fake.current, TOTALS)).toHaveLength(before);
   });
 
@@ -192,7 +192,7 @@ describe('pressing tabs', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(sent(fake.current, TOTALS)).toHaveLength(2);
-    expect(screen.getByTestId(`placeholder-${R.INSIGHT_HOME}`)).toBeTruthy();
+    expect(screen.getByTestId(`stand-in-${R.INSIGHT_HOME}`)).toBeTruthy();
   });
 
   it('a failed count request leaves the counts and their dates; the tab still switches', async () => {
@@ -202,7 +202,7 @@ describe('pressing tabs', () => {
     renderTabs();
     await settled(2);
     fireEvent.press(tab(R.COURSES_NAVIGATOR));
-    await screen.findByTestId(`placeholder-${R.COURSES_HOME}`);
+    await screen.findByTestId(`stand-in-${R.COURSES_HOME}`);
     await settled(3);
     expect(store.getState().cache.lastGetTotalNewAt).toEqual(STORED);
     expect(store.getState().cache.totalNew).toEqual({ learningModules: 4, journals: 5, courses: 6 });

@@ -1,22 +1,13 @@
 // The stack of each main tab, without headers. Screens load on first use.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
 import { NAVIGATION_CONSTANTS, SETTINGS_CONTAINER } from '@/core/constants';
+import type { ScreenLoader } from '@/core/navigation/screenLoaders';
 import { screenErrorLayout } from '@/ui/layout';
 
-import { screenFor } from '../featureScreens';
+import { featureScreens } from '../featureScreens';
 
-type Loader = () => ComponentType<any>;
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-const tabHome: Loader = () => require('./tabPlaceholders').TabHomePlaceholder;
-const tabScreen: Loader = () => require('./tabPlaceholders').TabPlaceholder;
-const insightHome: Loader = () => require('./tabPlaceholders').InsightHomePlaceholder;
-const insightScreen: Loader = () => require('./tabPlaceholders').InsightPlaceholder;
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-const stackOf = (routes: readonly [name: string, load: Loader][]) => {
+const stackOf = (routes: readonly [name: string, load: ScreenLoader][]) => {
   const Stack = createNativeStackNavigator();
   function TabStack() {
     return (
@@ -31,27 +22,27 @@ const stackOf = (routes: readonly [name: string, load: Loader][]) => {
 };
 
 export const InsightNavigator = stackOf([
-  [NAVIGATION_CONSTANTS.INSIGHT_HOME, screenFor(NAVIGATION_CONSTANTS.INSIGHT_HOME, insightHome)],
-  [NAVIGATION_CONSTANTS.MONTHLY_INSIGHT, screenFor(NAVIGATION_CONSTANTS.MONTHLY_INSIGHT, insightScreen)],
+  [NAVIGATION_CONSTANTS.INSIGHT_HOME, featureScreens.INSIGHT_HOME],
+  [NAVIGATION_CONSTANTS.MONTHLY_INSIGHT, featureScreens.MONTHLY_INSIGHT],
 ]);
 
 export const ModulesNavigator = stackOf([
-  [NAVIGATION_CONSTANTS.MODULES_HOME, screenFor(NAVIGATION_CONSTANTS.MODULES_HOME, tabHome)],
-  [NAVIGATION_CONSTANTS.MODULES_OPEN, screenFor(NAVIGATION_CONSTANTS.MODULES_OPEN, tabScreen)],
+  [NAVIGATION_CONSTANTS.MODULES_HOME, featureScreens.MODULES_HOME],
+  [NAVIGATION_CONSTANTS.MODULES_OPEN, featureScreens.MODULES_OPEN],
 ]);
 
 export const JournalNavigator = stackOf([
-  [NAVIGATION_CONSTANTS.JOURNAL_HOME, screenFor(NAVIGATION_CONSTANTS.JOURNAL_HOME, tabHome)],
-  [NAVIGATION_CONSTANTS.JOURNAL_DETAIL, screenFor(NAVIGATION_CONSTANTS.JOURNAL_DETAIL, tabScreen)],
+  [NAVIGATION_CONSTANTS.JOURNAL_HOME, featureScreens.JOURNAL_HOME],
+  [NAVIGATION_CONSTANTS.JOURNAL_DETAIL, featureScreens.JOURNAL_DETAIL],
 ]);
 
 export const CoursesNavigator = stackOf([
-  [NAVIGATION_CONSTANTS.COURSES_HOME, screenFor(NAVIGATION_CONSTANTS.COURSES_HOME, tabHome)],
-  [NAVIGATION_CONSTANTS.COURSES_DETAIL, screenFor(NAVIGATION_CONSTANTS.COURSES_DETAIL, tabScreen)],
+  [NAVIGATION_CONSTANTS.COURSES_HOME, featureScreens.COURSES_HOME],
+  [NAVIGATION_CONSTANTS.COURSES_DETAIL, featureScreens.COURSES_DETAIL],
 ]);
 
 /** The "You" tab: the top-tab container (its own literal route name), then the settings. */
 export const AccountTabContainer = stackOf([
-  [SETTINGS_CONTAINER, screenFor(SETTINGS_CONTAINER, tabHome)],
-  [NAVIGATION_CONSTANTS.ACCOUNT_SETTINGS, screenFor(NAVIGATION_CONSTANTS.ACCOUNT_SETTINGS, tabScreen)],
+  [SETTINGS_CONTAINER, featureScreens.SETTINGS_CONTAINER],
+  [NAVIGATION_CONSTANTS.ACCOUNT_SETTINGS, featureScreens.ACCOUNT_SETTINGS],
 ]);
