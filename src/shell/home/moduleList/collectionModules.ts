@@ -55,7 +55,7 @@ export const heldAfterPage = (
   held: readonly LearningModuleRecord[],
   modules: readonly LearningModuleRecord[],
   page: number,
-  pageSize: number,
+  _pageSize: number,
 ): LearningModuleRecord[] =>
   arrayUnique('uuid')(page === 1 ? [...modules] : [...held, ...modules]);
 
