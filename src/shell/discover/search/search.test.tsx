@@ -144,3 +144,19 @@ describe('a hit', () => {
     await waitFor(() => expect(screen.queryByText(/<em>/)).toBeNull());
   });
 });
+
+describe('the keyword length', () => {
+  it('takes at most 100 characters, shows the cap as the keyword nears it and never asks with more', async () => {
+    open();
+    const input = () => screen.getByTestId('search-input');
+    expect(input().props.maxLength).toBe(100);
+    typeText('lead');
+    expect(screen.queryByTestId('search-count')).toBeNull();
+    // A pasted keyword of 100 KB.
+    typeText('k'.repeat(100_000));
+    expect(input().props.value).toHaveLength(100);
+    expect(screen.getByTestId('search-count')).toHaveTextContent('100/100');
+    await wait(700);
+    expect(keywords().map((word) => word.length)).toEqual([100]);
+  });
+});
