@@ -33,7 +33,8 @@ describe('typing a keyword', () => {
     await wait(700);
     expect(keywords()).toEqual(['lead']);
     expect(sent(fake.current, SEARCH)[0].query).toEqual({ keyword: 'lead', limit: '10', page: '1', new_saas: '1' });
-    expect(await screen.findByText('Total 15 result(s)')).toBeTruthy();
+    // The 15 sample hits and the five catalogue modules whose titles hold "lead".
+    expect(await screen.findByText('Total 20 result(s)')).toBeTruthy();
   });
 
   it('"Clear" cancels the pending search, so nothing is sent and the list stays empty', async () => {
