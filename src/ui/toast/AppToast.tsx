@@ -39,7 +39,7 @@ export function AppToast() {
       hideTimer.current = null;
       dispatch(setAppAlert({ state: false, message: '' }));
     }, TOAST_HIDE_MS);
-  }, [shown, alert, dispatch]);
+  }, [shown, dispatch]);
   useEffect(
     () => () => {
       if (hideTimer.current !== null) clearTimeout(hideTimer.current);
