@@ -52,6 +52,8 @@ const firstReplies = async (): Promise<Json[]> => {
     'api/v1/core/thought-leaders/ada-north',
     ...[1, 2, 3].map((page) => `api/v1/core/favorites?limit=10&page=${page}`),
     ...[1, 2, 3].map((page) => `api/v1/core/certificates?limit=10&page=${page}`),
+    // The search's hits (their pictures): every title with an "e".
+    'api/v1/core/global-search?keyword=e&limit=200&page=1&new_saas=1',
   ];
   const replies = [];
   for (const at of paths) {

@@ -51,8 +51,8 @@ const catalogueHits = () => {
 };
 
 module.exports = (app) => {
-  // Image addresses are written relative to the service; replies carry them whole.
-  const absolute = (value) => JSON.parse(JSON.stringify(value).replace(/"\/__fake\/discover\//g, `"${app.origin()}/__fake/discover/`));
+  // Image addresses (under /__fake/) are written relative to the service; replies carry them whole.
+  const absolute = (value) => JSON.parse(JSON.stringify(value).replace(/"\/__fake\//g, `"${app.origin()}/__fake/`));
   const withMember = (handler) => (ctx) => (memberOf(app, ctx.headers) ? handler(ctx) : unauthenticated);
 
   /** A collection as lists give it: its items as records, without the member's status. */
