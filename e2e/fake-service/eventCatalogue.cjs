@@ -32,11 +32,16 @@ const dated = (event, now) => {
   return copy;
 };
 
+/** The event with the pictures it names by a path of this service ("/__fake/...") given whole, under `origin`. */
+const withPictureOrigin = (event, origin) =>
+  origin ? JSON.parse(JSON.stringify(event).replace(/"\/__fake\//g, `"${origin}/__fake/`)) : event;
+
 /** Every event, dated at `now`: the added ones after the files', an added uuid replacing a file's. */
 function allEvents(app, now = Date.now()) {
   const added = app.state.store.addedEvents ?? [];
   const addedKeys = new Set(added.map((e) => e.uuid));
-  return [...fileEvents().filter((e) => !addedKeys.has(e.uuid)), ...added].map((e) => dated(e, now));
+  const origin = typeof app.origin === 'function' ? app.origin() : '';
+  return [...fileEvents().filter((e) => !addedKeys.has(e.uuid)), ...added].map((e) => withPictureOrigin(dated(e, now), origin));
 }
 
 const eventByKey = (app, key) => allEvents(app).find((e) => e.uuid === key || e.slug === key) ?? null;

@@ -215,6 +215,20 @@ test('a search with its debounce, a recent search kept across a restart, and eac
   await page.getByTestId('journal-detail').getByText('45% Completed').waitFor({ timeout: 10000 });
 });
 
+test('the search finds a module by the title the Modules home shows, and opens it', async () => {
+  const { page } = await signedIn();
+  await openSearch(page);
+  const search = page.getByTestId('global-search');
+  await search.waitFor();
+  await page.getByTestId('search-input').fill('Leading');
+  await search.getByText('Leading Change', { exact: true }).waitFor({ timeout: 10000 });
+  await settle(page);
+  await screenshot(page, 'discover-search-leading');
+  await search.getByText('Leading Change', { exact: true }).click();
+  await routeShown(page, 'MODULES_DETAILS', { slug: 'home-module-1' });
+  await page.locator('[data-testid="module-title"]:visible', { hasText: /^Leading Change$/ }).waitFor({ timeout: 10000 });
+});
+
 test('search in the dark appearance, with results and empty', async () => {
   const { page } = await signedIn('dark');
   await openSearch(page);

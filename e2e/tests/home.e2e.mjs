@@ -226,7 +226,7 @@ test('registering for an event and cancelling change the card and send their req
   }
 });
 
-test('a collection opens its module list, which pages and keeps its pages when the member comes back', async () => {
+test('a collection opens its module list, which pages, and asks for page 1 again when the member comes back, in place of the pages held', async () => {
   for (const scheme of ['light', 'dark']) {
     await service.reset();
     const { page } = await open(scheme);
@@ -250,19 +250,22 @@ test('a collection opens its module list, which pages and keeps its pages when t
     assert.ok((await service.requestsTo('/api/v1/core/collections/leadership-essentials')).every((r) => r.query.limit_content === '5'));
     await scrollUntil(page, page.getByTestId('module-list-card-hm-13'));
 
-    // Open a module and come back: page 1 is asked again, the later pages stay.
+    // Open a module and come back: page 1 is asked again and replaces the list held.
     await page.getByTestId('module-list-card-open-hm-13').click();
     await page.getByTestId('module-detail').first().waitFor();
     await page.evaluate(() => window.appNavigationTesting.goBack());
     await page.getByTestId('modules-open').waitFor();
     await eventually(async () => (await collectionPages()).length === 4);
     assert.equal((await collectionPages())[3], '1');
-    await page.waitForTimeout(500);
+    await eventually(async () => (await page.getByTestId('module-list-card-hm-13').count()) === 0);
+    await page.getByTestId('module-list-card-hm-1').waitFor();
+    // Scrolling on asks for the later pages again, each once.
+    for (let i = 0; i < 30 && (await collectionPages()).length < 6; i += 1) {
+      await page.mouse.move(207, 600);
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    assert.deepEqual(await collectionPages(), ['1', '2', '3', '1', '2', '3']);
     await scrollUntil(page, page.getByTestId('module-list-card-hm-13'));
-    // Scrolling on asks for no page again: all three are held.
-    await page.mouse.move(207, 600);
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(500);
-    assert.equal((await collectionPages()).length, 4);
   }
 });

@@ -139,6 +139,11 @@ test('rating the last open weekday brings up "Week complete!"', async () => {
     await page.getByTestId('week-complete').waitFor({ state: 'detached' });
     await page.getByTestId('module-detail').waitFor();
     await eventually(async () => (await service.requests()).some((r) => /^\/api\/v1\/core\/learning-modules\/lm-ins-\d$/.test(r.path)));
+    // The module is one the service has: its screen shows it, not a failure.
+    await page.locator('[data-testid="module-title"]:visible', { hasText: /^(Leading with Questions|Deciding Well)$/ }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText('Something went wrong. Please try again.').count(), 0);
+    await settle(page);
+    await screenshot(page, `insights-rating-module-${colorScheme}`);
     assert.deepEqual(errors, []);
   }
 });

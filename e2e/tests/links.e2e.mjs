@@ -112,8 +112,8 @@ test('a link to a section of a learning module opens the section above its modul
 
   // The module entry carries its key itself; back from the section shows the module.
   await page.getByTestId('section-pager-close').click();
-  // Its title without the part after "with".
-  await module.locator('[data-testid="module-title"]', { hasText: /^Leading$/ }).waitFor();
+  // Its whole title: "with Purpose" names no thought leader.
+  await module.locator('[data-testid="module-title"]', { hasText: /^Leading with Purpose$/ }).waitFor();
   assert.equal(await routeView(page, 'MODULE_SECTION_DETAIL').count(), 0);
   await screenshot(page, 'links-module-below-section');
   assert.deepEqual(pageErrors, []);
@@ -146,7 +146,7 @@ test('an opened push notification of each type reaches its route', async () => {
       throw new Error(`${type}: ${route} did not open`);
     });
     assert.match(JSON.stringify(opened.params ?? {}), new RegExp(slug), `${type}: ${route} opens ${slug}`);
-    if (route === 'MODULES_DETAILS') await page.locator('[data-testid="module-title"]', { hasText: /^Leading$/ }).waitFor();
+    if (route === 'MODULES_DETAILS') await page.locator('[data-testid="module-title"]', { hasText: /^Leading with Purpose$/ }).waitFor();
     if (route === 'EVENT_DETAILS') await eventually(async () => (await service.requestsTo(`/api/v1/core/events/${slug}`)).length > 0);
     // The daily insight asks the service for the content the notification names.
     if (route === 'DAILY_INSIGHT_DETAIL') {

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import { eventually, expectTexts, launch, openApp, screenshot, service } from '../lib/harness.mjs';
+import { eventually, expectTexts, launch, openApp, screenshot, service, SERVICE_URL } from '../lib/harness.mjs';
 
 const MEMBER = { email: 'member@acme.example', password: 'Member#2468' };
 const PROFILE = '/api/v1/tenant/account';
@@ -246,7 +246,7 @@ test('a certificate opens in the PDF reader', async () => {
     return chain.find((r) => r.name === 'PDF_READER_CONTAINER') ?? null;
   });
   const text = JSON.stringify(reader.params);
-  assert.match(text, /"link":"https:\/\/files\.norlo\.example\/certificates\/certificate-1\.pdf"/);
+  assert.equal(reader.params.link, `${SERVICE_URL}/files/certificates/certificate-1.pdf`);
   assert.match(text, /"fileTitle":"NORLO CERTIFICATE Ada North"/);
   assert.match(text, /"headerTitle":"CERTIFICATE"/);
   await page.locator('[data-testid^="pdf"]').first().waitFor();

@@ -16,15 +16,15 @@ const fail = (status, message) => ({ status, body: { message } });
 
 const slugOf = (tenant) => tenant.name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 
-/** The tenant configuration record of a tenant. */
-function appConfigOf(tenant) {
+/** The tenant configuration record of a tenant; its logos are served at `origin`/__fake/logos/. */
+function appConfigOf(tenant, origin = '') {
   return {
     uuid: tenant.uuid,
     name: tenant.name,
     website_url: `https://${slugOf(tenant)}.${WEB_DOMAIN}/home`,
     preference_settings: {
-      logo_url: `https://img.example/${slugOf(tenant)}-logo-dark.svg`,
-      logo_url_light_mode: `https://img.example/${slugOf(tenant)}-logo-light.svg`,
+      logo_url: `${origin}/__fake/logos/${slugOf(tenant)}-logo-dark.svg`,
+      logo_url_light_mode: `${origin}/__fake/logos/${slugOf(tenant)}-logo-light.svg`,
     },
     module_settings: {
       onboarding: {
@@ -164,7 +164,7 @@ module.exports = (app) => {
   );
 
   app.get('api/v1/tenant', ({ headers }) => ({
-    body: { success: true, data: withLook(appConfigOf(tenantOfRequest(headers)), app.state.store.tenantLook) },
+    body: { success: true, data: withLook(appConfigOf(tenantOfRequest(headers), app.origin()), app.state.store.tenantLook) },
   }));
 
   app.get('/api/v1/get-last-updated', () => ({ body: app.state.store.lastUpdated ?? catalogue.lastUpdated }));

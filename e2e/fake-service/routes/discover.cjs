@@ -4,7 +4,9 @@
 // more than ten contents), their items' status, and search hits of every
 // object type, some with HTML snippets. These routes stand before the
 // catalogue's own and hand on every request that names none of their items.
+const catalogue = require('../catalogueData.cjs');
 const data = require('../data/discover.json');
+const { thoughtLeaders } = require('../data/leaders.json');
 const { memberOf, unauthenticated } = require('../members.cjs');
 
 const clone = (value) => JSON.parse(JSON.stringify(value));
@@ -23,9 +25,34 @@ const moduleOf = (key) => data.modules.find((m) => m.uuid === key || m.slug === 
 const contentOf = (key) => data.contents.find((c) => c.uuid === key || c.slug === key) ?? null;
 const MODULE_STATUS = { 'dm-01': { completed_percent: 50, completed: false }, 'dm-02': { completed_percent: 100, completed: true } };
 
+/**
+ * Search hits of the catalogue's learning modules and of the thought leaders
+ * the leader route serves, one a slug, leaving out what the sample hits name.
+ * Read at each search: other route modules join their modules to the catalogue.
+ */
+const catalogueHits = () => {
+  const taken = new Set(data.searchHits.map((hit) => `${hit.object_type}:${hit.slug}`));
+  const hits = [];
+  const add = (hit) => {
+    const key = `${hit.object_type}:${hit.slug}`;
+    if (!hit.slug || taken.has(key)) return;
+    taken.add(key);
+    hits.push(hit);
+  };
+  for (const m of catalogue.learningModules) {
+    const slug = m.slug || m.uuid;
+    add({ id: `c-${m.uuid}`, objectID: `oc-${m.uuid}`, object_type: 'App\\Models\\LearningModule', slug, title: m.title, images: m.images ?? [] });
+  }
+  for (const t of thoughtLeaders) {
+    const [first, ...rest] = String(t.name ?? '').split(' ');
+    add({ id: `c-${t.uuid}`, objectID: `oc-${t.uuid}`, object_type: 'App\\Models\\ThoughtLeader', slug: t.slug, first_name: first, last_name: rest.join(' '), images: t.images ?? [] });
+  }
+  return hits;
+};
+
 module.exports = (app) => {
-  // Image addresses are written relative to the service; replies carry them whole.
-  const absolute = (value) => JSON.parse(JSON.stringify(value).replace(/"\/__fake\/discover\//g, `"${app.origin()}/__fake/discover/`));
+  // Image addresses (under /__fake/) are written relative to the service; replies carry them whole.
+  const absolute = (value) => JSON.parse(JSON.stringify(value).replace(/"\/__fake\//g, `"${app.origin()}/__fake/`));
   const withMember = (handler) => (ctx) => (memberOf(app, ctx.headers) ? handler(ctx) : unauthenticated);
 
   /** A collection as lists give it: its items as records, without the member's status. */
@@ -118,7 +145,9 @@ module.exports = (app) => {
       const hold = app.state.store.searchPageDelays?.[Number(query.page ?? 1)];
       if (hold) await new Promise((resolve) => setTimeout(resolve, hold));
       const word = String(query.keyword ?? '').toLowerCase();
-      const hits = data.searchHits.filter((hit) => word !== '' && `${hit.title ?? ''} ${hit.first_name ?? ''} ${hit.last_name ?? ''}`.toLowerCase().includes(word));
+      const matches = (hit) => word !== '' && `${hit.title ?? ''} ${hit.first_name ?? ''} ${hit.last_name ?? ''}`.toLowerCase().includes(word);
+      // The sample hits first, then the catalogue's modules and thought leaders that the screens show.
+      const hits = [...data.searchHits, ...catalogueHits()].filter(matches);
       return { body: absolute({ success: true, ...paged(hits, query.limit, query.page) }) };
     }),
   );

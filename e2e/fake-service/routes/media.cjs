@@ -6,6 +6,9 @@
 const fs = require('fs');
 const path = require('path');
 
+const catalogue = require('../catalogueData.cjs');
+const memberLists = require('../data/member.json');
+
 const MEDIA_DIR = path.join(__dirname, '..', 'media');
 const TYPES = {
   '.mp4': 'video/mp4',
@@ -74,7 +77,26 @@ const mediaDocument = (origin, id) => ({
   ],
 });
 
+// Certificate documents of the sample data are named by file (`file`); their
+// addresses (`url`) name this service, where files/certificates/ serves them.
+let current = null;
+const served = (document) => {
+  if (!document || typeof document.file !== 'string') return;
+  const name = document.file;
+  delete document.file;
+  Object.defineProperty(document, 'url', {
+    enumerable: true,
+    configurable: true,
+    get: () => (current ? `${current.origin()}/files/certificates/${encodeURIComponent(name)}` : ''),
+  });
+};
+for (const content of catalogue.contents ?? []) (content.certificate?.documents ?? []).forEach(served);
+for (const account of Object.values(memberLists.accounts ?? {})) {
+  for (const certificate of account.certificates ?? []) (certificate.documents ?? []).forEach(served);
+}
+
 module.exports = (app) => {
+  current = app;
   const originOf = (headers) => (headers.host ? `http://${headers.host}` : app.origin());
 
   app.get('v2/media/:id', ({ params, headers }) =>

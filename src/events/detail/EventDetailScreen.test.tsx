@@ -149,6 +149,26 @@ describe('the event detail screen', () => {
   });
 });
 
+describe('an event screen opened without a key', () => {
+  it.each([
+    ['an empty slug', ''],
+    ['a blank slug', '  '],
+  ])('asks for nothing and draws no action bar: %s', async (_what, slug) => {
+    render(
+      <Providers navigation>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="EVENT_DETAILS" component={EventDetailScreen} initialParams={{ slug }} />
+        </Stack.Navigator>
+      </Providers>,
+    );
+    await screen.findByTestId('event-detail-screen');
+    await waitFor(() => expect(screen.queryByTestId('event-loading')).toBeNull());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(sent(fake.current).filter((r) => r.path.startsWith('/api/v1/core/events'))).toEqual([]);
+    expect(screen.queryByTestId('event-action-bar')).toBeNull();
+  });
+});
+
 describe('the page view', () => {
   it('goes out once for the slug, not again after a refresh', async () => {
     const views = jest.spyOn(analytics, 'screenTracking').mockImplementation(() => undefined);

@@ -3,8 +3,8 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { apiClient } from '@/core/api/apiClient';
-import { seg } from '@/core/api/path';
+import { apiClient, type OnFailure, type OnSuccess } from '@/core/api/apiClient';
+import { hasKey, seg } from '@/core/api/path';
 import { FAVORITE_TYPE } from '@/core/constants';
 import { settings } from '@/core/constants/settings';
 import type { MainStackParamList } from '@/core/navigation/routes';
@@ -20,7 +20,7 @@ import {
   rsvpEvent,
   type EventRecord,
 } from '@/core/services/events';
-import { failureText } from '@/core/services/request';
+import { failureText, missingKey } from '@/core/services/request';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { ScreenHeader } from '@/ui/form';
 import { LoadFailedView } from '@/ui/layout';
@@ -40,6 +40,8 @@ import { actionBarFor, type BarAction } from './actionBar';
 export const SHARE_MESSAGE = 'Check out this Event from NORLO';
 export const ONLINE_NOTE = 'THIS EVENT IS HELD ONLINE. A PRIVATE MEMBERS-ONLY LINK WILL BE SENT TO THOSE WHO RSVP';
 const CLOCK_MS = 1000;
+
+const failWithoutKey = (_onSuccess: OnSuccess, onFailure: OnFailure) => missingKey('event', onFailure);
 
 /** The analytics properties of an event: the product fields, then those of its first module. */
 export const eventTrackingProps = (event: EventRecord | null): TrackingProps => ({
@@ -90,12 +92,13 @@ export function EventDetailScreen() {
   const loadEventDetail = useCallback(() => {
     setLoading(true);
     setFailed(false);
-    void apiClient.GET(
+    // Without a key there is nothing to ask for (the bare events path is the list): a failed load.
+    void (hasKey(slug) ? apiClient.GET : failWithoutKey)(
       (reply) => {
         setLoading(false);
         setRefreshing(false);
         const record = (reply?.data as { data?: EventRecord })?.data;
-        if (!record || typeof record !== 'object') {
+        if (!record || typeof record !== 'object' || Array.isArray(record)) {
           setFailed(true);
           return;
         }

@@ -103,3 +103,21 @@ describe('the question form', () => {
     expect(screen.getByText('SUBMIT A QUESTION FOR \n')).toBeTruthy();
   });
 });
+
+describe('the question length', () => {
+  it('takes at most 1,000 characters, shows the count against the cap and sends no more', async () => {
+    await openForm();
+    const input = () => screen.getByTestId('question-input');
+    expect(input().props.maxLength).toBe(1000);
+    expect(screen.getByTestId('question-count')).toHaveTextContent('0/1000');
+    fireEvent.changeText(input(), 'Why? ');
+    expect(screen.getByTestId('question-count')).toHaveTextContent('5/1000');
+    // A pasted text of 100 KB.
+    fireEvent.changeText(input(), 'q'.repeat(100_000));
+    expect(input().props.value).toHaveLength(1000);
+    expect(screen.getByTestId('question-count')).toHaveTextContent('1000/1000');
+    submit();
+    await screen.findByText('THANK YOU');
+    expect(questionsSent().map((r) => (r.body as { content: string }).content.length)).toEqual([1000]);
+  });
+});

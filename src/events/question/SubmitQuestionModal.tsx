@@ -25,6 +25,9 @@ export interface SubmitQuestionModalProps {
   trackingProps: TrackingProps;
 }
 
+/** The longest question a member can write; the field counts toward it. */
+export const QUESTION_MAX_LENGTH = 1000;
+
 /** Any 2xx reply means the question was taken. */
 export const isAccepted = (status: unknown): boolean => typeof status === 'number' && status >= 200 && status < 300;
 
@@ -107,7 +110,8 @@ export const SubmitQuestionModal = forwardRef<SubmitQuestionHandle, SubmitQuesti
                   testID="question-input"
                   multiline
                   value={text}
-                  onChangeText={setText}
+                  onChangeText={(typed) => setText(typed.slice(0, QUESTION_MAX_LENGTH))}
+                  maxLength={QUESTION_MAX_LENGTH}
                   placeholder="Start typing..."
                   placeholderTextColor="neutral.x300"
                   color="neutral.x100"
@@ -115,6 +119,9 @@ export const SubmitQuestionModal = forwardRef<SubmitQuestionHandle, SubmitQuesti
                   style={styles.input}
                   textAlignVertical="top"
                 />
+                <ThemedText testID="question-count" color="neutral.x300" style={styles.count}>
+                  {`${text.length}/${QUESTION_MAX_LENGTH}`}
+                </ThemedText>
                 <PrimaryButton
                   ref={button}
                   testID="question-submit"
@@ -142,4 +149,5 @@ const styles = StyleSheet.create({
   body: { ...Typography.avenir.regular, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 12 },
   input: { height: heightScreen / 3, borderWidth: 1, borderRadius: 4, padding: 12, fontSize: 15, ...Typography.avenir.regular },
   button: { marginTop: 16 },
+  count: { ...Typography.avenir.regular, fontSize: 12, textAlign: 'right', marginTop: 6 },
 });

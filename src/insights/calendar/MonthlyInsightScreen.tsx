@@ -13,7 +13,8 @@ import { LoadFailedView } from '@/ui/layout';
 import { ThemedText, ThemedView } from '@/ui/primitives';
 import { baseColors, Typography } from '@/ui/theme';
 
-import { statsText } from './calendarData';
+import { todayText } from '../week/dates';
+import { inYearToDate, statsText } from './calendarData';
 import { InsightMonthCalendar } from './InsightMonthCalendar';
 import { useMonthCalendar } from './useMonthCalendar';
 
@@ -23,7 +24,13 @@ export const PAGE_DRAG_DISTANCE = 20;
 export function MonthlyInsightScreen() {
   const calendar = useMonthCalendar();
   const user = useAppSelector((s) => s.auth.user);
-  const text = statsText(calendar.stats, user?.insightStreak, user?.longestInsightStreak, calendar.month.label);
+  const text = statsText(
+    calendar.stats,
+    user?.insightStreak,
+    user?.longestInsightStreak,
+    calendar.month.label,
+    inYearToDate(calendar.month.key, todayText()),
+  );
 
   useEffect(() => {
     screenTracking(new PageView('', 'Insight', 'List Page', ''));

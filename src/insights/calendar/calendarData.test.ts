@@ -1,6 +1,6 @@
 // The calendar's cached months and the statistics band's wording.
 import { dayjs, monthAt } from '../week/dates';
-import { findMonthEntry, statsText, withMonthEntry, type CalendarMonthEntry } from './calendarData';
+import { findMonthEntry, inYearToDate, statsText, withMonthEntry, type CalendarMonthEntry } from './calendarData';
 
 const entry = (title: string, offset: number, month?: string): CalendarMonthEntry => ({
   title,
@@ -51,5 +51,25 @@ describe('the statistics band', () => {
     const text = statsText(stats, streak, longest, 'Sep');
     expect([text.percent, text.streakLabel, text.longest, text.missed, text.completion]).toEqual([percent, streakLabel, longestText, missed, 'Sep completion']);
     expect(text.streak).toBe(String(streak ?? 0));
+  });
+});
+
+describe('the completion percentage', () => {
+  test.each([
+    // [name, stats, month in the year-to-date total, percent]
+    ['December seen from January: its 16 completed insights are not over the year-to-date 2', { totalCompletedInsights: 16, totalMissedInsights: 4, totalYtdInsights: 2 }, false, '80%'],
+    ['a month of an earlier year with every insight completed', { totalCompletedInsights: 20, totalMissedInsights: 0, totalYtdInsights: 3 }, false, '100%'],
+    ['a month of an earlier year without insights', { totalCompletedInsights: 0, totalMissedInsights: 0, totalYtdInsights: 3 }, false, '0%'],
+    ['counts the service gives inconsistently stay at 100%', { totalCompletedInsights: 16, totalMissedInsights: 0, totalYtdInsights: 2 }, true, '100%'],
+    ['a month of this year keeps the year-to-date total', { totalCompletedInsights: 8, totalMissedInsights: 2, totalYtdInsights: 40 }, true, '20%'],
+    ['negative counts read 0%', { totalCompletedInsights: -3, totalMissedInsights: 0, totalYtdInsights: 5 }, true, '0%'],
+  ])('%s', (_name, stats, inTotal, percent) => {
+    expect(statsText(stats, 0, 0, 'Dec', inTotal).percent).toBe(percent);
+  });
+
+  test('a month is in the year-to-date total only in the year of today', () => {
+    expect(inYearToDate('2026-12', '2027-01-04')).toBe(false);
+    expect(inYearToDate('2027-01', '2027-01-04')).toBe(true);
+    expect(inYearToDate('2027-03', '2027-01-04')).toBe(true);
   });
 });

@@ -48,18 +48,25 @@ export interface StatsText {
 
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
+/** True when the month ("YYYY-MM") lies in the year of `today` ("YYYY-MM-DD"), so inside its year-to-date total. */
+export const inYearToDate = (monthKey: string, today: string): boolean => monthKey.slice(0, 4) === today.slice(0, 4);
+
 /**
  * The band's texts (drawn in capitals). The percentage divides the month's
- * completed insights by the year-to-date total, as the service counts them.
+ * completed insights by the year-to-date total, as the service counts them;
+ * a month of an earlier year is not in that total, so it counts by its own
+ * insights (completed and missed). Never above 100 %.
  */
 export const statsText = (
   stats: InsightMtdStats,
   streak: unknown,
   longest: unknown,
   monthLabel: string,
+  monthInYearToDate = true,
 ): StatsText => {
-  const ytd = count(stats.totalYtdInsights);
-  const percent = ytd === 0 ? 0 : Math.floor((count(stats.totalCompletedInsights) / ytd) * 100);
+  const completed = count(stats.totalCompletedInsights);
+  const total = monthInYearToDate ? count(stats.totalYtdInsights) : completed + count(stats.totalMissedInsights);
+  const percent = total <= 0 ? 0 : Math.min(100, Math.max(0, Math.floor((completed / total) * 100)));
   const days = count(streak);
   return {
     percent: `${percent}%`,

@@ -104,3 +104,20 @@ describe('the Insights home with nothing cached', () => {
     expect(screen.queryByText(FAILURE)).toBeNull();
   });
 });
+
+test('500 ms after a rating the selection is built anew: a new body with its players, holding the new score', async () => {
+  fixNow('2024-03-06T10:00:00');
+  signedInMember(fake, '2024-03-06');
+  await openHome();
+  await waitFor(() => expect(screen.getByTestId('insight-day-2024-03-06').props.accessibilityState).toMatchObject({ checked: true }));
+  const hidden = { includeHiddenElements: true };
+  const before = screen.getByTestId('insight-body', hidden);
+  fireEvent.press(screen.getByTestId('rating-7'));
+  await waitFor(() => expect(store.getState().app.appAlert).toMatchObject({ state: true, message: 'Thank you for your feedback!' }));
+  // Not yet rebuilt right after the reply.
+  const same = () => screen.getByTestId('insight-body', hidden) === before;
+  expect(same()).toBe(true);
+  await waitFor(() => expect(same()).toBe(false), { timeout: 2000 });
+  expect(screen.getByTestId('insight-day-2024-03-06', hidden).props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByTestId('rating-7', hidden).props.accessibilityState).toMatchObject({ selected: true });
+});

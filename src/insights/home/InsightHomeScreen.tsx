@@ -46,6 +46,14 @@ export function InsightHomeScreen() {
     }
   }, [data.dayMap]);
 
+  // Each re-selection after a rating builds the body anew, players included,
+  // even when it selects the same insight again (its key changes).
+  const [bodyBuild, setBodyBuild] = useState(0);
+  const reselect = useCallback((copy: InsightEntry | null) => {
+    setSelected(copy);
+    setBodyBuild((n) => n + 1);
+  }, []);
+
   const { video } = insightParts(selected);
   const trackingProps = useMemo(() => insightTrackingProps(selected, video), [selected, video]);
   const rating = useInsightRating({
@@ -53,7 +61,7 @@ export function InsightHomeScreen() {
     insight: selected,
     dayMap: data.dayMap,
     trackingProps,
-    reselect: setSelected,
+    reselect,
     scrollToEnd: () => scrollRef.current?.scrollToEnd({ animated: true }),
   });
 
@@ -121,7 +129,7 @@ export function InsightHomeScreen() {
             <View>
               {selected ? (
                 <InsightBody
-                  key={selected.uuid ?? selected.start_at ?? 'none'}
+                  key={`${selected.uuid ?? selected.start_at ?? 'none'}:${bodyBuild}`}
                   insight={selected}
                   trackingProps={trackingProps}
                   videoOpened={videoOpened}

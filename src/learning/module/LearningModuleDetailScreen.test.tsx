@@ -23,6 +23,7 @@ const cachedTrust = {
   uuid: 'lm-trust',
   slug: 'building-trust',
   title: 'Building Trust as it was cached with Dana Reyes',
+  thoughtLeaders: [{ uuid: 'tl-dana', slug: 'dana-reyes', name: 'Dana Reyes' }],
   sections: [{ uuid: 'lsec-video', title: 'Listen first' }],
 };
 

@@ -18,7 +18,7 @@ export function ModuleTitleHeader({
   return (
     <View style={styles.box}>
       <ThemedText testID="module-title" color="neutral.x100" style={styles.title}>
-        {shortenModuleTitle(contentTitle)}
+        {shortenModuleTitle(contentTitle, thoughtLeaders)}
       </ThemedText>
       <ThoughtLeaderByline thoughtLeaders={thoughtLeaders ?? []} />
     </View>

@@ -42,14 +42,24 @@ describe('section letters', () => {
 });
 
 describe('module title shortening', () => {
+  const speaker = [{ name: 'A Speaker' }];
   it.each([
-    ['Leading Teams with A Speaker', 'Leading Teams'],
-    ['Working with People with A Speaker', 'Working with People'],
-    ['Leading Teams', 'Leading Teams'],
-    ['Leading Teams With A Speaker', 'Leading Teams With A Speaker'],
-    ['with A Speaker', ''],
-    ['', ''],
-  ])('%j shows %j', (title, shown) => {
-    expect(shortenModuleTitle(title)).toBe(shown);
+    ['Leading Teams with A Speaker', speaker, 'Leading Teams'],
+    ['Working with People with A Speaker', speaker, 'Working with People'],
+    ['Leading Teams', speaker, 'Leading Teams'],
+    ['Leading Teams With A Speaker', speaker, 'Leading Teams With A Speaker'],
+    ['with A Speaker', speaker, ''],
+    ['', speaker, ''],
+    // "with" that is part of the title itself stays.
+    ['Leading with Purpose', [{ name: 'Ada North' }], 'Leading with Purpose'],
+    ['Negotiating with Calm with Ada North', [{ name: 'Ada North' }], 'Negotiating with Calm'],
+    ['Leading with Purpose', [], 'Leading with Purpose'],
+    ['Leading Teams with A Speaker', undefined, 'Leading Teams with A Speaker'],
+    // Any of the module's leaders; letter case and blanks of the name aside.
+    ['Coaching with ada  north', [{ name: 'Ben West' }, { name: 'Ada North' }], 'Coaching'],
+    ['Coaching with Ada North and more', [{ name: 'Ada North' }], 'Coaching with Ada North and more'],
+    ['Coaching with', [{ name: '' }, null, { name: null }], 'Coaching with'],
+  ])('%j with leaders %j shows %j', (title, leaders, shown) => {
+    expect(shortenModuleTitle(title, leaders as never)).toBe(shown);
   });
 });

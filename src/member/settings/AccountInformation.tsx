@@ -105,11 +105,16 @@ export function AccountInformation() {
     return true;
   };
 
+  // One names save at a time: a press while one is open sends nothing.
+  const savingNames = useRef(false);
+
   const onSubmitAccountForm = async (form: ProfileForm) => {
     if (saveRoad(form, userRef.current) === 'current-password') {
       setModalVisible(true);
       return;
     }
+    if (savingNames.current) return;
+    savingNames.current = true;
     try {
       if ((await updateNamesIfChanged(form)) === true) {
         dispatch(setAppAlert({ state: true, message: UPDATED_TOAST }));
@@ -117,6 +122,8 @@ export function AccountInformation() {
       }
     } catch (failure) {
       AlertService(failureText(failure), 'Error');
+    } finally {
+      savingNames.current = false;
     }
   };
 

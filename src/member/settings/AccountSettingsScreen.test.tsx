@@ -97,6 +97,21 @@ describe('SAVE with the names only', () => {
     expect(field('settings-first-name').props.value).toBe('Anna');
   });
 
+  it('sends one update at a time: a second press while it is open sends nothing more', async () => {
+    await open();
+    fake.current.state.delays.push({ path: PROFILE, method: 'PUT', ms: 300, times: 1 });
+    await type('settings-first-name', 'Anne-Marie');
+    await press('settings-save');
+    await press('settings-save');
+    await waitFor(() => expect(toast()).toMatchObject({ state: true, message: 'Updated successfully' }));
+    expect(puts()).toHaveLength(1);
+    // Once it has answered, SAVE sends again.
+    await type('settings-first-name', 'Annie');
+    await press('settings-save');
+    await waitFor(() => expect(puts()).toHaveLength(2));
+    expect(puts()[1].body).toEqual({ given_name: 'Annie', family_name: 'Lee' });
+  });
+
   it('sends nothing for an emptied e-mail and shows why', async () => {
     await open();
     await type('settings-email', '');
@@ -306,6 +321,14 @@ describe('notification preferences', () => {
       " This action can't be undone. If you belong to multiple accounts, this will remove you from only the current account.",
       expect.any(Array),
     );
+    expect(sent(fake.current, '/api/v1/tenant/account/inactive')).toEqual([]);
+    await pressAlertButton("Yes, I'm sure");
+    await waitFor(() => expect(store.getState().auth.isLogin).toBe(false));
+    const [deletion, ...more] = sent(fake.current, '/api/v1/tenant/account/inactive');
+    expect(more).toEqual([]);
+    expect(deletion).toMatchObject({ method: 'POST' });
+    expect(deletion.body).toBeUndefined();
+    expect(store.getState().app.globalLoading).toBe(false);
   });
 
   it('shows a failed account deletion as the service’s message text', async () => {

@@ -75,7 +75,7 @@ describe('the certificates tab', () => {
     expect(currentRoute()).toMatchObject({
       name: 'PDF_READER_CONTAINER',
       params: {
-        link: 'https://files.norlo.example/certificates/certificate-1.pdf',
+        link: `${fake.current.origin}/files/certificates/certificate-1.pdf`,
         headerTitle: 'CERTIFICATE',
         fileTitle: 'NORLO CERTIFICATE Ada North',
         learningModule: { uuid: 'lm-cert-1' },

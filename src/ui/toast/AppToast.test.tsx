@@ -50,15 +50,17 @@ it('shows an error on the accent colour with the close icon', () => {
   expect(toastStyle().backgroundColor).toBe('#FF7E6F');
 });
 
-it('gives a message raised while another shows its own full 5 s', () => {
+it('shows a message raised 3 s into another at once, and hides it 2 s later: the timer does not restart', () => {
   raise('first');
   wait(3000);
-  raise('second');
+  raise('second', 'error');
   expect(screen.getByText('second')).toBeTruthy();
-  wait(2500);
+  expect(screen.getByTestId('toast-icon-close')).toBeTruthy();
+  wait(1999);
   expect(screen.getByText('second')).toBeTruthy();
-  wait(2500);
+  wait(1);
   expect(screen.queryByTestId('app-toast')).toBeNull();
+  expect(store.getState().app.appAlert).toEqual({ state: false, message: '' });
 });
 
 it('gives an alert raised after the first was hidden a full 5 s', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { EVENT_EMMITER_NAME } from '@/core/constants';
@@ -28,12 +28,25 @@ export function AppToast() {
     return () => eventEmitter.off(EVENT_EMMITER_NAME.TAB_BAR_FOCUSED, onFocus);
   }, []);
 
-  // Every raised alert is a new record, so each message gets its own 5 s.
+  // One hide timer at a time: it starts when the toast shows and no timer is
+  // pending; a message raised meanwhile takes the toast's place at once but
+  // goes when that timer fires.
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = alert?.state === true;
   useEffect(() => {
-    if (!alert?.state) return undefined;
-    const timer = setTimeout(() => dispatch(setAppAlert({ state: false, message: '' })), TOAST_HIDE_MS);
-    return () => clearTimeout(timer);
-  }, [alert, dispatch]);
+    if (!shown || hideTimer.current !== null) return;
+    hideTimer.current = setTimeout(() => {
+      hideTimer.current = null;
+      dispatch(setAppAlert({ state: false, message: '' }));
+    }, TOAST_HIDE_MS);
+  }, [shown, dispatch]);
+  useEffect(
+    () => () => {
+      if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+      hideTimer.current = null;
+    },
+    [],
+  );
 
   if (!alert?.state) return null;
   const isError = alert.type === 'error';

@@ -96,14 +96,14 @@ describe('bookmarkState', () => {
 });
 
 describe('BookmarkButton', () => {
-  it('adds a bookmark: spinner while the request runs, then the new colour, the toast and the event', async () => {
+  it('adds a bookmark: the event, the spinner while the request runs, then the new colour and the toast', async () => {
     renderButtons(2);
     expect(tint(0)).toBe(INK);
     press(0);
     expect(screen.getByTestId('bookmark-0-busy')).toBeTruthy();
-    // Not before the service has agreed.
+    // The colour not before the service has agreed; the event at the press.
     expect(tint(1)).toBe(INK);
-    expect(tracked).not.toHaveBeenCalled();
+    expect(tracked.mock.calls).toEqual([['Product Bookmarked', PROPS]]);
     await settled(0);
 
     expect(sent(fake.current).map((r) => [r.method, r.path])).toEqual([['POST', `/api/v1/core/contents/${ITEM}/add-favorite`]]);
@@ -113,7 +113,8 @@ describe('BookmarkButton', () => {
     expect(screen.getByText('Added to farvorites!')).toBeTruthy();
     expect(store.getState().app.appAlert).toEqual({ state: true, message: 'Added to farvorites!' });
     expect(tracked.mock.calls).toEqual([['Product Bookmarked', PROPS]]);
-    expect(requestsAtEvent).toEqual([1]);
+    // It went out before the request.
+    expect(requestsAtEvent).toEqual([0]);
   });
 
   it('removes a bookmark of another kind with its own path, toast and event', async () => {
@@ -129,7 +130,7 @@ describe('BookmarkButton', () => {
     expect(tracked.mock.calls).toEqual([['Product Bookmarked Removed', PROPS]]);
   });
 
-  it('a failed request keeps the state, shows the service’s message as an error and sends no event', async () => {
+  it('a failed request keeps the state and shows the service’s message as an error; its event has gone out', async () => {
     fake.current.state.failures.push({ method: 'POST', path: `/api/v1/core/contents/${ITEM}/add-favorite`, status: 422, message: 'This content is no longer available.', times: 1 });
     renderButtons();
     press();
@@ -138,12 +139,13 @@ describe('BookmarkButton', () => {
     expect(tint()).toBe(INK);
     expect(store.getState().app.appAlert).toEqual({ state: true, message: 'This content is no longer available.', type: 'error' });
     expect(screen.getByText('This content is no longer available.')).toBeTruthy();
-    expect(tracked).not.toHaveBeenCalled();
+    expect(tracked.mock.calls).toEqual([['Product Bookmarked', PROPS]]);
+    expect(requestsAtEvent).toEqual([0]);
     // The button takes presses again.
     press();
     await settled();
     expect(store.getState().temp.bookmarkItems[ITEM]).toBe(true);
-    expect(tracked.mock.calls).toEqual([['Product Bookmarked', PROPS]]);
+    expect(tracked.mock.calls).toEqual([['Product Bookmarked', PROPS], ['Product Bookmarked', PROPS]]);
   });
 
   it('takes no second press while its request runs', async () => {

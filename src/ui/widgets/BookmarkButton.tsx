@@ -59,12 +59,12 @@ export function BookmarkButton({
     running.current = true;
     setBusy(true);
     const wasActive = isActive;
+    // The event reports the member's press: it goes out before the request, whatever its outcome.
+    eventTracking(wasActive ? BOOKMARK_EVENT.REMOVED : BOOKMARK_EVENT.ADDED, trackingProps ?? {});
     try {
       await dispatch(reactionOnItem(!wasActive, type, uuid));
       running.current = false;
       setBusy(false);
-      // The event reports what happened, so it waits for the service's answer.
-      eventTracking(wasActive ? BOOKMARK_EVENT.REMOVED : BOOKMARK_EVENT.ADDED, trackingProps ?? {});
       dispatch(setAppAlert({ state: true, message: wasActive ? BOOKMARK_TOAST.REMOVED : BOOKMARK_TOAST.ADDED }));
     } catch (failure) {
       running.current = false;

@@ -23,12 +23,13 @@ export const progressValue = (progress: number | string | null | undefined): num
 
 const BADGE_SIZE = 15;
 
-/** An item's completion: a check badge once done, else a pie of the share done. */
+/** An item's completion: a check badge once done (or at the number 1), else a pie of the share done. */
 export function ProgressPie({ size = 15, progress = 0, completed }: ProgressPieProps) {
   const { color } = useTheme();
   const value = progressValue(progress);
   const fill = color('primary.x100');
-  if (completed || value === 1) {
+  // The badge is for a completed item or the number 1 itself; text such as "1.00" draws a full pie.
+  if (completed || progress === 1) {
     return (
       <ThemedView testID="progress-pie-complete" backgroundColor="primary.x100" style={styles.badge}>
         <Icon name="check" size={8} color="background.x900" />

@@ -116,8 +116,8 @@ describe('ProgressPie', () => {
   it.each<[string, Parameters<typeof ProgressPie>[0], 'badge' | 'pie']>([
     ['completed', { completed: true, progress: 0.2 }, 'badge'],
     ['the number 1', { progress: 1 }, 'badge'],
-    ['the text "1.00" counts as the number', { progress: '1.00' }, 'badge'],
-    ['the text "1"', { progress: '1' }, 'badge'],
+    ['the text "1.00" is a pie, not the badge', { progress: '1.00' }, 'pie'],
+    ['the text "1" is a pie, not the badge', { progress: '1' }, 'pie'],
     ['a half', { progress: 0.5 }, 'pie'],
     ['the text "0.25"', { progress: '0.25' }, 'pie'],
     ['nothing', {}, 'pie'],
@@ -139,6 +139,7 @@ describe('ProgressPie', () => {
     ['unreadable text fills nothing', 'abc', 0],
     ['a quarter as text fills a wedge', '0.25', 'wedge'],
     ['above the whole fills the disc', 1.5, 1],
+    ['the text "1.00" fills the disc', '1.00', 1],
   ])('%s', (_name, progress, expected) => {
     renderInApp(<ProgressPie progress={progress} />);
     const share = filledShare();

@@ -4,7 +4,7 @@ import type { OnFailure, OnSuccess } from '@/core/api/apiClient';
 import { store } from '@/core/store';
 import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
 
-import { contentApi, INSIGHT_COLLECTION_KEY, itemStatusQuery } from './contentApi';
+import { contentApi, INSIGHT_COLLECTION_KEY, itemStatusQuery, statusQueryChunks } from './contentApi';
 
 const fake = useFakeService();
 
@@ -103,5 +103,42 @@ describe('keys from outside the app', () => {
     expect(result.ok).toBe(false);
     expect(result.value).toBeInstanceOf(Error);
     expect(fake.current.state.requests).toHaveLength(0);
+  });
+});
+
+describe('status of a long list', () => {
+  // 3,000 keys of about 20 characters: some 70 KB of query, far past what a URL may carry.
+  const unknown = Array.from({ length: 3000 }, (_, i) => `lm-unlisted-${String(i).padStart(5, '0')}`);
+  const keys = ['lm-1', ...unknown, 'lm-2'];
+  const query = itemStatusQuery({ learning_modules: keys });
+
+  it('cuts the query at whole keys into texts of bounded length', () => {
+    const chunks = statusQueryChunks(query);
+    expect(chunks.length).toBeGreaterThan(10);
+    for (const chunk of chunks) expect(chunk.length).toBeLessThanOrEqual(2000);
+    expect(chunks.join('&')).toBe(query);
+    expect(statusQueryChunks('a[]=1&b[]=2')).toEqual(['a[]=1&b[]=2']);
+    const long = `learning_modules[]=${'x'.repeat(3000)}`;
+    expect(statusQueryChunks(`${long}&contents[]=c`)).toEqual([long, 'contents[]=c']);
+  });
+
+  it('asks in several bounded requests and answers with every key\'s status in one reply', async () => {
+    const { ok, value } = await call((yes, no) => contentApi.loadItemStatus(query, yes, no));
+    expect(ok).toBe(true);
+    const requests = sent(fake.current, '/api/v1/core/load-items-status');
+    expect(requests.length).toBeGreaterThan(10);
+    for (const request of requests) expect(request.search.length).toBeLessThanOrEqual(2001);
+    const asked = requests.flatMap((request) => new URLSearchParams(request.search).getAll('learning_modules[]'));
+    expect(asked.sort()).toEqual([...keys].sort());
+    // The first and the last key went out in different requests; both statuses are in the reply.
+    expect(Object.keys(value.data.data.learning_modules).sort()).toEqual(['lm-1', 'lm-2']);
+    expect(value.data.data.learning_modules['lm-2']).toHaveProperty('completed');
+  });
+
+  it('fails as a whole when one of its requests fails', async () => {
+    fake.current.state.failures.push({ method: 'GET', path: '/api/v1/core/load-items-status', status: 500, message: 'Server Error', times: 1 });
+    const { ok, value } = await call((yes, no) => contentApi.loadItemStatus(query, yes, no));
+    expect(ok).toBe(false);
+    expect(value).toBe('Server Error');
   });
 });

@@ -2,7 +2,7 @@
 // state and writes nothing to the store; callers read the replies.
 import queryString from 'query-string';
 
-import { apiClient, type OnFailure, type OnSuccess } from '@/core/api/apiClient';
+import { apiClient, type ApiFailure, type ApiFailureMeta, type ApiReply, type OnFailure, type OnSuccess } from '@/core/api/apiClient';
 import { hasKey, seg } from '@/core/api/path';
 import { missingKey } from '@/core/services/request';
 
@@ -53,6 +53,85 @@ const forKeys =
 const itemRequest = <K extends Key[]>(what: string, verb: 'GET' | 'POST', path: (...segments: string[]) => string) =>
   forKeys<K>(what, (onSuccess, onFailure, ...segments) => apiClient[verb](onSuccess, onFailure, path(...segments)));
 
+/** The longest query text one status request carries: well inside what servers and proxies take in a URL. */
+export const STATUS_QUERY_MAX_LENGTH = 1500;
+/** Status requests of one long query in flight at once. */
+const STATUS_CHUNKS_AT_ONCE = 4;
+
+const statusPath = (query: string) => `/api/v1/core/load-items-status${query ? `?${query}` : ''}`;
+
+/**
+ * The query text cut at "&" into texts of at most `STATUS_QUERY_MAX_LENGTH`
+ * characters (a single key longer than that goes alone); one text, maybe
+ * empty, when it fits.
+ */
+export const statusQueryChunks = (query: string): string[] => {
+  if (query.length <= STATUS_QUERY_MAX_LENGTH) return [query];
+  const chunks: string[] = [];
+  let current = '';
+  for (const part of query.split('&')) {
+    if (part === '') continue;
+    if (current !== '' && current.length + 1 + part.length > STATUS_QUERY_MAX_LENGTH) {
+      chunks.push(current);
+      current = '';
+    }
+    current = current === '' ? part : `${current}&${part}`;
+  }
+  if (current !== '') chunks.push(current);
+  return chunks;
+};
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Sends each chunk (a few at a time) and answers with one reply whose
+ * `data.data` holds every chunk's maps, kind by kind. Any chunk that fails,
+ * or whose reply has no `data` record, fails the whole, as one request would.
+ */
+const loadItemStatusInChunks = async (chunks: string[], onSuccess?: OnSuccess, onFailure?: OnFailure): Promise<void> => {
+  type Outcome = { ok: true; reply: ApiReply } | { ok: false; failure: ApiFailure; meta: ApiFailureMeta };
+  const outcomes: Outcome[] = [];
+  let next = 0;
+  let failed = false;
+  const worker = async () => {
+    while (next < chunks.length && !failed) {
+      const at = next;
+      next += 1;
+      const outcome = await new Promise<Outcome>((resolve) => {
+        void apiClient.GET(
+          (reply) => resolve({ ok: true, reply }),
+          (failure, meta) => resolve({ ok: false, failure, meta }),
+          statusPath(chunks[at]),
+        );
+      });
+      outcomes[at] = outcome;
+      if (!outcome.ok || !isPlainRecord(outcome.reply.data) || !isPlainRecord(outcome.reply.data.data)) failed = true;
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(STATUS_CHUNKS_AT_ONCE, chunks.length) }, worker));
+  const failure = outcomes.find((outcome) => outcome && !outcome.ok);
+  if (failure && !failure.ok) {
+    onFailure?.(failure.failure, failure.meta);
+    return;
+  }
+  const replies = outcomes.map((outcome) => (outcome as { reply: ApiReply }).reply);
+  if (replies.length < chunks.length || replies.some((reply) => !isPlainRecord(reply?.data) || !isPlainRecord(reply.data.data))) {
+    const reply = replies.find((r) => r && !(isPlainRecord(r.data) && isPlainRecord(r.data.data)));
+    onFailure?.(new Error('The status reply has no status records.'), { status: reply?.status, error: undefined });
+    return;
+  }
+  const data: Record<string, Record<string, unknown>> = {};
+  for (const reply of replies) {
+    for (const [kind, map] of Object.entries(reply.data.data as Record<string, unknown>)) {
+      if (!isPlainRecord(map)) continue;
+      data[kind] = Object.assign(data[kind] ?? Object.create(null), map);
+    }
+  }
+  const [first] = replies;
+  onSuccess?.({ ...first, data: { ...(first.data as Record<string, unknown>), data } });
+};
+
 const MODULE_PATH = 'api/v1/core/learning-modules';
 const CONTENT_PATH = 'api/v1/core/contents';
 
@@ -95,9 +174,17 @@ export const contentApi = {
       ...(block === undefined || block === null || block === '' ? {} : { block }),
     }),
 
-  /** `query` is a text such as `itemStatusQuery` builds; an empty one asks for nothing in particular. */
-  loadItemStatus: (query: string | null | undefined, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
-    apiClient.GET(onSuccess, onFailure, `/api/v1/core/load-items-status${query ? `?${query}` : ''}`),
+  /**
+   * `query` is a text such as `itemStatusQuery` builds; an empty one asks for
+   * nothing in particular. A long one goes out as several requests (see
+   * `statusQueryChunks`), answered as one reply.
+   */
+  loadItemStatus: (query: string | null | undefined, onSuccess?: OnSuccess, onFailure?: OnFailure) => {
+    const chunks = statusQueryChunks(query ?? '');
+    return chunks.length <= 1
+      ? apiClient.GET(onSuccess, onFailure, statusPath(query ?? ''))
+      : loadItemStatusInChunks(chunks, onSuccess, onFailure);
+  },
 
   updateWatchMediaProgress: (
     mediaUuid: Key,

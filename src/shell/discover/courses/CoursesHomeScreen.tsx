@@ -2,7 +2,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { RecycledList } from '@/core/platform/navigation-ui/lists';
-import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { LoadFailedView } from '@/ui/layout';
 import { ThemedView } from '@/ui/primitives';
 
@@ -15,11 +14,9 @@ import { CourseCard, CourseCardSkeleton } from './CourseCard';
 const OPTIONS = { pageType: 'Course', openedFirst: true, showsRefreshing: false };
 
 export function CoursesHomeScreen() {
-  const insets = useSafeAreaInsets();
   const { items, loading, failed, onEndReached, onRefresh, retry, markOpened } = useCollectionList(COURSE_LIST, OPTIONS);
   return (
     <ThemedView testID="courses-home" backgroundColor="background.x800" style={styles.fill}>
-      <ThemedView backgroundColor="background.x900" style={{ height: insets.top }} />
       <AppHeader />
       {loading && items.length === 0 ? (
         <CourseCardSkeleton length={5} />

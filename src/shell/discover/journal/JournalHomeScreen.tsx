@@ -5,7 +5,6 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { RecycledList } from '@/core/platform/navigation-ui/lists';
-import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { LoadFailedView } from '@/ui/layout';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { scale, Typography } from '@/ui/theme';
@@ -46,7 +45,6 @@ export function JournalRow({ item, onPress }: { item: ListItem; onPress: () => v
 
 export function JournalHomeScreen() {
   const navigation = useNavigation<any>();
-  const insets = useSafeAreaInsets();
   const { color } = useTheme();
   const { items, loading, refreshing, failed, onEndReached, onRefresh, retry, markOpened } = useCollectionList(JOURNAL_LIST, OPTIONS);
   const open = (item: ListItem) => {
@@ -55,7 +53,6 @@ export function JournalHomeScreen() {
   };
   return (
     <ThemedView testID="journal-home" backgroundColor="background.x900" style={styles.fill}>
-      <ThemedView backgroundColor="background.x900" style={{ height: insets.top }} />
       <AppHeader />
       {loading && items.length === 0 ? (
         <ListRowSkeleton length={8} />

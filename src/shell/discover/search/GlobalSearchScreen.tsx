@@ -17,7 +17,10 @@ import { ListSkeleton } from '@/ui/widgets';
 
 import { hitAction, type SearchHit } from './searchHits';
 import { SearchResultItem } from './SearchResultItem';
-import { useGlobalSearch } from './useGlobalSearch';
+import { SEARCH_KEYWORD_MAX_LENGTH, useGlobalSearch } from './useGlobalSearch';
+
+/** The count shows once the keyword is this close to the cap. */
+const KEYWORD_COUNT_FROM = 20;
 
 /** The total line above the hits; the number is left out while the paging block has none. */
 export const totalLine = (total: unknown): string => `Total ${typeof total === 'number' ? `${total} ` : ''}result(s)`;
@@ -103,6 +106,7 @@ export function GlobalSearchScreen() {
           inputRef={input}
           value={keyword}
           onChangeText={type}
+          maxLength={SEARCH_KEYWORD_MAX_LENGTH}
           placeholder="SEARCH"
           placeholderTextColor="neutral.x300"
           color="neutral.x100"
@@ -110,6 +114,11 @@ export function GlobalSearchScreen() {
           autoCapitalize="none"
           style={styles.input}
         />
+        {keyword.length >= SEARCH_KEYWORD_MAX_LENGTH - KEYWORD_COUNT_FROM ? (
+          <ThemedText testID="search-count" color="neutral.x300" style={styles.count}>
+            {`${keyword.length}/${SEARCH_KEYWORD_MAX_LENGTH}`}
+          </ThemedText>
+        ) : null}
         {keyword !== '' ? (
           <Icon
             testID="search-clear"
@@ -160,6 +169,7 @@ const styles = StyleSheet.create({
   doneText: { ...Typography.avenir.bold, fontSize: 14 },
   field: { flexDirection: 'row', alignItems: 'center', margin: 20, paddingHorizontal: 16, borderRadius: 24, height: 48 },
   input: { flex: 1, marginHorizontal: 10, ...Typography.avenir.regular, fontSize: 14 },
+  count: { ...Typography.avenir.regular, fontSize: 11, marginRight: 8 },
   separator: { height: 1, marginHorizontal: 20 },
   total: { ...Typography.avenir.regular, fontSize: 14, paddingHorizontal: 20, paddingBottom: 8 },
   recents: { paddingHorizontal: 20, paddingTop: 8 },

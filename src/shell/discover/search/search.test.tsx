@@ -33,7 +33,8 @@ describe('typing a keyword', () => {
     await wait(700);
     expect(keywords()).toEqual(['lead']);
     expect(sent(fake.current, SEARCH)[0].query).toEqual({ keyword: 'lead', limit: '10', page: '1', new_saas: '1' });
-    expect(await screen.findByText('Total 15 result(s)')).toBeTruthy();
+    // The 15 sample hits and the five catalogue modules whose titles hold "lead".
+    expect(await screen.findByText('Total 20 result(s)')).toBeTruthy();
   });
 
   it('"Clear" cancels the pending search, so nothing is sent and the list stays empty', async () => {
@@ -181,5 +182,21 @@ describe('a search that fails', () => {
     typeText('module');
     expect(await screen.findByText(FAILURE, {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByText('Leadership journal')).toBeNull();
+  });
+});
+
+describe('the keyword length', () => {
+  it('takes at most 100 characters, shows the cap as the keyword nears it and never asks with more', async () => {
+    open();
+    const input = () => screen.getByTestId('search-input');
+    expect(input().props.maxLength).toBe(100);
+    typeText('lead');
+    expect(screen.queryByTestId('search-count')).toBeNull();
+    // A pasted keyword of 100 KB.
+    typeText('k'.repeat(100_000));
+    expect(input().props.value).toHaveLength(100);
+    expect(screen.getByTestId('search-count')).toHaveTextContent('100/100');
+    await wait(700);
+    expect(keywords().map((word) => word.length)).toEqual([100]);
   });
 });

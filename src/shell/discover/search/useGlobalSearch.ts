@@ -16,6 +16,9 @@ export const SEARCH_DEBOUNCE_MS = 500;
 export const RECENT_SEARCH_DELAY_MS = 1500;
 export const SEARCH_PAGE_SIZE = 10;
 
+/** The longest keyword the field takes; the field shows the cap as the keyword nears it. */
+export const SEARCH_KEYWORD_MAX_LENGTH = 100;
+
 // A keyword is remembered once 1.5 s pass without another reply; the timer
 // outlives the screen, so it is kept here.
 const recentTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -103,7 +106,8 @@ export function useGlobalSearch() {
   };
 
   const type = useCallback(
-    (text: string) => {
+    (typed: string) => {
+      const text = typed.slice(0, SEARCH_KEYWORD_MAX_LENGTH);
       keywordRef.current = text;
       setKeywordState(text);
       cancelSearchTimers();

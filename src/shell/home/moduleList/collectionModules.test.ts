@@ -7,7 +7,10 @@ describe('the held module list after a page', () => {
   const held = [m('a'), m('b'), m('c'), m('d'), m('e'), m('f'), m('g')];
   it.each([
     ['page 1 on an empty list', [], [m('a'), m('b')], 1, ['a:a', 'b:b']],
-    ['page 1 again keeps the later pages held', held, [m('a', 'A2'), m('b'), m('c'), m('d'), m('e')], 1, ['a:A2', 'b:b', 'c:c', 'd:d', 'e:e', 'f:f', 'g:g']],
+    ['page 1 again replaces the whole held list', held, [m('a', 'A2'), m('b'), m('c'), m('d'), m('e')], 1, ['a:A2', 'b:b', 'c:c', 'd:d', 'e:e']],
+    // A module that moved onto the fresh page 1 from a held later page shows its fresh copy, and
+    // a module the service no longer lists is gone.
+    ['page 1 wins over a stale copy held on a later page', held, [m('f', 'F80'), m('a'), m('b'), m('c'), m('d')], 1, ['f:F80', 'a:a', 'b:b', 'c:c', 'd:d']],
     ['a later page is appended', [m('a'), m('b')], [m('c')], 2, ['a:a', 'b:b', 'c:c']],
     ['a module on two pages keeps its first place and the later copy', [m('a'), m('b')], [m('a', 'A2'), m('c')], 2, ['a:A2', 'b:b', 'c:c']],
     ['modules without a uuid are dropped', [m('a')], [{ title: 'x' }, m('c')], 2, ['a:a', 'c:c']],

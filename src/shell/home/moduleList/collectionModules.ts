@@ -47,17 +47,17 @@ export const collectionEntry = (collection: CollectionRecord, status?: ItemStatu
 };
 
 /**
- * The held list after page `page`: page 1 takes the place of the first page
- * held and keeps the later pages, a later page is appended; one module a
- * uuid (its first place, its last copy).
+ * The held list after page `page`: page 1 replaces the held list (a refresh
+ * drops the later pages and every module the service no longer lists), a
+ * later page is appended; one module a uuid (its first place, its last copy).
  */
 export const heldAfterPage = (
   held: readonly LearningModuleRecord[],
   modules: readonly LearningModuleRecord[],
   page: number,
-  pageSize: number,
+  _pageSize: number,
 ): LearningModuleRecord[] =>
-  arrayUnique('uuid')(page === 1 ? [...modules, ...held.slice(pageSize)] : [...held, ...modules]);
+  arrayUnique('uuid')(page === 1 ? [...modules] : [...held, ...modules]);
 
 /** The status of each module spread over it; a module the reply lacks stays as it came. */
 export const withStatus = (
