@@ -38,10 +38,13 @@ async function watch(context, page) {
 test('start-up fetches the configuration and shows the signed-out tree', async () => {
   const { page, context } = await openApp(browser);
   await page.getByTestId('intro-screen').waitFor();
-  const requests = await service.requestsTo(CONFIG);
-  assert.equal(requests.length, 1);
+  // The first screen may draw before the configuration request reaches the
+  // service (the root asks for it once it has mounted): wait for it, then
+  // check that it was asked for once.
+  await eventually(async () => (await service.requestsTo(CONFIG)).length > 0);
   assert.equal(await page.getByText('UPDATE NEEDED').count(), 0);
   await expectTexts(page, ['Elite Guidance', 'Guidance from top CEOs, best-selling authors, and elite performers', 'Log In', 'Get started for free']);
+  assert.equal((await service.requestsTo(CONFIG)).length, 1);
   await screenshot(page, 'startup-signed-out');
   await context.close();
 });
