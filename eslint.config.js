@@ -4,7 +4,7 @@ const tseslint = require('typescript-eslint');
 const importPlugin = require('eslint-plugin-import');
 const reactHooks = require('eslint-plugin-react-hooks');
 
-const features = ['auth', 'shell', 'learning', 'insights', 'events', 'member'];
+const features = ['auth', 'shell', 'home', 'journal', 'courses', 'search', 'collections', 'learning', 'insights', 'events', 'member'];
 
 // Imports flow one way: app -> features -> ui -> core. The app (src/app)
 // is the composition root: it mounts the features and nothing imports it.

@@ -9,8 +9,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sent, useFakeService as startFakeService } from '../../jest/fakeService';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { GlobalSearchScreen } from '@/shell/discover/search/GlobalSearchScreen';
-import { renderScreen, signedInMember } from '@/shell/discover/testing';
+import { GlobalSearchScreen } from '@/search/GlobalSearchScreen';
+import { renderScreen, signedInMember } from '../../jest/discoverScreens';
 
 const fake = startFakeService();
 const figures: Record<string, number> = {};

@@ -1,0 +1,3 @@
+// The front door of this feature: what other features may use of it.
+export { screens } from './screens';
+export { CoursesHomeScreen } from './CoursesHomeScreen';

@@ -1,0 +1,2 @@
+// The front door of this feature: what other features may use of it.
+export { screens } from './screens';
