@@ -1,10 +1,4 @@
-import {
-  combineReducers,
-  configureStore,
-  type Action,
-  type Middleware,
-  type ThunkAction,
-} from '@reduxjs/toolkit';
+import { configureStore, type Action, type Middleware } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 import { persistReducer, persistStore, REHYDRATE, type Persistor } from 'redux-persist';
 
@@ -14,17 +8,11 @@ import { logger } from '@/core/utils/logger';
 import { credentialsMiddleware } from './credentials';
 import { persistConfig, writeOwnMemberSections, writeStoredStateNow } from './persistence';
 import { readStoredCredentials, settleCredentials } from './restoredSession';
-import app from './sections/app';
-import auth from './sections/auth';
-import cache from './sections/cache';
-import downloaded from './sections/downloaded';
-import event from './sections/event';
-import option from './sections/option';
-import temp from './sections/temp';
+import { rootReducer } from './rootReducer';
+import type { AppDispatch, RootState } from './types';
 
-export const rootReducer = combineReducers({ auth, app, event, temp, downloaded, cache, option });
-
-export type RootState = ReturnType<typeof rootReducer>;
+export { rootReducer } from './rootReducer';
+export type { AppDispatch, AppThunk, RootState } from './types';
 
 const persistedReducer = persistReducer(persistConfig<RootState>(), rootReducer);
 
@@ -66,8 +54,6 @@ export const createAppStore = () =>
 export const store = createAppStore();
 
 export type AppStore = typeof store;
-export type AppDispatch = typeof store.dispatch;
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, Action>;
 
 let resolveReady: () => void = () => undefined;
 /** Settles once the persisted sections and the secure credentials are both back in the store. */

@@ -7,7 +7,7 @@ import { keepStoredMemberSections, storedStateWasUnreadable } from './persistenc
 import { restoreCredentials, type StoredCredentials } from './sections/auth';
 import { clearMemberData } from './signOut';
 
-import type { AppDispatch, RootState } from './index';
+import type { AppDispatch, RootState } from './types';
 
 /** The outcome of reading the credentials from secure storage. */
 export type CredentialsRead = { ok: true; stored: StoredCredentials } | { ok: false };

@@ -4,7 +4,7 @@ import { clearAllCache } from './sections/cache';
 import { resetEventReducer } from './sections/event';
 import { resetTempReducer } from './sections/temp';
 
-import type { AppDispatch } from './index';
+import type { AppDispatch } from './types';
 
 /**
  * The local half of signing out, in order: the member, the tenant
