@@ -62,12 +62,21 @@ const compile = (pattern) => {
 //   drop        the request is handled and the connection closed without a reply
 //   malformed   the request is handled; the reply is 200 with a body that is not JSON
 //   null, empty the request is handled; the reply is 200 with `null` / `{}`
+//   list        the request is handled; the reply is 200 with `[]`
+//   html        the request is handled; the reply is 200 text/html: a Wi-Fi sign-in page, as a captive portal sends
+//   reply       the request is handled; the reply is 200 with the rule's `body` (a test's own reply)
 //   wrong-types the request is handled; every field of its reply has the wrong kind of value
 //   oversized   the request is handled; its reply carries `bytes` (default 8 MB) of extra text
 // `early: true` drops or holds a request before it is handled (a route that writes its own reply, such as a file);
 // `scope` puts the fault on one member's requests only (faultScope.cjs).
 // A handled request keeps its effects (a code used, an account made): only the reply is lost.
-const FAULT_KINDS = ['status', 'timeout', 'drop', 'malformed', 'null', 'empty', 'wrong-types', 'oversized'];
+const FAULT_KINDS = ['status', 'timeout', 'drop', 'malformed', 'null', 'empty', 'list', 'html', 'reply', 'wrong-types', 'oversized'];
+
+/** What a captive portal answers in place of the service: a sign-in page of the Wi-Fi. */
+const PORTAL_PAGE =
+  '<!DOCTYPE html><html><head><title>Guest Wi-Fi</title></head><body><h1>Welcome to Guest Wi-Fi</h1>' +
+  '<form method="post" action="/portal/accept"><label><input type="checkbox" name="terms"> I accept the terms of use</label>' +
+  '<button type="submit">Connect</button></form></body></html>';
 
 /** Each value turned into one of another kind: text -> number, number/boolean -> text, record/list -> text. */
 const wrongTyped = (value, depth = 0) => {
@@ -298,6 +307,13 @@ function createFakeService(options = {}) {
           return res.end('null');
         case 'empty':
           return json(res, 200, {});
+        case 'list':
+          return json(res, 200, []);
+        case 'html':
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+          return res.end(PORTAL_PAGE);
+        case 'reply':
+          return json(res, 200, fault.body ?? null);
         case 'wrong-types':
           return json(res, 200, wrongTyped(replyBody));
         case 'oversized': {

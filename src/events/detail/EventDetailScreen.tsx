@@ -3,8 +3,6 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { apiClient } from '@/core/api/apiClient';
-import { seg } from '@/core/api/path';
 import { FAVORITE_TYPE } from '@/core/constants';
 import { settings } from '@/core/constants/settings';
 import type { MainStackParamList } from '@/core/navigation/routes';
@@ -16,6 +14,7 @@ import { eventTracking, LearningModule, PageView, Product, screenTracking, type 
 import {
   cancelRestreamEvent,
   cancelRsvpEvent,
+  eventApi,
   restreamRegisterEvent,
   rsvpEvent,
   type EventRecord,
@@ -86,7 +85,8 @@ export function EventDetailScreen() {
 
   const loadEventDetail = useCallback(() => {
     setLoading(true);
-    void apiClient.GET(
+    void eventApi.fetchEvent(
+      slug,
       (reply) => {
         setLoading(false);
         setRefreshing(false);
@@ -107,7 +107,6 @@ export function EventDetailScreen() {
         setLoading(false);
         setRefreshing(false);
       },
-      `api/v1/core/events/${seg(slug)}?includes[]=event`,
     );
   }, [dispatch, slug]);
 
