@@ -476,19 +476,17 @@ async function runCase(step, fault, member) {
       findings.wrong.push('signed out');
     }
 
-    // A write whose reply was lost (time-out, dropped connection) or garbled (a 200 that is not the promised
-    // document) has been done by the service: it may end either way, but not in silence, with a spinner or
-    // with broken data.
-    const either = failed && step.write && (fault.reply === 'silent' || fault.reply === 'garbled');
-    const succeeded = (step.success ? await step.success(page, marks) : false) || (either && marks.successToast);
-    if (failed && !either) {
+    // Whatever the service may have done with it, a write whose reply was lost (time-out, dropped connection)
+    // or garbled (a 200 that is not the promised document) is a failure on the device: never shown as done.
+    const succeeded = step.success ? await step.success(page, marks) : false;
+    if (failed) {
       if (succeeded) findings.wrong.push('the journey showed success');
       if (marks.successToast) findings.wrong.push('a success toast showed');
     }
     // The app's alert rule keeps "Network Error" (a dropped connection) silent; the offline banner speaks
     // for a device without a connection. A background report asks nothing of the member.
     const silentByRule = fault.rule.kind === 'drop' || step.background;
-    if (failed && !silentByRule && !(either && succeeded)) {
+    if (failed && !silentByRule) {
       const message = marks.errorToast || dialogs.length > 0 || (step.held ? await step.held(page) : false);
       if (!message) findings.wrong.push('no message the member can act on');
     }
@@ -496,7 +494,7 @@ async function runCase(step, fault, member) {
     const after = comparable(await settledDocument(page));
     if (after?.unreadable) findings.lost.push('the stored document is unreadable');
     else if (failed && !step.signedOut && after?.auth?.isLogin !== true) findings.lost.push('storage lost the sign-in');
-    else if (failed && !either) {
+    else if (failed) {
       const was = step.keeps(before);
       const now = step.keeps(after);
       if (JSON.stringify(was) !== JSON.stringify(now)) {
