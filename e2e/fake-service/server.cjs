@@ -63,7 +63,8 @@ const compile = (pattern) => {
 //   malformed   the request is handled; the reply is 200 with a body that is not JSON
 //   null, empty the request is handled; the reply is 200 with `null` / `{}`
 //   list        the request is handled; the reply is 200 with `[]`
-//   html        the request is handled; the reply is 200 text/html: a Wi-Fi sign-in page, as a captive portal sends
+//   html        the request is not handled; the reply is 200 text/html: a Wi-Fi sign-in page, which a captive
+//               portal sends in the service's place
 //   reply       the request is handled; the reply is 200 with the rule's `body` (a test's own reply)
 //   wrong-types the request is handled; every field of its reply has the wrong kind of value
 //   oversized   the request is handled; its reply carries `bytes` (default 8 MB) of extra text
@@ -268,6 +269,10 @@ function createFakeService(options = {}) {
     // `early`: a time-out or a dropped connection before the request is handled (a route that writes its own reply, a file).
     if (fault?.early && fault.kind === 'drop') return void req.socket.destroy();
     if (fault?.early && fault.kind === 'timeout') await new Promise((r) => setTimeout(r, fault.ms ?? 5000));
+    if (fault && fault.kind === 'html') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end(PORTAL_PAGE);
+    }
     if (fault && fault.kind === 'status') {
       const status = fault.status || 500;
       return json(res, status, fault.message === undefined ? {} : { message: fault.message });
@@ -309,9 +314,6 @@ function createFakeService(options = {}) {
           return json(res, 200, {});
         case 'list':
           return json(res, 200, []);
-        case 'html':
-          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-          return res.end(PORTAL_PAGE);
         case 'reply':
           return json(res, 200, fault.body ?? null);
         case 'wrong-types':

@@ -61,6 +61,13 @@ async function asMember(member, path) {
   });
 }
 
+/** A service read as the member, outside any page: the reply's body. */
+async function readAsMember(member, path) {
+  const token = Object.entries(member.session).find(([k]) => k.endsWith('darivuvor.token'))?.[1];
+  const reply = await fetch(`${SERVICE_URL}${path}`, { headers: { Authorization: `Bearer ${token}`, 'x-user-id': member.uuid } });
+  return reply.json();
+}
+
 // ---------------------------------------------------------------- members
 
 /** Members of their own, each signed in once; a case borrows one and gives it back. */
@@ -292,6 +299,14 @@ const JOURNEYS = [
     keeps: (doc) => ({ event: doc?.event }),
     success: async (page) => (await barText(page)) === 'REGISTERED',
     write: true,
+    // The screen reads the event again after a failure (the alert's OK): a registration that the service took
+    // although its reply was lost then shows, as the service holds it. So the bar and the stored mark must be
+    // what the service holds: REGISTERED and the mark only when the service has the registration.
+    async served(member) {
+      const status = await readAsMember(member, '/api/v1/core/load-items-status?events[]=ev17-eastern');
+      const registered = status?.data?.events?.['ev17-eastern']?.rsvp_status === 'confirmed';
+      return { registered, keeps: (doc) => ({ event: { ...doc?.event, rsvpItem: { ...doc?.event?.rsvpItem, 'ev17-eastern': true } } }) };
+    },
     // A registration the service took is cancelled again, so the member's next case can register.
     undo: (member) => asMember(member, '/api/v1/core/events/ev17-eastern/cancel-rsvp'),
   },
@@ -479,9 +494,14 @@ async function runCase(step, fault, member) {
     // Whatever the service may have done with it, a write whose reply was lost (time-out, dropped connection)
     // or garbled (a 200 that is not the promised document) is a failure on the device: never shown as done.
     const succeeded = step.success ? await step.success(page, marks) : false;
+    // What the service holds, for a screen that reads it again after a failure.
+    const served = failed && step.served ? await step.served(member) : null;
     if (failed) {
-      if (succeeded) findings.wrong.push('the journey showed success');
+      if (succeeded && !served?.registered) findings.wrong.push('the journey showed success');
       if (marks.successToast) findings.wrong.push('a success toast showed');
+      if (served?.registered && !succeeded && fault.rule.kind !== 'drop') {
+        findings.wrong.push('the service holds the write, but the screen read again does not show it');
+      }
     }
     // The app's alert rule keeps "Network Error" (a dropped connection) silent; the offline banner speaks
     // for a device without a connection. A background report asks nothing of the member.
@@ -495,7 +515,8 @@ async function runCase(step, fault, member) {
     if (after?.unreadable) findings.lost.push('the stored document is unreadable');
     else if (failed && !step.signedOut && after?.auth?.isLogin !== true) findings.lost.push('storage lost the sign-in');
     else if (failed) {
-      const was = step.keeps(before);
+      // Unchanged, or (read again from the service) what the service holds.
+      const was = served?.registered && succeeded ? served.keeps(before) : step.keeps(before);
       const now = step.keeps(after);
       if (JSON.stringify(was) !== JSON.stringify(now)) {
         findings.lost.push(`the stored ${Object.keys(was ?? {}).join(', ')} changed: ${JSON.stringify(diffKeys(was, now))}`);
