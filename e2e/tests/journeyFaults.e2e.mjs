@@ -10,7 +10,7 @@
 // keeps in the persisted document is unchanged after a failure.
 //
 // Cases run side by side in browser contexts of their own (CASE_CONCURRENCY,
-// 4 by default), each context on a member of its own ("faults-<n>@acme.example"),
+// 6 by default), each context on a member of its own ("faults-<n>@acme.example"),
 // and each fault is put on that member's requests only, so the cases never
 // meet each other's faults or service state. A member is signed in once; each
 // case starts from that member's stored session.
@@ -40,7 +40,9 @@ import {
 } from '../lib/faultMatrix.mjs';
 import { SERVICE_URL, WEB_URL, launch, screenshot, service } from '../lib/harness.mjs';
 
-const CONCURRENCY = Number(process.env.CASE_CONCURRENCY || 4);
+const CONCURRENCY = Number(process.env.CASE_CONCURRENCY || 6);
+// The header by which a case's context marks the requests that carry no member (faultScope.cjs).
+const CASE_MEMBER_HEADER = 'x-fault-member';
 const SEED_MARK = '__journeyFaultsSeeded';
 
 // "A reply with missing or wrong-typed fields" is `{}` and the wrong-typed reply; `null` stays with the start-up matrix.
@@ -125,9 +127,19 @@ function seedOf(member, change) {
   return local;
 }
 
-/** A page of the member's own, started from the stored session (signedOut: from nothing). */
+/**
+ * A page of the member's own, started from the stored session (signedOut: from nothing). The video
+ * platform's requests carry no member; the context marks them with the member's uuid, which the fake's
+ * fault scope reads, so that a fault put on them meets this case only.
+ */
 async function openCase(member, journey) {
   const context = await newContext();
+  if (journey.platform) {
+    await context.route(
+      (url) => url.pathname.startsWith('/v2/media/') || url.pathname.startsWith('/__fake/downloads/files/'),
+      (route) => route.continue({ headers: { ...route.request().headers(), [CASE_MEMBER_HEADER]: member.uuid } }),
+    );
+  }
   if (!journey.signedOut) {
     await context.addInitScript(
       ([mark, local, session]) => {
@@ -313,16 +325,17 @@ const JOURNEYS = [
   {
     journey: 'download',
     // The interview's media document and the module's files: a module whose transfer fails stays queued (or
-    // failed), never downloaded. Neither request carries a member (they go to the video platform), so these
-    // cases run one at a time (`unscoped`). A file is no JSON document: it meets the refusals, the time-out and
-    // the dropped connection only (held or dropped before it is sent).
+    // failed), never downloaded. Neither request carries a member (they go to the video platform): the case's
+    // browser context marks them as its member's (`platform`), so these cases too meet only their own faults.
+    // A file is no JSON document: it meets the refusals, the time-out and the dropped connection only (held or
+    // dropped before it is sent).
     paths: [
-      { path: '/v2/media/dl-multi-calm', method: 'GET', name: 'media document', unscoped: true },
+      { path: '/v2/media/dl-multi-calm', method: 'GET', name: 'media document', platform: true },
       {
         path: '/__fake/downloads/files/*',
         method: 'GET',
         name: 'files',
-        unscoped: true,
+        platform: true,
         early: true,
         kinds: ['status', 'timeout', 'drop'],
       },
@@ -442,7 +455,7 @@ async function ownRequests(member, step, since) {
       r.at >= since &&
       matchesPath(step.path, r.path) &&
       (!step.method || r.method === step.method) &&
-      (step.unscoped || r.headers['x-user-id'] === member.uuid || r.body?.email === member.email),
+      (r.headers['x-user-id'] === member.uuid || r.headers[CASE_MEMBER_HEADER] === member.uuid || r.body?.email === member.email),
   );
 }
 
@@ -455,7 +468,7 @@ const withDefaults = (journey, step) => ({
 async function runCase(step, fault, member) {
   const findings = noFindings();
   const { context, page, seen } = await openCase(member, step);
-  const scope = step.unscoped ? undefined : { user: member.uuid, email: member.email };
+  const scope = { user: member.uuid, email: member.email };
   const rule = { path: step.path, method: step.method, ...fault.rule, ...(scope ? { scope } : {}), ...(step.early ? { early: true } : {}) };
   let faultAt = Date.now();
   try {
@@ -568,23 +581,13 @@ before(async () => {
 });
 
 test('every journey under every fault kind', { timeout: 8 * 60 * 1000, concurrency: CONCURRENCY }, async (t) => {
-  // Fault kind by fault kind, each over every path, so that the cases that must run alone lie apart.
+  // Fault kind by fault kind, each over every path.
   const cases = faults.flatMap((fault) =>
     steps.filter((step) => !step.kinds || step.kinds.includes(fault.rule.kind)).map((step) => ({ step, fault })),
   );
-  // Cases whose requests carry no member run one at a time.
-  let filesBusy = Promise.resolve();
   await Promise.all(
     cases.map(({ step, fault }) =>
       t.test(`${step.name} x ${fault.kind}`, { timeout: 120000 }, async () => {
-        let release = () => undefined;
-        if (step.unscoped) {
-          const previous = filesBusy;
-          filesBusy = new Promise((resolve) => {
-            release = resolve;
-          });
-          await previous;
-        }
         const member = await borrow();
         try {
           const findings = await runCase(step, fault, member);
@@ -592,7 +595,6 @@ test('every journey under every fault kind', { timeout: 8 * 60 * 1000, concurren
           assert.deepEqual(all, [], `${step.name} x ${fault.kind}\n  ${all.join('\n  ')}`);
         } finally {
           giveBack(member);
-          release();
         }
       }),
     ),
