@@ -141,7 +141,6 @@ async function signInByPassword(page, member) {
  *   stay        not signed in, still on the road's screen, no success shown
  *   signedIn    the member ends signed in
  *   signedOut   the member ends signed out
- *   either      signed in or still on the road's screen (the service may have done the work)
  *   done        the road's own success (its `done` marker)
  * `wrongIf` lists what would report a fault as a definite result.
  */
@@ -237,8 +236,11 @@ const ROADS = [
     road: 'code check',
     path: '/api/v1/tenant/auth/verify',
     screen: 'verify-code-screen',
-    // A refused code stays; a code whose reply was lost may have been taken, so the sign-in is tried.
-    expect: (reply) => ({ refused: 'stay', silent: 'signedIn', garbled: 'either', good: 'signedIn' })[reply],
+    // A refused code stays. A code whose reply was lost or garbled has been taken by the service (the fake
+    // handles it), and the sign-in that follows tells so: the member ends signed in. The Wi-Fi sign-in page
+    // answers in the service's place, so no code was taken and the sign-in is refused.
+    expect: (reply, fault) =>
+      ({ refused: 'stay', silent: 'signedIn', garbled: fault.rule.kind === 'html' ? 'stay' : 'signedIn', good: 'signedIn' })[reply],
     async prepare(page, run) {
       const email = `fresh-${run.index}@acme.example`;
       await page.getByTestId('intro-screen').waitFor();
@@ -343,7 +345,7 @@ async function settle(page, road, target) {
     else quietSince = null;
     // A road that fails is settled once it has been quiet a while; one that succeeds once it got there.
     if (reached && !state.spinning) return { ...state, settled: true };
-    if (quietSince && Date.now() - quietSince >= QUIET_MS + (target === 'stay' || target === 'either' ? 0 : 4000)) {
+    if (quietSince && Date.now() - quietSince >= QUIET_MS + (target === 'stay' ? 0 : 4000)) {
       return { ...state, settled: true };
     }
     await page.waitForTimeout(150);
@@ -405,9 +407,8 @@ async function caseSteps(road, fault, run, { page, seen, scope, findings }) {
     case 'done':
       if (!end.done) findings.wrong.push(`the road did not finish (${dialogs.join(' | ') || 'no message'})`);
       break;
-    case 'stay':
-    case 'either': {
-      if (end.signedIn && expected === 'stay') findings.wrong.push('signed in');
+    case 'stay': {
+      if (end.signedIn) findings.wrong.push('signed in');
       if (!end.signedIn && !(await onScreen(page, road))) findings.wrong.push('left the road’s screen as if it had succeeded');
       break;
     }
@@ -428,7 +429,7 @@ async function caseSteps(road, fault, run, { page, seen, scope, findings }) {
   const after = comparable(await settledDocument(page, { waitForFirstWrite: end.signedIn }));
   if (after?.unreadable) findings.lost.push('the stored document is unreadable');
   else if (!after && expected === 'signedIn') findings.lost.push('nothing was stored');
-  else if (expected === 'stay' || (expected === 'either' && !end.signedIn)) {
+  else if (expected === 'stay') {
     try {
       assert.deepEqual(after, before);
     } catch {

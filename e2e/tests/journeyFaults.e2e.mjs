@@ -540,7 +540,7 @@ async function runCase(step, fault, member) {
     if (step.check) findings.wrong.push(...(await step.check(page, { after, fault, failed })));
 
     const problems = Object.values(findings).flat().length;
-    if (problems || fault.kind === 'HTTP 500') {
+    if (problems || fault.kind === 'HTTP 500' || fault.kind === 'HTML page') {
       await screenshot(page, `journey-faults-${step.name.replace(/[^a-z0-9]+/gi, '-')}-${fault.kind.replace(/[^a-z0-9]+/gi, '-')}`);
     }
   } finally {
