@@ -95,6 +95,14 @@ describe('a 200 reply that is not what the service promises', () => {
     await expect(request((ok, no) => eventApi.rsvp('ev-1', ok, no))).rejects.toBe('Registration is closed.');
   });
 
+  it.each([
+    ['single event', 'GET', '/api/v1/core/events/purpose-live', ((ok, no) => eventApi.fetchEvent('purpose-live', ok, no)) as Call],
+    ['course', 'GET', '/api/v1/core/collections/leading-teams', ((ok, no) => contentApi.fetchCollectionDetails('leading-teams', {}, ok, no)) as Call],
+  ])('%s: a list where the record belongs is no record', async (_name, method, path, call) => {
+    fake.current.state.faults.push({ method, path, kind: 'reply', body: { success: true, data: [] }, times: 1 });
+    await expect(request(call)).rejects.toBeInstanceOf(UnreadableReplyError);
+  });
+
   it('a record of the service without its success flag does not count as done', async () => {
     fake.current.state.faults.push({
       method: 'POST',

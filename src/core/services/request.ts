@@ -82,11 +82,15 @@ export class UnreadableReplyError extends Error {
   }
 }
 
-/** A JSON record (never a list) with at least the given fields. */
-export const recordOf = <E extends v.ObjectEntries>(entries: E) => {
-  const shape = v.looseObject(entries);
-  return v.pipe(shape, v.check<v.InferOutput<typeof shape>>((value) => !Array.isArray(value)));
-};
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A JSON record (never a list) with at least the given fields. The list test
+ * comes first: the object shape passes a list on as a record of its own.
+ */
+export const recordOf = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(v.custom<Record<string, unknown>>(isPlainRecord), v.looseObject(entries));
 
 /** A key of an item: a text that is not empty. */
 export const itemKey = v.pipe(v.string(), v.nonEmpty());
