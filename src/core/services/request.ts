@@ -1,6 +1,7 @@
 // Turns a callback-style request of a service table into a promise, for the
-// service actions. The failure is the client's failure value: the service's
-// `message` text, or the transport error.
+// service actions, and holds the reply shapes the tables accept. The failure
+// is the client's failure value: the service's `message` text, the transport
+// error, or an `UnreadableReplyError` for a reply of the wrong shape.
 import * as v from 'valibot';
 
 import type { ApiFailure, ApiReply, OnFailure, OnSuccess } from '@/core/api/apiClient';
