@@ -62,12 +62,22 @@ const compile = (pattern) => {
 //   drop        the request is handled and the connection closed without a reply
 //   malformed   the request is handled; the reply is 200 with a body that is not JSON
 //   null, empty the request is handled; the reply is 200 with `null` / `{}`
+//   list        the request is handled; the reply is 200 with `[]`
+//   html        the request is not handled; the reply is 200 text/html: a Wi-Fi sign-in page, which a captive
+//               portal sends in the service's place
+//   reply       the request is handled; the reply is 200 with the rule's `body` (a test's own reply)
 //   wrong-types the request is handled; every field of its reply has the wrong kind of value
 //   oversized   the request is handled; its reply carries `bytes` (default 8 MB) of extra text
 // `early: true` drops or holds a request before it is handled (a route that writes its own reply, such as a file);
 // `scope` puts the fault on one member's requests only (faultScope.cjs).
 // A handled request keeps its effects (a code used, an account made): only the reply is lost.
-const FAULT_KINDS = ['status', 'timeout', 'drop', 'malformed', 'null', 'empty', 'wrong-types', 'oversized'];
+const FAULT_KINDS = ['status', 'timeout', 'drop', 'malformed', 'null', 'empty', 'list', 'html', 'reply', 'wrong-types', 'oversized'];
+
+/** What a captive portal answers in place of the service: a sign-in page of the Wi-Fi. */
+const PORTAL_PAGE =
+  '<!DOCTYPE html><html><head><title>Guest Wi-Fi</title></head><body><h1>Welcome to Guest Wi-Fi</h1>' +
+  '<form method="post" action="/portal/accept"><label><input type="checkbox" name="terms"> I accept the terms of use</label>' +
+  '<button type="submit">Connect</button></form></body></html>';
 
 /** Each value turned into one of another kind: text -> number, number/boolean -> text, record/list -> text. */
 const wrongTyped = (value, depth = 0) => {
@@ -259,6 +269,10 @@ function createFakeService(options = {}) {
     // `early`: a time-out or a dropped connection before the request is handled (a route that writes its own reply, a file).
     if (fault?.early && fault.kind === 'drop') return void req.socket.destroy();
     if (fault?.early && fault.kind === 'timeout') await new Promise((r) => setTimeout(r, fault.ms ?? 5000));
+    if (fault && fault.kind === 'html') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end(PORTAL_PAGE);
+    }
     if (fault && fault.kind === 'status') {
       const status = fault.status || 500;
       return json(res, status, fault.message === undefined ? {} : { message: fault.message });
@@ -298,6 +312,10 @@ function createFakeService(options = {}) {
           return res.end('null');
         case 'empty':
           return json(res, 200, {});
+        case 'list':
+          return json(res, 200, []);
+        case 'reply':
+          return json(res, 200, fault.body ?? null);
         case 'wrong-types':
           return json(res, 200, wrongTyped(replyBody));
         case 'oversized': {

@@ -38,6 +38,8 @@ export const FAULTS = [
   { kind: 'malformed JSON', rule: { kind: 'malformed' }, reply: 'garbled' },
   { kind: 'null', rule: { kind: 'null' }, reply: 'garbled' },
   { kind: '{}', rule: { kind: 'empty' }, reply: 'garbled' },
+  { kind: '[]', rule: { kind: 'list' }, reply: 'garbled' },
+  { kind: 'HTML page', rule: { kind: 'html' }, reply: 'garbled' },
   { kind: 'wrong-typed fields', rule: { kind: 'wrong-types' }, reply: 'garbled' },
   { kind: 'oversized reply', rule: { kind: 'oversized', bytes: 8 * 1024 * 1024 }, reply: 'good' },
 ];

@@ -10,7 +10,7 @@
 // keeps in the persisted document is unchanged after a failure.
 //
 // Cases run side by side in browser contexts of their own (CASE_CONCURRENCY,
-// 4 by default), each context on a member of its own ("faults-<n>@acme.example"),
+// 6 by default), each context on a member of its own ("faults-<n>@acme.example"),
 // and each fault is put on that member's requests only, so the cases never
 // meet each other's faults or service state. A member is signed in once; each
 // case starts from that member's stored session.
@@ -40,7 +40,9 @@ import {
 } from '../lib/faultMatrix.mjs';
 import { SERVICE_URL, WEB_URL, launch, screenshot, service } from '../lib/harness.mjs';
 
-const CONCURRENCY = Number(process.env.CASE_CONCURRENCY || 4);
+const CONCURRENCY = Number(process.env.CASE_CONCURRENCY || 6);
+// The header by which a case's context marks the requests that carry no member (faultScope.cjs).
+const CASE_MEMBER_HEADER = 'x-fault-member';
 const SEED_MARK = '__journeyFaultsSeeded';
 
 const KINDS = JOURNEY_FAULTS;
@@ -58,6 +60,13 @@ async function asMember(member, path) {
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'x-user-id': member.uuid },
     body: '{}',
   });
+}
+
+/** A service read as the member, outside any page: the reply's body. */
+async function readAsMember(member, path) {
+  const token = Object.entries(member.session).find(([k]) => k.endsWith('darivuvor.token'))?.[1];
+  const reply = await fetch(`${SERVICE_URL}${path}`, { headers: { Authorization: `Bearer ${token}`, 'x-user-id': member.uuid } });
+  return reply.json();
 }
 
 // ---------------------------------------------------------------- members
@@ -117,9 +126,19 @@ function seedOf(member, change) {
   return local;
 }
 
-/** A page of the member's own, started from the stored session (signedOut: from nothing). */
+/**
+ * A page of the member's own, started from the stored session (signedOut: from nothing). The video
+ * platform's requests carry no member; the context marks them with the member's uuid, which the fake's
+ * fault scope reads, so that a fault put on them meets this case only.
+ */
 async function openCase(member, journey) {
   const context = await newContext();
+  if (journey.platform) {
+    await context.route(
+      (url) => url.pathname.startsWith('/v2/media/') || url.pathname.startsWith('/__fake/downloads/files/'),
+      (route) => route.continue({ headers: { ...route.request().headers(), [CASE_MEMBER_HEADER]: member.uuid } }),
+    );
+  }
   if (!journey.signedOut) {
     await context.addInitScript(
       ([mark, local, session]) => {
@@ -291,22 +310,31 @@ const JOURNEYS = [
     keeps: (doc) => ({ event: doc?.event }),
     success: async (page) => (await barText(page)) === 'REGISTERED',
     write: true,
+    // The screen reads the event again after a failure (the alert's OK): a registration that the service took
+    // although its reply was lost then shows, as the service holds it. So the bar and the stored mark must be
+    // what the service holds: REGISTERED and the mark only when the service has the registration.
+    async served(member) {
+      const status = await readAsMember(member, '/api/v1/core/load-items-status?events[]=ev17-eastern');
+      const registered = status?.data?.events?.['ev17-eastern']?.rsvp_status === 'confirmed';
+      return { registered, keeps: (doc) => ({ event: { ...doc?.event, rsvpItem: { ...doc?.event?.rsvpItem, 'ev17-eastern': true } } }) };
+    },
     // A registration the service took is cancelled again, so the member's next case can register.
     undo: (member) => asMember(member, '/api/v1/core/events/ev17-eastern/cancel-rsvp'),
   },
   {
     journey: 'download',
     // The interview's media document and the module's files: a module whose transfer fails stays queued (or
-    // failed), never downloaded. Neither request carries a member (they go to the video platform), so these
-    // cases run one at a time (`unscoped`). A file is no JSON document: it meets the refusals, the time-out and
-    // the dropped connection only (held or dropped before it is sent).
+    // failed), never downloaded. Neither request carries a member (they go to the video platform): the case's
+    // browser context marks them as its member's (`platform`), so these cases too meet only their own faults.
+    // A file is no JSON document: it meets the refusals, the time-out and the dropped connection only (held or
+    // dropped before it is sent).
     paths: [
-      { path: '/v2/media/dl-multi-calm', method: 'GET', name: 'media document', unscoped: true },
+      { path: '/v2/media/dl-multi-calm', method: 'GET', name: 'media document', platform: true },
       {
         path: '/__fake/downloads/files/*',
         method: 'GET',
         name: 'files',
-        unscoped: true,
+        platform: true,
         early: true,
         kinds: ['status', 'timeout', 'drop'],
       },
@@ -426,7 +454,7 @@ async function ownRequests(member, step, since) {
       r.at >= since &&
       matchesPath(step.path, r.path) &&
       (!step.method || r.method === step.method) &&
-      (step.unscoped || r.headers['x-user-id'] === member.uuid || r.body?.email === member.email),
+      (r.headers['x-user-id'] === member.uuid || r.headers[CASE_MEMBER_HEADER] === member.uuid || r.body?.email === member.email),
   );
 }
 
@@ -439,7 +467,7 @@ const withDefaults = (journey, step) => ({
 async function runCase(step, fault, member) {
   const findings = noFindings();
   const { context, page, seen } = await openCase(member, step);
-  const scope = step.unscoped ? undefined : { user: member.uuid, email: member.email };
+  const scope = { user: member.uuid, email: member.email };
   const rule = { path: step.path, method: step.method, ...fault.rule, ...(scope ? { scope } : {}), ...(step.early ? { early: true } : {}) };
   let faultAt = Date.now();
   try {
@@ -475,19 +503,22 @@ async function runCase(step, fault, member) {
       findings.wrong.push('signed out');
     }
 
-    // A write whose reply was lost (time-out, dropped connection) or garbled (a 200 that is not the promised
-    // document) has been done by the service: it may end either way, but not in silence, with a spinner or
-    // with broken data.
-    const either = failed && step.write && (fault.reply === 'silent' || fault.reply === 'garbled');
-    const succeeded = (step.success ? await step.success(page, marks) : false) || (either && marks.successToast);
-    if (failed && !either) {
-      if (succeeded) findings.wrong.push('the journey showed success');
+    // Whatever the service may have done with it, a write whose reply was lost (time-out, dropped connection)
+    // or garbled (a 200 that is not the promised document) is a failure on the device: never shown as done.
+    const succeeded = step.success ? await step.success(page, marks) : false;
+    // What the service holds, for a screen that reads it again after a failure.
+    const served = failed && step.served ? await step.served(member) : null;
+    if (failed) {
+      if (succeeded && !served?.registered) findings.wrong.push('the journey showed success');
       if (marks.successToast) findings.wrong.push('a success toast showed');
+      if (served?.registered && !succeeded && fault.rule.kind !== 'drop') {
+        findings.wrong.push('the service holds the write, but the screen read again does not show it');
+      }
     }
     // The app's alert rule keeps "Network Error" (a dropped connection) silent; the offline banner speaks
     // for a device without a connection. A background report asks nothing of the member.
     const silentByRule = fault.rule.kind === 'drop' || step.background;
-    if (failed && !silentByRule && !(either && succeeded)) {
+    if (failed && !silentByRule) {
       const message = marks.errorToast || dialogs.length > 0 || (step.held ? await step.held(page) : false);
       if (!message) findings.wrong.push('no message the member can act on');
     }
@@ -495,8 +526,9 @@ async function runCase(step, fault, member) {
     const after = comparable(await settledDocument(page));
     if (after?.unreadable) findings.lost.push('the stored document is unreadable');
     else if (failed && !step.signedOut && after?.auth?.isLogin !== true) findings.lost.push('storage lost the sign-in');
-    else if (failed && !either) {
-      const was = step.keeps(before);
+    else if (failed) {
+      // Unchanged, or (read again from the service) what the service holds.
+      const was = served?.registered && succeeded ? served.keeps(before) : step.keeps(before);
       const now = step.keeps(after);
       if (JSON.stringify(was) !== JSON.stringify(now)) {
         findings.lost.push(`the stored ${Object.keys(was ?? {}).join(', ')} changed: ${JSON.stringify(diffKeys(was, now))}`);
@@ -507,7 +539,7 @@ async function runCase(step, fault, member) {
     if (step.check) findings.wrong.push(...(await step.check(page, { after, fault, failed })));
 
     const problems = Object.values(findings).flat().length;
-    if (problems || fault.kind === 'HTTP 500') {
+    if (problems || fault.kind === 'HTTP 500' || fault.kind === 'HTML page') {
       await screenshot(page, `journey-faults-${step.name.replace(/[^a-z0-9]+/gi, '-')}-${fault.kind.replace(/[^a-z0-9]+/gi, '-')}`);
     }
   } finally {
@@ -548,23 +580,13 @@ before(async () => {
 });
 
 test('every journey under every fault kind', { timeout: 8 * 60 * 1000, concurrency: CONCURRENCY }, async (t) => {
-  // Fault kind by fault kind, each over every path, so that the cases that must run alone lie apart.
+  // Fault kind by fault kind, each over every path.
   const cases = faults.flatMap((fault) =>
     steps.filter((step) => !step.kinds || step.kinds.includes(fault.rule.kind)).map((step) => ({ step, fault })),
   );
-  // Cases whose requests carry no member run one at a time.
-  let filesBusy = Promise.resolve();
   await Promise.all(
     cases.map(({ step, fault }) =>
       t.test(`${step.name} x ${fault.kind}`, { timeout: 120000 }, async () => {
-        let release = () => undefined;
-        if (step.unscoped) {
-          const previous = filesBusy;
-          filesBusy = new Promise((resolve) => {
-            release = resolve;
-          });
-          await previous;
-        }
         const member = await borrow();
         try {
           const findings = await runCase(step, fault, member);
@@ -572,7 +594,6 @@ test('every journey under every fault kind', { timeout: 8 * 60 * 1000, concurren
           assert.deepEqual(all, [], `${step.name} x ${fault.kind}\n  ${all.join('\n  ')}`);
         } finally {
           giveBack(member);
-          release();
         }
       }),
     ),

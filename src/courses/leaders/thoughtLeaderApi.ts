@@ -3,7 +3,7 @@ import { apiClient, type OnFailure, type OnSuccess } from '@/core/api/apiClient'
 import { hasKey, seg } from '@/core/api/path';
 import type { LearningModuleRecord } from '@/core/services/content/types';
 import type { EventRecord } from '@/core/services/events';
-import { missingKey, request } from '@/core/services/request';
+import { accepting, DATA_RECORD, missingKey, request } from '@/core/services/request';
 import type { AppThunk } from '@/core/store';
 import type { ImageRecord } from '@/core/types/records';
 
@@ -41,11 +41,18 @@ export const LEADER_QUERY = ['coreModules.event', 'books', 'learningModules', 'i
   .map((value) => `includes[]=${value}`)
   .join('&');
 
+/** The profile's reply: `data` is the leader. */
+export const LEADER_REPLY = DATA_RECORD;
+
 export const thoughtLeaderApi = {
   /** The slug goes into the path as one encoded segment; nothing is sent without one. */
   getThoughtLeaderInfo: (slug: unknown, query: string, onSuccess?: OnSuccess, onFailure?: OnFailure): Promise<void> =>
     hasKey(slug)
-      ? apiClient.GET(onSuccess, onFailure, `/api/v1/core/thought-leaders/${seg(slug)}?${query}`)
+      ? apiClient.GET(
+          accepting(LEADER_REPLY, onSuccess, onFailure),
+          onFailure,
+          `/api/v1/core/thought-leaders/${seg(slug)}?${query}`,
+        )
       : missingKey('thought leader', onFailure),
 };
 

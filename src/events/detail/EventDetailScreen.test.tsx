@@ -66,14 +66,21 @@ describe('the event detail screen', () => {
   it.each([
     ['carries no event', 'empty'],
     ['carries a record that is not this event (fields of the wrong kind)', 'wrong-types'],
-  ] as const)('keeps the event it holds when a registration reply %s', async (_what, kind) => {
+    ['is a list', 'list'],
+    ['is a Wi-Fi sign-in page', 'html'],
+    ['is not JSON', 'malformed'],
+  ] as const)('takes a registration reply that %s for a failure: no mark, the event kept, the retry alert', async (_what, kind) => {
     await openEvent('soon-event');
     await waitFor(() => expect(barTitle()).toHaveTextContent('REGISTER'));
     fake.current.state.faults.push({ method: 'POST', path: '/api/v1/core/events/ev17-soon/rsvp', kind, times: 1 });
     await press();
-    await waitFor(() => expect(barTitle()).toHaveTextContent('REGISTERED'));
+    await waitFor(() => expect(alerts).toHaveBeenCalled());
+    const [title, message] = alerts.mock.calls[0];
+    expect([title, message]).toEqual(['Error', "The service's reply could not be read.\n Please try again!"]);
+    expect(barTitle()).toHaveTextContent(/^REGISTER$/);
+    expect(store.getState().event.rsvpItem['ev17-soon']).not.toBe(true);
+    expect(tracked).not.toHaveBeenCalled();
     expect(screen.getByTestId('event-title')).toHaveTextContent('Leading through change: live');
-    expect(screen.getByText('Add to Calendar')).toBeTruthy();
   });
 
   it('follows and unfollows a Module Drop, without the time line, the calendar link or the note', async () => {

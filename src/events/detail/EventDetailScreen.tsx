@@ -3,8 +3,6 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { apiClient, type OnFailure, type OnSuccess } from '@/core/api/apiClient';
-import { hasKey, seg } from '@/core/api/path';
 import { FAVORITE_TYPE } from '@/core/constants';
 import { settings } from '@/core/constants/settings';
 import type { MainStackParamList } from '@/core/navigation/routes';
@@ -16,11 +14,12 @@ import { eventTracking, LearningModule, PageView, Product, screenTracking, type 
 import {
   cancelRestreamEvent,
   cancelRsvpEvent,
+  eventApi,
   restreamRegisterEvent,
   rsvpEvent,
   type EventRecord,
 } from '@/core/services/events';
-import { failureText, missingKey } from '@/core/services/request';
+import { failureText } from '@/core/services/request';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { ScreenHeader } from '@/ui/form';
 import { LoadFailedView } from '@/ui/layout';
@@ -40,8 +39,6 @@ import { actionBarFor, type BarAction } from './actionBar';
 export const SHARE_MESSAGE = 'Check out this Event from NORLO';
 export const ONLINE_NOTE = 'THIS EVENT IS HELD ONLINE. A PRIVATE MEMBERS-ONLY LINK WILL BE SENT TO THOSE WHO RSVP';
 const CLOCK_MS = 1000;
-
-const failWithoutKey = (_onSuccess: OnSuccess, onFailure: OnFailure) => missingKey('event', onFailure);
 
 /** The analytics properties of an event: the product fields, then those of its first module. */
 export const eventTrackingProps = (event: EventRecord | null): TrackingProps => ({
@@ -92,8 +89,8 @@ export function EventDetailScreen() {
   const loadEventDetail = useCallback(() => {
     setLoading(true);
     setFailed(false);
-    // Without a key there is nothing to ask for (the bare events path is the list): a failed load.
-    void (hasKey(slug) ? apiClient.GET : failWithoutKey)(
+    void eventApi.fetchEvent(
+      slug,
       (reply) => {
         setLoading(false);
         setRefreshing(false);
@@ -118,7 +115,6 @@ export function EventDetailScreen() {
         setRefreshing(false);
         setFailed(true);
       },
-      `api/v1/core/events/${seg(slug)}?includes[]=event`,
     );
   }, [dispatch, slug]);
 

@@ -84,6 +84,22 @@ describe('the question form', () => {
   });
 
   it.each([
+    ['an empty record', 'empty'],
+    ['a list', 'list'],
+    ['a Wi-Fi sign-in page', 'html'],
+    ['JSON that does not parse', 'malformed'],
+  ])('takes a 200 of %s for a failure: no thanks, an error toast, the text kept', async (_what, kind) => {
+    fake.current.state.faults.push({ method: 'POST', path: '/api/v1/core/events/ev17-soon/questions', kind, times: 1 });
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('question-input'), 'Still there?');
+    submit();
+    await waitFor(() => expect(store.getState().app.appAlert).toMatchObject({ state: true, type: 'error' }));
+    expect(screen.getByTestId('question-input').props.value).toBe('Still there?');
+    expect(screen.queryByText('THANK YOU')).toBeNull();
+    expect(tracked).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['the close icon', 'question-close'],
     ['the backdrop', 'question-backdrop'],
     ['BACK TO LIVE EVENTS', 'question-back'],

@@ -103,7 +103,7 @@ describe('the upcoming events list', () => {
     expect(screen.queryByText('There are no results.')).toBeNull();
   });
 
-  it('shows no empty text when the first page fails, and shows it for an empty reply', async () => {
+  it('shows no empty text when the first page fails or is no list, and shows it for an empty list', async () => {
     fake.current.state.failures.push({ method: 'GET', path: LIST, status: 500, message: 'Server error', times: 1 });
     openList();
     await settle();
@@ -111,7 +111,17 @@ describe('the upcoming events list', () => {
     await settle();
     expect(screen.queryByText('There are no results.')).toBeNull();
 
-    fake.current.state.faults.push({ method: 'GET', path: LIST, kind: 'empty', times: 1 });
+    // A 200 without a list of events is no answer, so it says nothing about the list either.
+    for (const [index, kind] of (['empty', 'list', 'html'] as const).entries()) {
+      fake.current.state.faults.push({ method: 'GET', path: LIST, kind, times: 1 });
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await waitFor(() => expect(listRequests()).toHaveLength(index + 2));
+      await settle();
+      expect(screen.queryByText('There are no results.')).toBeNull();
+    }
+
+    const empty = { success: true, data: [], pagination: { current_page: 1, total_pages: 1, total: 0 } };
+    fake.current.state.faults.push({ method: 'GET', path: LIST, kind: 'reply', body: empty, times: 1 });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await screen.findByText('There are no results.');
   });

@@ -81,6 +81,23 @@ test('a refused rating gives back the earlier highlight, shows the service\'s me
   expect(currentRoute()?.name).toBe('DAILY_INSIGHT_DETAIL');
 });
 
+test.each([
+  ['an empty record', 'empty'],
+  ['a list', 'list'],
+  ['a Wi-Fi sign-in page', 'html'],
+  ['a record of the wrong kinds', 'wrong-types'],
+])('a rating answered with %s is refused: no thanks, no mark, no module opened', async (_what, kind) => {
+  await openDetail({ slug: 'ins-2024-02-27' });
+  fake.current.state.faults.push({ method: 'POST', path: RATING('ins-2024-02-27'), kind, times: 1 });
+  fireEvent.press(screen.getByTestId('rating-7'));
+  await waitFor(() => expect(store.getState().app.appAlert).toMatchObject({ state: true, type: 'error' }));
+  expect(store.getState().app.appAlert.message).not.toBe('Thank you for your feedback!');
+  await waitFor(() => expect(screen.queryByTestId('rating-loading')).toBeNull());
+  expect(store.getState().temp.contentCompleted['ins-2024-02-27']).not.toBe(true);
+  expect(contentRated()).toHaveLength(0);
+  expect(currentRoute()?.name).toBe('DAILY_INSIGHT_DETAIL');
+});
+
 test('the bar takes one rating at a time', async () => {
   await openDetail({ slug: 'ins-2024-02-27' });
   fake.current.state.delays.push({ path: RATING('ins-2024-02-27'), ms: 300 });

@@ -73,6 +73,28 @@ describe('the section pager', () => {
     expect(sent(fake.current).filter((r) => r.path.includes('mark-completed-section'))).toHaveLength(1);
   });
 
+  it.each(['empty', 'list', 'html', 'wrong-types'])(
+    'a mark answered with a %s reply shows no completion and keeps the cached module',
+    async (kind) => {
+      fake.current.state.faults.push({
+        method: 'POST',
+        path: '/api/v1/core/learning-modules/lm-trust/mark-completed-section/lsec-audio',
+        kind,
+        times: 1,
+      });
+      open('building-trust', 'say-it-plainly');
+      expect(await screen.findByText('Section C')).toBeTruthy();
+      const before = store.getState().cache.learningModules['lm-trust'];
+      fireEvent.press(screen.getByTestId('section-pager-check'));
+      expect(await screen.findByText('Section D')).toBeTruthy();
+      await waitFor(() => expect(marks('lsec-audio')).toHaveLength(1));
+      await waitFor(() => expect(store.getState().app.globalLoading).toBe(false));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.queryByTestId('section-completion-toast')).toBeNull();
+      expect(store.getState().cache.learningModules['lm-trust']).toBe(before);
+    },
+  );
+
   it('marks the summary only with the check button, then goes back', async () => {
     open('building-trust', 'trust-summary');
     await screen.findByTestId('section-pager-check');

@@ -112,6 +112,21 @@ describe('SAVE with the names only', () => {
     expect(puts()[1].body).toEqual({ given_name: 'Annie', family_name: 'Lee' });
   });
 
+  it.each(['empty', 'list', 'html', 'wrong-types'])(
+    'never says "Updated successfully" for a %s reply, and keeps the stored names',
+    async (kind) => {
+      await open();
+      const before = store.getState().auth.user;
+      fake.current.state.faults.push({ path: PROFILE, method: 'PUT', kind, times: 1 });
+      await type('settings-first-name', 'Anna');
+      await press('settings-save');
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', "The service's reply could not be read.", undefined));
+      expect(toast()?.message).not.toBe('Updated successfully');
+      expect(store.getState().auth.user).toBe(before);
+      expect(field('settings-first-name').props.value).toBe('Anna');
+    },
+  );
+
   it('sends nothing for an emptied e-mail and shows why', async () => {
     await open();
     await type('settings-email', '');

@@ -200,13 +200,18 @@ describe('profile and configuration', () => {
     expect(state().auth.user).toMatchObject({ given_name: 'Samuel', notification_preferences: { push: { daily_insight: false } } });
   });
 
-  it('updateProfile takes nothing from a reply whose member record comes with fields of the wrong kind', async () => {
-    store.dispatch(updateUser({ given_name: 'Sam', family_name: 'Solo' }));
-    const before = state().auth.user;
-    fake.current.state.faults.push({ path: '/api/v1/tenant/account', method: 'PUT', kind: 'wrong-types', times: 1 });
-    await store.dispatch(updateProfile({ given_name: 'Samuel', family_name: 'Solo' }));
-    expect(state().auth.user).toBe(before);
-  });
+  it.each(['wrong-types', 'empty', 'list', 'html', 'malformed'])(
+    'updateProfile rejects a %s reply (no member record) and takes nothing from it',
+    async (kind) => {
+      store.dispatch(updateUser({ given_name: 'Sam', family_name: 'Solo' }));
+      const before = state().auth.user;
+      fake.current.state.faults.push({ path: '/api/v1/tenant/account', method: 'PUT', kind, times: 1 });
+      await expect(store.dispatch(updateProfile({ given_name: 'Samuel', family_name: 'Solo' }))).rejects.toThrow(
+        "The service's reply could not be read.",
+      );
+      expect(state().auth.user).toBe(before);
+    },
+  );
 
   it('updateProfile and updateAccountOptIn reject with the service message', async () => {
     await expect(store.dispatch(updateProfile({ email: 'new@acme.example', confirm_password: 'wrong' }))).rejects.toBe(

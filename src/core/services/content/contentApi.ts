@@ -4,7 +4,20 @@ import queryString from 'query-string';
 
 import { apiClient, type ApiFailure, type ApiFailureMeta, type ApiReply, type OnFailure, type OnSuccess } from '@/core/api/apiClient';
 import { hasKey, seg } from '@/core/api/path';
-import { missingKey } from '@/core/services/request';
+import * as v from 'valibot';
+
+import {
+  accepting,
+  ACKNOWLEDGED,
+  ANY_RECORD,
+  DATA_LIST,
+  DATA_RECORD,
+  dataRecord,
+  itemKey,
+  missingKey,
+  recordOf,
+  type ReplyShape,
+} from '@/core/services/request';
 
 import type { QuizAnswer, WatchProgressReport } from './types';
 
@@ -49,9 +62,44 @@ const forKeys =
     return keys.every(hasKey) ? send(onSuccess, onFailure, ...keys.map(seg)) : missingKey(what, onFailure);
   };
 
-/** An item's GET or POST at `path(...segments)`, without a body. */
-const itemRequest = <K extends Key[]>(what: string, verb: 'GET' | 'POST', path: (...segments: string[]) => string) =>
-  forKeys<K>(what, (onSuccess, onFailure, ...segments) => apiClient[verb](onSuccess, onFailure, path(...segments)));
+/** An item's GET or POST at `path(...segments)`, without a body, answered with `reply`. */
+const itemRequest = <K extends Key[]>(
+  what: string,
+  verb: 'GET' | 'POST',
+  reply: ReplyShape,
+  path: (...segments: string[]) => string,
+) =>
+  forKeys<K>(what, (onSuccess, onFailure, ...segments) =>
+    apiClient[verb](accepting(reply, onSuccess, onFailure), onFailure, path(...segments)),
+  );
+
+/** A learning module or a content: `data` is the record, with its uuid. */
+const KEYED_RECORD = dataRecord({ uuid: itemKey });
+
+/** The replies the table accepts. */
+export const CONTENT_REPLIES = {
+  content: KEYED_RECORD,
+  module: KEYED_RECORD,
+  /** A page of collections. */
+  collectionList: DATA_LIST,
+  /** One collection; its entries come as lists or as pages of their own, which callers read. */
+  collection: DATA_RECORD,
+  /** A page of home blocks: `data` holds the blocks. */
+  modulePage: dataRecord({ blocks: v.array(v.unknown()) }),
+  /** The member's marks: `data` maps each kind asked for to its entries. */
+  itemStatus: DATA_RECORD,
+  /** A completion mark answers with the module as it now stands. */
+  mark: KEYED_RECORD,
+  rating: ACKNOWLEDGED,
+  quiz: dataRecord({ id: v.union([v.number(), itemKey]) }),
+  /** A document link, in place of `data`. */
+  fileLink: recordOf({ file_url: itemKey }),
+  mtd: DATA_RECORD,
+  totalNew: DATA_RECORD,
+  certificates: DATA_LIST,
+  /** The progress report's answer is never read. */
+  progress: ANY_RECORD,
+} satisfies Record<string, ReplyShape>;
 
 /** The longest query text one status request carries: well inside what servers and proxies take in a URL. */
 export const STATUS_QUERY_MAX_LENGTH = 1500;
@@ -99,9 +147,10 @@ const loadItemStatusInChunks = async (chunks: string[], onSuccess?: OnSuccess, o
       const at = next;
       next += 1;
       const outcome = await new Promise<Outcome>((resolve) => {
+        const onChunkFailure: OnFailure = (failure, meta) => resolve({ ok: false, failure, meta });
         void apiClient.GET(
-          (reply) => resolve({ ok: true, reply }),
-          (failure, meta) => resolve({ ok: false, failure, meta }),
+          accepting(CONTENT_REPLIES.itemStatus, (reply) => resolve({ ok: true, reply }), onChunkFailure),
+          onChunkFailure,
           statusPath(chunks[at]),
         );
       });
@@ -142,15 +191,17 @@ export interface TotalNewQuery {
 }
 
 export const contentApi = {
-  fetchOnDemandDetail: itemRequest<[Key]>('content', 'GET', (key) => `${CONTENT_PATH}/${key}`),
+  fetchOnDemandDetail: itemRequest<[Key]>('content', 'GET', CONTENT_REPLIES.content, (key) => `${CONTENT_PATH}/${key}`),
 
-  fetchModuleDetail: itemRequest<[Key]>('learning module', 'GET', (key) => `${MODULE_PATH}/${key}`),
+  fetchModuleDetail: itemRequest<[Key]>('learning module', 'GET', CONTENT_REPLIES.module, (key) => `${MODULE_PATH}/${key}`),
 
   fetchListCollection: (
     query: { limit?: number; page?: number; type?: number },
     onSuccess?: OnSuccess,
     onFailure?: OnFailure,
-  ) => apiClient.GET(onSuccess, onFailure, 'api/v1/core/collections', { ...query }),
+  ) => apiClient.GET(accepting(CONTENT_REPLIES.collectionList, onSuccess, onFailure), onFailure, 'api/v1/core/collections', {
+    ...query,
+  }),
 
   fetchCollectionDetails: (
     key: Key,
@@ -159,7 +210,12 @@ export const contentApi = {
     onFailure?: OnFailure,
   ) =>
     hasKey(key)
-      ? apiClient.GET(onSuccess, onFailure, `api/v1/core/collections/${collectionPath(String(key))}`, query ?? undefined)
+      ? apiClient.GET(
+          accepting(CONTENT_REPLIES.collection, onSuccess, onFailure),
+          onFailure,
+          `api/v1/core/collections/${collectionPath(String(key))}`,
+          query ?? undefined,
+        )
       : missingKey('collection', onFailure),
 
   /** `page` is an offset, not a page number. */
@@ -168,7 +224,7 @@ export const contentApi = {
     onSuccess?: OnSuccess,
     onFailure?: OnFailure,
   ) =>
-    apiClient.GET(onSuccess, onFailure, 'api/v1/core/pages/modules', {
+    apiClient.GET(accepting(CONTENT_REPLIES.modulePage, onSuccess, onFailure), onFailure, 'api/v1/core/pages/modules', {
       limit,
       offset: page,
       ...(block === undefined || block === null || block === '' ? {} : { block }),
@@ -181,9 +237,10 @@ export const contentApi = {
    */
   loadItemStatus: (query: string | null | undefined, onSuccess?: OnSuccess, onFailure?: OnFailure) => {
     const chunks = statusQueryChunks(query ?? '');
+    const accepted = accepting(CONTENT_REPLIES.itemStatus, onSuccess, onFailure);
     return chunks.length <= 1
-      ? apiClient.GET(onSuccess, onFailure, statusPath(query ?? ''))
-      : loadItemStatusInChunks(chunks, onSuccess, onFailure);
+      ? apiClient.GET(accepted, onFailure, statusPath(query ?? ''))
+      : loadItemStatusInChunks(chunks, accepted, onFailure);
   },
 
   updateWatchMediaProgress: (
@@ -193,61 +250,74 @@ export const contentApi = {
     onFailure?: OnFailure,
   ) =>
     hasKey(mediaUuid)
-      ? apiClient.POST(onSuccess, onFailure, `api/v1/core/medias/${seg(mediaUuid)}/update-watch-media-progress`, {
-          ...report,
-        })
+      ? apiClient.POST(
+          accepting(CONTENT_REPLIES.progress, onSuccess, onFailure),
+          onFailure,
+          `api/v1/core/medias/${seg(mediaUuid)}/update-watch-media-progress`,
+          { ...report },
+        )
       : missingKey('media', onFailure),
 
   postMarkSectionCompleted: itemRequest<[Key, Key]>(
     'module section',
     'POST',
+    CONTENT_REPLIES.mark,
     (module, section) => `${MODULE_PATH}/${module}/mark-completed-section/${section}`,
   ),
 
   postUnmarkSection: itemRequest<[Key, Key]>(
     'module section',
     'POST',
+    CONTENT_REPLIES.mark,
     (module, section) => `${MODULE_PATH}/${module}/mark-uncompleted-section/${section}`,
   ),
 
   postMarkModuleCompleted: itemRequest<[Key]>(
     'learning module',
     'POST',
+    CONTENT_REPLIES.mark,
     (module) => `${MODULE_PATH}/${module}/mark-completed-module`,
   ),
 
   postUnmarkModule: itemRequest<[Key]>(
     'learning module',
     'POST',
+    CONTENT_REPLIES.mark,
     (module) => `${MODULE_PATH}/${module}/mark-uncompleted-module`,
   ),
 
   ratingContent: (key: Key, score: number, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
     hasKey(key)
-      ? apiClient.POST(onSuccess, onFailure, `api/v1/core/contents/${seg(key)}/rating`, { score })
+      ? apiClient.POST(accepting(CONTENT_REPLIES.rating, onSuccess, onFailure), onFailure, `api/v1/core/contents/${seg(key)}/rating`, {
+          score,
+        })
       : missingKey('content', onFailure),
 
   submitQuiz: (key: Key, answers: QuizAnswer[], onSuccess?: OnSuccess, onFailure?: OnFailure) =>
     hasKey(key)
-      ? apiClient.POST(onSuccess, onFailure, `api/v1/core/contents/${seg(key)}/quiz-submissions`, {
+      ? apiClient.POST(accepting(CONTENT_REPLIES.quiz, onSuccess, onFailure), onFailure, `api/v1/core/contents/${seg(key)}/quiz-submissions`, {
           content_id: key,
           data: answers,
         })
       : missingKey('content', onFailure),
 
-  getKeytakeawayUrl: itemRequest<[Key]>('content', 'POST', (key) => `${CONTENT_PATH}/${key}/keytakeaways/download`),
+  getKeytakeawayUrl: itemRequest<[Key]>('content', 'POST', CONTENT_REPLIES.fileLink, (key) => `${CONTENT_PATH}/${key}/keytakeaways/download`),
 
   getJournalUrl: itemRequest<[Key]>(
     'content',
     'POST',
+    CONTENT_REPLIES.fileLink,
     (key) => `${CONTENT_PATH}/${key}/journal/download?response_type=link`,
   ),
 
   fetchMTD: (start: string, end: string, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
-    apiClient.GET(onSuccess, onFailure, '/api/v1/tenant/account/insights-mtd', { start_date: start, end_date: end }),
+    apiClient.GET(accepting(CONTENT_REPLIES.mtd, onSuccess, onFailure), onFailure, '/api/v1/tenant/account/insights-mtd', {
+      start_date: start,
+      end_date: end,
+    }),
 
   fetchTotalNewContents: (query: TotalNewQuery, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
-    apiClient.GET(onSuccess, onFailure, '/api/v1/new-total-contents', {
+    apiClient.GET(accepting(CONTENT_REPLIES.totalNew, onSuccess, onFailure), onFailure, '/api/v1/new-total-contents', {
       learning_modules_from_date: query?.learning_modules_from_date,
       journals_from_date: query?.journals_from_date,
       courses_from_date: query?.courses_from_date,
@@ -255,7 +325,7 @@ export const contentApi = {
 
   fetchCertificateList: (page: number | string, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
     apiClient.GET(
-      onSuccess,
+      accepting(CONTENT_REPLIES.certificates, onSuccess, onFailure),
       onFailure,
       `/api/v1/core/certificates?${queryString.stringify({ limit: 10, page }, { sort: false })}`,
     ),

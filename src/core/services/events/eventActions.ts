@@ -5,7 +5,7 @@
 // shows its own alert.
 import type { OnFailure, OnSuccess } from '@/core/api/apiClient';
 import { EVENT_EMMITER_NAME } from '@/core/constants';
-import { hasBody, request, type ApiReply } from '@/core/services/request';
+import { request, type ApiReply } from '@/core/services/request';
 import type { AppThunk } from '@/core/store';
 import { addRestreamItem, addRsvpItem, deleteRestreamItem, deleteRsvpItem } from '@/core/store/sections/event';
 import { eventEmitter } from '@/core/utils/eventBus';
@@ -17,12 +17,8 @@ type Mark = (uuid: string) => { type: string; payload: string };
 
 const announce = () => eventEmitter.emit(EVENT_EMMITER_NAME.EVENT_INTERACTION, undefined);
 
-/** The reply counts only with status 200 and a body; anything else is a failure. */
-const sendFor = async (send: Send, uuid: string): Promise<ApiReply> => {
-  const reply = await request((ok, no) => send(uuid, ok, no));
-  if (!hasBody(reply)) throw new Error('The service sent no reply to the event request');
-  return reply;
-};
+/** The table takes only a reply of the promised shape; anything else arrives as a failure. */
+const sendFor = (send: Send, uuid: string): Promise<ApiReply> => request((ok, no) => send(uuid, ok, no));
 
 const eventAction =
   (send: Send, mark: Mark) =>

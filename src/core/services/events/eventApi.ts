@@ -1,9 +1,11 @@
 // Request table of live events and Module Drops: the list, registration and
 // its cancellation, following a Module Drop and its cancellation, and
 // questions to the speakers. It keeps no state.
+import * as v from 'valibot';
+
 import { apiClient, type OnFailure, type OnSuccess } from '@/core/api/apiClient';
 import { hasKey, seg } from '@/core/api/path';
-import { missingKey } from '@/core/services/request';
+import { accepting, ACKNOWLEDGED, DATA_LIST, DATA_RECORD, dataRecord, itemKey, missingKey, type ReplyShape } from '@/core/services/request';
 
 import type { EventListQuery, EventListReply } from './types';
 
@@ -20,19 +22,33 @@ const EVENTS_PATH = 'api/v1/core/events';
 export const eventListQuery = (query: EventListQuery | null | undefined): string =>
   (query ?? []).map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
 
+/** The replies the table accepts. */
+export const EVENT_REPLIES = {
+  /** A page of the list: `data` is the list of events. */
+  list: DATA_LIST,
+  /** A registration or a follow: `data` is the event, with its uuid. */
+  event: dataRecord({ uuid: itemKey }),
+  /** A cancellation: the event again, or the service's plain acknowledgement. */
+  cancellation: v.union([dataRecord({ uuid: itemKey }), ACKNOWLEDGED]),
+  /** One event: `data` is the event. */
+  detail: DATA_RECORD,
+  /** A question: the acknowledgement (the form reads only the status). */
+  question: ACKNOWLEDGED,
+} satisfies Record<string, ReplyShape>;
+
 /** An event's POST at its uuid (encoded as one path segment) and `action`; nothing is sent without a uuid. */
 const eventPost =
-  (action: string) =>
+  (action: string, reply: ReplyShape) =>
   (uuid: Key, onSuccess?: OnSuccess, onFailure?: OnFailure, body?: Record<string, unknown>): Promise<void> =>
     hasKey(uuid)
-      ? apiClient.POST(onSuccess, onFailure, `${EVENTS_PATH}/${seg(uuid)}/${action}`, body)
+      ? apiClient.POST(accepting(reply, onSuccess, onFailure), onFailure, `${EVENTS_PATH}/${seg(uuid)}/${action}`, body)
       : missingKey('event', onFailure);
 
-const rsvp = eventPost('rsvp');
-const cancelRsvp = eventPost('cancel-rsvp');
-const addRestream = eventPost('restream');
-const cancelRestream = eventPost('cancel_restream');
-const questions = eventPost('questions');
+const rsvp = eventPost('rsvp', EVENT_REPLIES.event);
+const cancelRsvp = eventPost('cancel-rsvp', EVENT_REPLIES.cancellation);
+const addRestream = eventPost('restream', EVENT_REPLIES.event);
+const cancelRestream = eventPost('cancel_restream', EVENT_REPLIES.cancellation);
+const questions = eventPost('questions', EVENT_REPLIES.question);
 
 export const eventApi = {
   fetchEventList: (
@@ -41,8 +57,22 @@ export const eventApi = {
     onFailure?: OnFailure,
   ): Promise<void> => {
     const text = eventListQuery(query);
-    return apiClient.GET(onSuccess, onFailure, `${EVENTS_PATH}${text ? `?${text}` : ''}`);
+    return apiClient.GET(
+      accepting(EVENT_REPLIES.list, onSuccess, onFailure),
+      onFailure,
+      `${EVENTS_PATH}${text ? `?${text}` : ''}`,
+    );
   },
+
+  /** One event by its slug or uuid (one encoded path segment), with its event fields included. */
+  fetchEvent: (key: Key, onSuccess?: OnSuccess, onFailure?: OnFailure): Promise<void> =>
+    hasKey(key)
+      ? apiClient.GET(
+          accepting(EVENT_REPLIES.detail, onSuccess, onFailure),
+          onFailure,
+          `${EVENTS_PATH}/${seg(key)}?includes[]=event`,
+        )
+      : missingKey('event', onFailure),
 
   rsvp: (uuid: Key, onSuccess?: OnSuccess, onFailure?: OnFailure) => rsvp(uuid, onSuccess, onFailure),
 

@@ -5,11 +5,11 @@ import { CommonActions } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import { apiClient } from '@/core/api/apiClient';
-import { hasKey, seg } from '@/core/api/path';
+import { hasKey } from '@/core/api/path';
 import { NAVIGATION_CONSTANTS as ROUTES, NOTIFICATION_TRACKBLE_TYPE, SETTINGS_CONTAINER } from '@/core/constants';
 import { contentApi } from '@/core/services/content/contentApi';
 import type { ContentRecord, EventScheduleRecord } from '@/core/services/content/types';
+import { eventApi } from '@/core/services/events/eventApi';
 import { failureText, request } from '@/core/services/request';
 import { store } from '@/core/store';
 import { setAdditionalData, setGlobalLoading, setLaunchURL } from '@/core/store/sections/app';
@@ -147,7 +147,7 @@ const openEvent = async (slug: string, navigate: NavigateOperation): Promise<voi
   let event: EventReply | undefined;
   try {
     const reply = await request<{ data?: EventReply }>((ok, no) =>
-      apiClient.GET(ok, no, `api/v1/core/events/${seg(slug)}?includes[]=event`),
+      eventApi.fetchEvent(slug, ok, no),
     );
     event = reply?.data?.data ?? undefined;
   } catch (failure) {
