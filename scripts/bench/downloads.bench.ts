@@ -15,7 +15,7 @@ import { useFakeService as fakeServiceForFile } from '../../jest/fakeService';
 
 import { settings } from '@/core/constants/settings';
 import { removeFile, storedPaths } from '@/core/platform/storage/fileSystem.web';
-import { downloadFileSync, downloadModule } from '@/core/services/download';
+import { transferToDocuments, downloadModule } from '@/core/services/download';
 import { store } from '@/core/store';
 import { addPendingDownload, removeDownloaded, type PendingDownloadRecord } from '@/core/store/sections/downloaded';
 
@@ -47,7 +47,7 @@ const clearFiles = async () => {
 // other bench files run before in the same process) cannot hide, as it can
 // hide resident growth when the 100 MB reuse it.
 it('memory held while a 100 MB file is transferred', async () => {
-  await downloadFileSync({ link: `${fake.current.origin}/__fake/downloads/big/1?f=warm.bin`, title: 'warm' });
+  await transferToDocuments({ link: `${fake.current.origin}/__fake/downloads/big/1?f=warm.bin`, title: 'warm' });
   await clearFiles();
   collect();
   const before = process.memoryUsage();
@@ -58,7 +58,7 @@ it('memory held while a 100 MB file is transferred', async () => {
     peak.arrayBuffers = Math.max(peak.arrayBuffers, now.arrayBuffers);
   };
   const sampler = setInterval(sample, 20);
-  await downloadFileSync({ link: `${fake.current.origin}/__fake/downloads/big/100?f=big.bin`, title: 'big' });
+  await transferToDocuments({ link: `${fake.current.origin}/__fake/downloads/big/100?f=big.bin`, title: 'big' });
   clearInterval(sampler);
   sample();
   const stored = 100 * 1024 * 1024;

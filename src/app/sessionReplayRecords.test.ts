@@ -10,9 +10,9 @@ import { issueToken, useFakeService } from '../../jest/fakeService';
 
 import { decodeToken } from '@/core/api/token';
 import type { RecordedRequest, RecordedResponse } from '@/core/platform/monitoring/sessionReplay';
-import { getUserProfile, onLogout, updateProfile } from '@/core/services/account/accountActions';
+import { getUserProfile, logOutMember, updateProfile } from '@/core/services/account/accountActions';
 import { accountApi } from '@/core/services/account/accountApi';
-import { getMagicLinkToEmail, login, registerSpecificTenant } from '@/core/services/auth/authActions';
+import { signInByMagicLink, login, registerSpecificTenant } from '@/core/services/auth/authActions';
 import * as navigation from '@/core/services/navigation';
 import { request } from '@/core/services/request';
 import { store } from '@/core/store';
@@ -116,13 +116,13 @@ describe('the session replay of a journey', () => {
     // A new password, then a new e-mail address confirmed with it.
     await request((ok, no) => accountApi.changePassword({ password: NEW_PASSWORD, confirm_password: SOLO.password }, ok, no));
     await store.dispatch(updateProfile({ email: 'solo.new@acme.example', confirm_password: NEW_PASSWORD } as never)).catch(() => undefined);
-    await store.dispatch(onLogout());
+    await store.dispatch(logOutMember());
 
     // A magic link.
     const link = { code: 'c0de5ecret', session: 'se55ion' };
     fake.current.state.store.magicLinks = { [link.code]: { email: 'member@acme.example', tenantId: SOLO.tenant, session: link.session, used: false } };
-    await store.dispatch(getMagicLinkToEmail({ email: 'member@acme.example', tenantId: SOLO.tenant, ...link }));
-    await store.dispatch(onLogout());
+    await store.dispatch(signInByMagicLink({ email: 'member@acme.example', tenantId: SOLO.tenant, ...link }));
+    await store.dispatch(logOutMember());
 
     // A registration at the main tenant, signed in with the temporary password it hands out.
     await store.dispatch(registerSpecificTenant('replayed@norlo.example', { id: 'tenant-norlo', name: 'NORLO' } as never));

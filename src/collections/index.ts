@@ -6,6 +6,6 @@ export * from './HtmlBlock';
 export * from './ListRowSkeleton';
 export * from './ShareOptions';
 export * from './detailRule';
-export * from './listRule';
+export * from './listActions';
 export * from './plainText';
 export * from './useCollectionList';

@@ -9,7 +9,7 @@ import { PageView, screenTracking } from '@/core/services/analytics';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import type { Pagination } from '@/core/types/records';
 
-import { checkListFreshness, reloadOpenedItem, requestListPage, type ListItem, type ListKind } from './listRule';
+import { checkListFreshness, reloadOpenedItem, requestListPage, type ListItem, type ListKind } from './listActions';
 
 export interface CollectionListOptions {
   /** The analytics page type ("Journal", "Course"). */

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { crashReporterRecord, resetCrashReporterRecord, startCrashReporter } from '@/core/platform/monitoring/crashReporter.web';
 import {
   handleAdditionalDataFromNotification,
-  handleDeeplinkFromOneSignal,
+  routeIncomingLink,
   navigationRef,
 } from '@/core/services/navigation';
 import { store } from '@/core/store';
@@ -21,7 +21,7 @@ import { chooseBranch, MainNavigator } from './MainNavigator';
 
 jest.mock('@/core/services/navigation', () => ({
   ...jest.requireActual('@/core/services/navigation'),
-  handleDeeplinkFromOneSignal: jest.fn(),
+  routeIncomingLink: jest.fn(),
   handleAdditionalDataFromNotification: jest.fn(),
 }));
 // The other branches' screens and the tabs are stand-ins here: this file tests which one shows.
@@ -49,7 +49,7 @@ jest.mock('@/core/constants', () => ({
   isProductionBuild: () => mockProduction,
 }));
 
-const routeLink = handleDeeplinkFromOneSignal as jest.Mock;
+const routeLink = routeIncomingLink as jest.Mock;
 const routeData = handleAdditionalDataFromNotification as jest.Mock;
 
 const service = useFakeService();

@@ -14,7 +14,7 @@ import { identifySessionReplay } from '@/core/platform/monitoring/sessionReplay'
 import { getUserProfile } from '@/core/services/account/accountActions';
 import {
   handleAdditionalDataFromNotification,
-  handleDeeplinkFromOneSignal,
+  routeIncomingLink,
   navigate,
   type NavigateOperation,
 } from '@/core/services/navigation';
@@ -178,7 +178,7 @@ export function MainNavigator() {
       const url = launchURL;
       const timer = setTimeout(() => {
         try {
-          handleDeeplinkFromOneSignal(url, routerNavigate);
+          routeIncomingLink(url, routerNavigate);
         } catch (error) {
           logger.warn('link not routed', error);
         }

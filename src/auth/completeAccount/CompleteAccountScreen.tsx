@@ -5,7 +5,7 @@ import { useForm } from 'react-hook-form';
 
 import { settings } from '@/core/constants/settings';
 import { accountApi } from '@/core/services/account/accountApi';
-import { onLogout, updateProfile } from '@/core/services/account/accountActions';
+import { logOutMember, updateProfile } from '@/core/services/account/accountActions';
 import { AlertService } from '@/core/services/alert';
 import { PageView, screenTracking } from '@/core/services/analytics';
 import { failureText, request } from '@/core/services/request';
@@ -57,7 +57,7 @@ export function CompleteAccountScreen() {
 
   const confirmLogout = () =>
     AlertService('', 'Log out?', [
-      { text: 'Log out', onPress: () => void dispatch(onLogout()) },
+      { text: 'Log out', onPress: () => void dispatch(logOutMember()) },
       { text: 'Cancel', style: 'cancel' },
     ]);
 

@@ -11,11 +11,12 @@ import { AlertService } from '@/core/services/alert';
 import { eventTracking } from '@/core/services/analytics';
 import {
   availableSites,
-  changePasswordHandle,
+  recordPasswordChangeDue,
   fetchGoogleSsoConfig,
   login,
   SOMETHING_WENT_WRONG,
-  ssoGoogleLogin,
+  findSignOnSites,
+  signInBySignOn,
 } from '@/core/services/auth/authActions';
 import { failureText, isTransportError } from '@/core/services/request';
 import { useAppDispatch, useAppSelector, type AppThunk } from '@/core/store';
@@ -92,7 +93,7 @@ export function LoginScreen({ navigation, route }: Props) {
         // Only a sign-in that took place counts as one.
         if (dispatch(isSignedIn())) {
           eventTracking('Login Success', { login_method: 'email', login_email: email, login_url: '' });
-          dispatch(changePasswordHandle(reply?.changePassword, reply?.data?.email ?? email));
+          dispatch(recordPasswordChangeDue(reply?.changePassword, reply?.data?.email ?? email));
         }
         dispatch(setGlobalLoading(false));
         return true;
@@ -108,7 +109,7 @@ export function LoginScreen({ navigation, route }: Props) {
     async (token: string, code?: string | null, tenantId?: string | number | null): Promise<boolean> => {
       dispatch(setGlobalLoading(true));
       try {
-        const reply = await dispatch(ssoGoogleLogin(token, false, code ?? undefined, false, tenantId ?? undefined));
+        const reply = await dispatch(signInBySignOn(token, code ?? undefined, tenantId ?? undefined));
         dispatch(setGlobalLoading(false));
         if (dispatch(isSignedIn())) {
           const email = typeof reply?.data?.email === 'string' ? reply.data.email : '';
@@ -134,7 +135,7 @@ export function LoginScreen({ navigation, route }: Props) {
     async (code: string): Promise<void> => {
       setExchanging(true);
       try {
-        const reply = await dispatch(ssoGoogleLogin('', false, code, true, undefined));
+        const reply = await dispatch(findSignOnSites(code));
         const tenants = tenantList<TenantSite>(reply?.data);
         const accessToken = typeof reply?.auth_data?.token === 'string' ? reply.auth_data.token : '';
         if (!Array.isArray(reply?.data)) {

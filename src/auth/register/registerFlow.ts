@@ -8,7 +8,8 @@ import { authApi } from '@/core/services/auth/authApi';
 import {
   registerSpecificTenant,
   SOMETHING_WENT_WRONG,
-  ssoGoogleLogin,
+  findSignOnSites,
+  signInBySignOn,
 } from '@/core/services/auth/authActions';
 import { failureText, request } from '@/core/services/request';
 import type { AppDispatch } from '@/core/store';
@@ -158,7 +159,7 @@ export async function registerWithSso(
   dispatch(setGlobalLoading(true));
   try {
     const body = (await dispatch(
-      ssoGoogleLogin(accessToken ?? '', false, code ?? undefined, false, tenantId ?? null, true),
+      signInBySignOn(accessToken ?? '', code ?? undefined, tenantId ?? null, true),
     )) as { data?: { email?: unknown } } | null;
     if (markNewAccount) {
       const email = typeof body?.data?.email === 'string' ? body.data.email : '';
@@ -209,7 +210,7 @@ export async function lookupSsoSites(dispatch: AppDispatch, navigation: FlowNavi
   dispatch(setGlobalLoading(true));
   let body: { auth_data?: { token?: unknown }; data?: unknown } | null;
   try {
-    body = (await dispatch(ssoGoogleLogin('', false, code, true, null, true))) as typeof body;
+    body = (await dispatch(findSignOnSites(code, true))) as typeof body;
   } catch {
     dispatch(setGlobalLoading(false));
     return;

@@ -2,7 +2,7 @@
 // member has signed in) must not write that member back into the store.
 import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
 
-import { getAppConfig, getUserProfile, onLogout } from '@/core/services/account/accountActions';
+import { getAppConfig, getUserProfile, logOutMember } from '@/core/services/account/accountActions';
 import { store } from '@/core/store';
 import { setAppConfig } from '@/core/store/sections/app';
 import { logout, setLogin, setRefreshToken, setToken, updateUser } from '@/core/store/sections/auth';
@@ -49,7 +49,7 @@ describe('a reply to an earlier session', () => {
     signIn(SOLO);
     slow('/api/v1/tenant/account');
     const profile = settled(store.dispatch(getUserProfile()));
-    await store.dispatch(onLogout());
+    await store.dispatch(logOutMember());
     expect(store.getState().auth.isLogin).toBe(false);
     expect(await profile).toMatchObject({ ok: false });
     expect(sent(fake.current, '/api/v1/tenant/account')).toHaveLength(1);

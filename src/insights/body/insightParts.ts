@@ -1,7 +1,7 @@
 // What the insight screens derive from the selected insight.
 import { MEDIA_TYPE, settings } from '@/core/constants';
 import type { MediaRecord } from '@/core/services/content/types';
-import { getImageUrlByShape } from '@/ui/widgets/imagePickers';
+import { getImageUrlByShape } from '@/ui/widgets/imageAddresses';
 
 import type { InsightEntry } from '../week/types';
 

@@ -2,7 +2,7 @@
 // apart from the drawing.
 import type { Dayjs } from 'dayjs';
 
-import { getImageUrlByShape } from '@/ui/widgets/imagePickers';
+import { getImageUrlByShape } from '@/ui/widgets/imageAddresses';
 
 import { dayjs, formatDate, isFutureDate, mondayOf, parseLocalDate, weekdaysFrom } from '../week/dates';
 import { MODULE_DROP, type InsightEntry, type ModuleDropDayMap, type ModuleDropEvent, type WeekInsightMap } from '../week/types';

@@ -3,7 +3,7 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { FAVORITE_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
-import { reactCompleted } from '@/core/services/account/accountActions';
+import { toggleCompletion } from '@/core/services/account/accountActions';
 import { LearningModule, PageView, Product, screenTracking } from '@/core/services/analytics';
 import { contentApi } from '@/core/services/content/contentApi';
 import type { LearningModuleRecord } from '@/core/services/content/types';
@@ -73,7 +73,7 @@ export function LearningModuleDetailScreen() {
 
   const markComplete = () => {
     if (!record?.uuid || record.completed) return;
-    void dispatch(reactCompleted(false, FAVORITE_TYPE.LEARNING_MODULE, record.uuid)).catch(() => undefined);
+    void dispatch(toggleCompletion(false, FAVORITE_TYPE.LEARNING_MODULE, record.uuid)).catch(() => undefined);
   };
 
   const getCertificate = async () => {

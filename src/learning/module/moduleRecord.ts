@@ -1,7 +1,7 @@
 // What the module screen derives from a learning-module record.
 import { CONTENT_TEMPLATE_VALUE, TYPE_MAP_IN_CONTENTS } from '@/core/constants';
 import type { ContentRecord, LearningModuleRecord, MediaRecord, QuizAnswer } from '@/core/services/content/types';
-import { getImageUrlByShape } from '@/ui/widgets/imagePickers';
+import { getImageUrlByShape } from '@/ui/widgets/imageAddresses';
 
 /** The full interview: the first content of the full-interview template. */
 export const interviewOf = (module: LearningModuleRecord | null | undefined): ContentRecord | undefined =>

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { FAVORITE_TYPE, type FavoriteType } from '@/core/constants';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { shareLink } from '@/core/platform/web-content/share';
-import { reactCompleted, reactionOnItem } from '@/core/services/account/accountActions';
+import { toggleCompletion, toggleItemBookmark } from '@/core/services/account/accountActions';
 import { eventTracking } from '@/core/services/analytics/analytics';
 import type { ThoughtLeaderRef } from '@/core/services/content/types';
 import { failureText } from '@/core/services/request';
@@ -86,7 +86,7 @@ export function ContentOptionsMenu({
     setBookmarking(true);
     const was = bookmarked;
     try {
-      await dispatch(reactionOnItem(!was, type, itemId));
+      await dispatch(toggleItemBookmark(!was, type, itemId));
       eventTracking(was ? BOOKMARK_EVENT.REMOVED : BOOKMARK_EVENT.ADDED, trackingProps ?? {});
       dispatch(setAppAlert({ state: true, message: was ? BOOKMARK_TOAST.REMOVED : BOOKMARK_TOAST.ADDED }));
     } catch (failure) {
@@ -102,7 +102,7 @@ export function ContentOptionsMenu({
     if (marking) return;
     setMarking(true);
     try {
-      await dispatch(reactCompleted(completed, type, moduleId, uuid));
+      await dispatch(toggleCompletion(completed, type, moduleId, uuid));
       setMarking(false);
       setOpen(false);
       markAsReadCallback?.();

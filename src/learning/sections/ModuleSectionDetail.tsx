@@ -6,7 +6,7 @@ import { FAVORITE_TYPE, MEDIA_TYPE, NAVIGATION_CONSTANTS } from '@/core/constant
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { Pager } from '@/core/platform/navigation-ui/pager';
 import type { PagerHandle } from '@/core/platform/navigation-ui/types';
-import { reactCompleted } from '@/core/services/account/accountActions';
+import { toggleCompletion } from '@/core/services/account/accountActions';
 import { LearningModule, PageView, Product, screenTracking } from '@/core/services/analytics';
 import { contentApi } from '@/core/services/content/contentApi';
 import type { LearningModuleRecord, SectionRecord } from '@/core/services/content/types';
@@ -229,7 +229,7 @@ export function ModuleSectionDetail() {
     const target = section?.uuid;
     const index = currentIndex;
     if (!uuid || !target || index === null || completed.includes(target)) return;
-    void dispatch(reactCompleted(false, FAVORITE_TYPE.CONTENTS, uuid, target))
+    void dispatch(toggleCompletion(false, FAVORITE_TYPE.CONTENTS, uuid, target))
       .then(() => showToast(index))
       .catch(() => undefined);
   };

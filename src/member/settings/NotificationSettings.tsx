@@ -9,7 +9,7 @@ import { device } from '@/core/platform/device/device';
 import {
   getUserProfile,
   onDeleteAccount,
-  onLogout,
+  logOutMember,
   updateAccountOptIn,
   updateProfile,
 } from '@/core/services/account/accountActions';
@@ -134,7 +134,7 @@ export function NotificationSettings() {
       await Promise.race([save, new Promise((resolve) => (timer = setTimeout(resolve, PREFERENCE_SAVE_WAIT_MS)))]);
       clearTimeout(timer);
     }
-    await dispatch(onLogout());
+    await dispatch(logOutMember());
   };
 
   const confirmLogout = () =>

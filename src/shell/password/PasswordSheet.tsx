@@ -8,7 +8,7 @@ import { settings } from '@/core/constants/settings';
 import { BottomSheet, type BottomSheetHandle } from '@/core/platform/navigation-ui/bottomSheet';
 import { showSystemAlert } from '@/core/platform/navigation-ui/systemAlert';
 import { accountApi } from '@/core/services/account/accountApi';
-import { changePasswordHandle } from '@/core/services/auth/authActions';
+import { recordPasswordChangeDue } from '@/core/services/auth/authActions';
 import { failureText, request } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
 import { logger } from '@/core/utils/logger';
@@ -53,7 +53,7 @@ export const PasswordSheet = forwardRef<BottomSheetHandle, { email?: string | nu
       logger.warn('first-sign-in password change failed', failureText(failure));
       return;
     }
-    dispatch(changePasswordHandle(false, email ?? ''));
+    dispatch(recordPasswordChangeDue(false, email ?? ''));
     reset({ password: '' });
     showSystemAlert('Success', 'Your password has been changed');
   };

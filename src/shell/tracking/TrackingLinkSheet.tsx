@@ -7,7 +7,7 @@ import { SSO_USER_AGENT } from '@/core/constants';
 import { BottomSheet, type BottomSheetHandle } from '@/core/platform/navigation-ui/bottomSheet';
 import { canOpenURL, openURL } from '@/core/platform/web-content/linking';
 import { AppWebView, type WebViewRequest } from '@/core/platform/web-content/webview';
-import { handleDeeplinkFromOneSignal, type NavigateOperation } from '@/core/services/navigation';
+import { routeIncomingLink, type NavigateOperation } from '@/core/services/navigation';
 import { store } from '@/core/store';
 import { setLaunchURL } from '@/core/store/sections/app';
 import { logger } from '@/core/utils/logger';
@@ -81,7 +81,7 @@ export const TrackingLinkSheet = forwardRef<TrackingLinkSheetHandle, TrackingLin
           return true;
         case 'route':
           try {
-            handleDeeplinkFromOneSignal(address, navigateRef.current, close);
+            routeIncomingLink(address, navigateRef.current, close);
           } catch (error) {
             logger.warn('share link not routed', error);
           }

@@ -4,7 +4,7 @@
 // relative and malformed addresses do nothing; every other address (web
 // pages, mail, telephone, messages, ...) goes to the system opener.
 import { canOpenURL, openURL } from '@/core/platform/web-content/linking';
-import { APP_LINK_SCHEME, handleDeeplinkFromOneSignal, hasLinkRoute, isServiceHost, navigate } from '@/core/services/navigation';
+import { APP_LINK_SCHEME, routeIncomingLink, hasLinkRoute, isServiceHost, navigate } from '@/core/services/navigation';
 import { logger } from '@/core/utils/logger';
 
 export type HtmlLinkRoad = 'router' | 'system' | 'none';
@@ -38,7 +38,7 @@ export const openHtmlLink = async (href: string | null | undefined): Promise<voi
   try {
     switch (htmlLinkRoad(text)) {
       case 'router':
-        handleDeeplinkFromOneSignal(text, navigate);
+        routeIncomingLink(text, navigate);
         return;
       case 'system': {
         // The address as it was parsed and judged: the system's own parser

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FAVORITE_TYPE, type FavoriteType } from '@/core/constants';
-import { reactionOnItem } from '@/core/services/account/accountActions';
+import { toggleItemBookmark } from '@/core/services/account/accountActions';
 import { eventTracking } from '@/core/services/analytics/analytics';
 import { failureText } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
@@ -62,7 +62,7 @@ export function BookmarkButton({
     // The event reports the member's press: it goes out before the request, whatever its outcome.
     eventTracking(wasActive ? BOOKMARK_EVENT.REMOVED : BOOKMARK_EVENT.ADDED, trackingProps ?? {});
     try {
-      await dispatch(reactionOnItem(!wasActive, type, uuid));
+      await dispatch(toggleItemBookmark(!wasActive, type, uuid));
       running.current = false;
       setBusy(false);
       dispatch(setAppAlert({ state: true, message: wasActive ? BOOKMARK_TOAST.REMOVED : BOOKMARK_TOAST.ADDED }));

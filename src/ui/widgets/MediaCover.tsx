@@ -10,7 +10,7 @@ import { ImagePlaceholder } from '@/ui/primitives/ImagePlaceholder';
 import { ThemedText } from '@/ui/primitives/themedPrimitives';
 import { Typography } from '@/ui/theme/typography';
 
-import { getImageUrlBy } from './imagePickers';
+import { getImageUrlBy } from './imageAddresses';
 
 export interface MediaCoverProps {
   /** The picture's address. */

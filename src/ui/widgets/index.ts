@@ -2,7 +2,7 @@ export { BookmarkButton, BOOKMARK_EVENT, BOOKMARK_TOAST } from './BookmarkButton
 export type { BookmarkButtonProps } from './BookmarkButton';
 export { bookmarkState, useBookmarkState } from './bookmarkState';
 export type { BookmarkState } from './bookmarkState';
-export { getImageUrlBy, getImageUrlByShape } from './imagePickers';
+export { getImageUrlBy, getImageUrlByShape } from './imageAddresses';
 export { ThoughtLeaderByline, bylineText } from './ThoughtLeaderByline';
 export { MediaCover } from './MediaCover';
 export { ProgressPie, progressValue } from './ProgressPie';

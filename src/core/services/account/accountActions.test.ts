@@ -31,10 +31,10 @@ import {
   getUserProfile,
   onDeleteAccount,
   logoutConfig,
-  onLogout,
-  reactCompleted,
+  logOutMember,
+  toggleCompletion,
   sendPendingUnsubscribe,
-  reactionOnItem,
+  toggleItemBookmark,
   updateAccountOptIn,
   updateProfile,
 } from './accountActions';
@@ -258,17 +258,17 @@ describe('unread count', () => {
 
 describe('bookmarks', () => {
   it('adds and removes a bookmark and lists it in between', async () => {
-    await store.dispatch(reactionOnItem(true, 'learning-modules', 'lm-1'));
+    await store.dispatch(toggleItemBookmark(true, 'learning-modules', 'lm-1'));
     expect(state().temp.bookmarkItems['lm-1']).toBe(true);
     const list = await store.dispatch(getListFavorite({ limit: 5, page: 1 }));
     expect(list.data?.[0]).toMatchObject({ type: 'learning_module', learningModule: { uuid: 'lm-1' } });
     expect(list.pagination).toMatchObject({ current_page: 1, total: 1 });
-    await store.dispatch(reactionOnItem(false, 'learning-modules', 'lm-1'));
+    await store.dispatch(toggleItemBookmark(false, 'learning-modules', 'lm-1'));
     expect(state().temp.bookmarkItems).not.toHaveProperty('lm-1');
   });
 
   it.each([null, '', undefined])('rejects without a request when the item key is %p', async (key) => {
-    await expect(store.dispatch(reactionOnItem(true, 'contents', key as null))).rejects.toBeInstanceOf(Error);
+    await expect(store.dispatch(toggleItemBookmark(true, 'contents', key as null))).rejects.toBeInstanceOf(Error);
     expect(fake.current.state.requests).toHaveLength(0);
   });
 });
@@ -280,7 +280,7 @@ describe('completion marks', () => {
     [true, 'learning-modules', null, '/mark-uncompleted-module', 'Marked as unread!'],
     [true, 'contents', 'sec-1', '/mark-uncompleted-section/sec-1', 'Marked as unread!'],
   ])('isCompleted %p, type %p', async (isCompleted, type, section, pathEnd, toast) => {
-    const reply = await store.dispatch(reactCompleted(isCompleted, type, 'lm-1', section));
+    const reply = await store.dispatch(toggleCompletion(isCompleted, type, 'lm-1', section));
     expect(reply.status).toBe(200);
     expect(sent(fake.current).map((r) => r.path)).toContain(`/api/v1/core/learning-modules/lm-1${pathEnd}`);
     expect(state().app.appAlert).toEqual({ state: true, message: toast });
@@ -289,7 +289,7 @@ describe('completion marks', () => {
   });
 
   it('merges the member’s fresh status over the stored module', async () => {
-    await store.dispatch(reactCompleted(false, 'contents', 'lm-1', 'sec-1'));
+    await store.dispatch(toggleCompletion(false, 'contents', 'lm-1', 'sec-1'));
     await settle();
     const statusRequest = sent(fake.current, '/api/v1/core/load-items-status')[0];
     expect(statusRequest.search).toBe('?learning_modules[]=lm-1');
@@ -298,13 +298,13 @@ describe('completion marks', () => {
 
   it('keeps the stored module when the status request fails', async () => {
     fake.current.state.failures.push({ path: '/api/v1/core/load-items-status', status: 500, message: 'down' });
-    await store.dispatch(reactCompleted(false, 'learning-modules', 'lm-1'));
+    await store.dispatch(toggleCompletion(false, 'learning-modules', 'lm-1'));
     await settle();
     expect(state().cache.learningModules['lm-1']).toMatchObject({ completed: true, title: 'Leading with Purpose' });
   });
 
   it('rejects without a request when the section key is missing', async () => {
-    await expect(store.dispatch(reactCompleted(false, 'contents', 'lm-1', null))).rejects.toBeInstanceOf(Error);
+    await expect(store.dispatch(toggleCompletion(false, 'contents', 'lm-1', null))).rejects.toBeInstanceOf(Error);
     expect(fake.current.state.requests).toHaveLength(0);
     expect(state().app.appAlert.state).toBe(false);
   });
@@ -349,7 +349,7 @@ describe('sign-out', () => {
     fake.current.state.store.ssoLogoutUrl = 'https://idp.example/logout';
     setSubscriptionId('sub-42');
     const session = getSessionId();
-    await store.dispatch(onLogout());
+    await store.dispatch(logOutMember());
     expect(sent(fake.current, '/api/v1/tenant/auth/logout')[0].headers.authorization).toMatch(/^Bearer /);
     expect(sent(fake.current, '/api/v1/core/notifications/device-token/sub-42')).toHaveLength(1);
     expect(state().auth.ssoLogoutUrl).toBe('https://idp.example/logout');
@@ -365,13 +365,13 @@ describe('sign-out', () => {
     jest.spyOn(analytics, 'eventTracking').mockImplementation((name, properties) => {
       seen.push([name, properties, state().app.appConfig?.name]);
     });
-    await store.dispatch(onLogout());
+    await store.dispatch(logOutMember());
     expect(seen).toEqual([['Logged Out', { login_method: '', login_email: 'solo@acme.example', login_url: '' }, 'Acme Corp']]);
   });
 
   it('signs out locally and clears the push identity when the service cannot be reached', async () => {
     goOffline();
-    await store.dispatch(onLogout());
+    await store.dispatch(logOutMember());
     expect(state().app.globalLoading).toBe(false);
     expectMemberDataCleared();
     expectPushCleared();
@@ -383,7 +383,7 @@ describe('sign-out', () => {
   ])('sends both log-out requests with the member\'s credentials when %s, and signs out', async (_case, failing) => {
     setSubscriptionId('sub-42');
     fake.current.state.failures.push({ path: failing, status: 500, message: 'down' });
-    await store.dispatch(onLogout());
+    await store.dispatch(logOutMember());
     for (const path of ['/api/v1/tenant/auth/logout', '/api/v1/core/notifications/device-token/sub-42']) {
       const requests = sent(fake.current, path);
       expect([path, requests.length]).toEqual([path, 1]);
@@ -399,7 +399,7 @@ describe('sign-out', () => {
     fake.current.state.delays.push({ path: '/api/v1/tenant/auth/logout', ms: 1500 });
     fake.current.state.delays.push({ path: '/api/v1/core/notifications/device-token/sub-42', ms: 1500 });
     const started = Date.now();
-    await store.dispatch(onLogout());
+    await store.dispatch(logOutMember());
     expect(Date.now() - started).toBeLessThan(1200);
     expect(state().app.globalLoading).toBe(false);
     expectMemberDataCleared();
@@ -419,7 +419,7 @@ describe('sign-out', () => {
       setSubscriptionId('sub-42');
       const memberToken = state().auth.token;
       fake.current.state.failures.push({ path: '/api/v1/core/notifications/device-token/sub-42', times: 1, ...fault });
-      await store.dispatch(onLogout());
+      await store.dispatch(logOutMember());
       expectMemberDataCleared();
       expect(deletes()).toHaveLength(1);
       expect(kept()).toBeDefined();
@@ -442,7 +442,7 @@ describe('sign-out', () => {
     it('is dropped, unsent, when the same member has signed in again (the device is registered anew)', async () => {
       setSubscriptionId('sub-42');
       fake.current.state.failures.push({ path: '/api/v1/core/notifications/device-token/sub-42', status: 500, message: 'down' });
-      await store.dispatch(onLogout());
+      await store.dispatch(logOutMember());
       expect(kept()).toBeDefined();
       signIn();
       await store.dispatch(sendPendingUnsubscribe());
@@ -453,7 +453,7 @@ describe('sign-out', () => {
     it('is not sent while another member is signed in, whose credentials the request would carry', async () => {
       setSubscriptionId('sub-42');
       fake.current.state.failures.push({ path: '/api/v1/core/notifications/device-token/sub-42', status: 500, message: 'down' });
-      await store.dispatch(onLogout());
+      await store.dispatch(logOutMember());
       store.dispatch(setToken(issueToken({ username: 'someone-else' })));
       store.dispatch(updateUser({ uuid: 'someone-else', tenant_id: 'tenant-acme' }));
       store.dispatch(setLogin(true));
@@ -468,7 +468,7 @@ describe('sign-out', () => {
     await setCrashReporterUserId(MEMBER);
     await setCrashReporterAttribute('tenant', 'Acme Corp');
     goOffline();
-    await store.dispatch(onLogout());
+    await store.dispatch(logOutMember());
     await settle();
     expect(crashReporterRecord.userId).toBeNull();
     expect(crashReporterRecord.attributes.tenant).toBeUndefined();

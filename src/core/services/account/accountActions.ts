@@ -73,7 +73,7 @@ export const getUserProfile = (): AppThunk<Promise<UserProfile | null>> => async
   const profile = memberRecordOf(reply.data?.data);
   if (!profile) return null;
   PushNotificationService.registerExternalUserInformation(profile, getState().app.appConfig?.name);
-  if (isNotVerified(profile)) showNotVerifiedAlert(() => void dispatch(onLogout()));
+  if (isNotVerified(profile)) showNotVerifiedAlert(() => void dispatch(logOutMember()));
   dispatch(updateUser(profile));
   return profile as UserProfile;
 };
@@ -98,7 +98,7 @@ export const getNotificationBadge = (): AppThunk<Promise<number>> => async (disp
 };
 
 /** Adds or removes a bookmark; rejects without a request when there is no item key. */
-export const reactionOnItem =
+export const toggleItemBookmark =
   (
     isAdd = true,
     type: FavoriteType | string = FAVORITE_TYPE.CONTENTS,
@@ -128,7 +128,7 @@ const refreshModuleStatus = (dispatch: (action: any) => unknown, module: Learnin
  * Marks a module or one of its sections completed, or undoes it; isCompleted
  * is the state before the press. Resolves with the whole reply.
  */
-export const reactCompleted =
+export const toggleCompletion =
   (
     isCompleted: boolean,
     type: FavoriteType | string = FAVORITE_TYPE.LEARNING_MODULE,
@@ -180,7 +180,7 @@ export const updateProfile =
       throw failure;
     }
     const member = reply.data?.data;
-    if (isNotVerified(member)) showNotVerifiedAlert(() => void dispatch(onLogout()));
+    if (isNotVerified(member)) showNotVerifiedAlert(() => void dispatch(logOutMember()));
     // A preference change answers with the member as it was: keep the store's copy.
     if (!isRecord(body) || !('notification_preferences' in body)) {
       const record = memberRecordOf(member);
@@ -248,7 +248,7 @@ const within = <T>(promise: Promise<T>, ms: number): Promise<T | 'pending'> => {
  * whichever comes first, and the busy flag always ends off. A delete that did
  * not go through is kept and sent again at the next start.
  */
-export const onLogout = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+export const logOutMember = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const { user: member, token } = getState().auth;
   const deadline = Date.now() + logoutConfig.waitMs;
   dispatch(setGlobalLoading(true));
@@ -328,6 +328,6 @@ export const onDeleteAccount = (): AppThunk<Promise<unknown>> => async (dispatch
   // The account is gone, and so are its downloads (files another member's downloads name stay).
   await dispatch(removeMemberDownloads()).catch((error: unknown) => logger.warn('account downloads', error));
   dispatch(setGlobalLoading(false));
-  await dispatch(onLogout());
+  await dispatch(logOutMember());
   return reply.data ?? null;
 };

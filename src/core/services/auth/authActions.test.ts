@@ -15,10 +15,10 @@ import { bookmark, updateContentComplete } from '@/core/store/sections/temp';
 
 import {
   availableSites,
-  changePasswordHandle,
+  recordPasswordChangeDue,
   confirmChangePassword,
   fetchGoogleSsoConfig,
-  getMagicLinkToEmail,
+  signInByMagicLink,
   getSsoLookupToken,
   login,
   NO_TOKEN_MESSAGE,
@@ -26,7 +26,8 @@ import {
   registerSpecificTenant,
   registerVerifyCode,
   resetPasswordRequest,
-  ssoGoogleLogin,
+  findSignOnSites,
+  signInBySignOn,
 } from './authActions';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -142,7 +143,7 @@ describe('login', () => {
   });
 });
 
-describe('getMagicLinkToEmail', () => {
+describe('signInByMagicLink', () => {
   const newLink = async (email: string, tenantId: string) =>
     (await fakeRequest('/__fake/magic-link', { email, tenantId })) as {
       code: string;
@@ -152,7 +153,7 @@ describe('getMagicLinkToEmail', () => {
   it('signs in, puts the tenant configuration in place and ends the busy flag', async () => {
     const { code, session } = await newLink(SOLO.email, SOLO.tenant);
     const tenantConfig = { uuid: 'acme-config-uuid', name: 'Acme Corp' };
-    await store.dispatch(getMagicLinkToEmail({ email: SOLO.email, tenantId: 'acme-config-uuid', session, code, tenantConfig }));
+    await store.dispatch(signInByMagicLink({ email: SOLO.email, tenantId: 'acme-config-uuid', session, code, tenantConfig }));
     expect(auth()).toMatchObject({ isLogin: true, user: { uuid: SOLO.uuid } });
     expect(store.getState().app.appConfig).toEqual(tenantConfig);
     expect(store.getState().app.globalLoading).toBe(false);
@@ -172,7 +173,7 @@ describe('getMagicLinkToEmail', () => {
     const { code, session } = await newLink('pending@acme.example', 'tenant-acme');
     const tenantConfig = { uuid: 'acme-config-uuid', name: 'Acme Corp' };
     const result = await outcome(
-      store.dispatch(getMagicLinkToEmail({ email: 'pending@acme.example', tenantId: 'acme-config-uuid', session, code, tenantConfig })),
+      store.dispatch(signInByMagicLink({ email: 'pending@acme.example', tenantId: 'acme-config-uuid', session, code, tenantConfig })),
     );
     expect(result).toMatchObject({ ok: false, error: new Error(NOT_VERIFIED_MESSAGE) });
     expect(alerts()).toEqual([['Error', NOT_VERIFIED_MESSAGE]]);
@@ -185,7 +186,7 @@ describe('getMagicLinkToEmail', () => {
     await store.dispatch(login(SOLO.email, SOLO.password, SOLO.tenant));
     const soloToken = auth().token;
     const { code, session } = await newLink('two.tenants@acme.example', 'tenant-acme');
-    await store.dispatch(getMagicLinkToEmail({ email: 'two.tenants@acme.example', tenantId: 'tenant-acme', session, code }));
+    await store.dispatch(signInByMagicLink({ email: 'two.tenants@acme.example', tenantId: 'tenant-acme', session, code }));
     expect(auth()).toMatchObject({ isLogin: true, user: { uuid: 'member-two-acme' } });
     expect(auth().token).not.toBe(soloToken);
     // The answer goes out under the member still signed in.
@@ -213,7 +214,7 @@ describe('getMagicLinkToEmail', () => {
       fillMemberData();
       const { code, session } = await newLink('two.tenants@acme.example', 'tenant-acme');
       const tenantConfig = { uuid: 'acme-config-uuid', name: 'Acme Corp' };
-      await store.dispatch(getMagicLinkToEmail({ email: 'two.tenants@acme.example', tenantId: 'tenant-acme', session, code, tenantConfig }));
+      await store.dispatch(signInByMagicLink({ email: 'two.tenants@acme.example', tenantId: 'tenant-acme', session, code, tenantConfig }));
       const state = store.getState();
       expect(state.auth).toMatchObject({ isLogin: true, user: { uuid: 'member-two-acme' } });
       expect(state.auth.user).not.toHaveProperty('given_name', 'Solo');
@@ -231,7 +232,7 @@ describe('getMagicLinkToEmail', () => {
       await store.dispatch(login(SOLO.email, SOLO.password, SOLO.tenant));
       fillMemberData();
       const { code, session } = await newLink(SOLO.email, SOLO.tenant);
-      await store.dispatch(getMagicLinkToEmail({ email: SOLO.email, tenantId: SOLO.tenant, session, code }));
+      await store.dispatch(signInByMagicLink({ email: SOLO.email, tenantId: SOLO.tenant, session, code }));
       const state = store.getState();
       expect(state.auth).toMatchObject({ isLogin: true, user: { uuid: SOLO.uuid } });
       expect(state.temp.bookmarkItems).toEqual({ 'lm-1': true });
@@ -242,7 +243,7 @@ describe('getMagicLinkToEmail', () => {
 
   it('alerts a used link, rejects and ends the busy flag', async () => {
     const result = await outcome(
-      store.dispatch(getMagicLinkToEmail({ email: SOLO.email, tenantId: null, session: 's', code: 'c' })),
+      store.dispatch(signInByMagicLink({ email: SOLO.email, tenantId: null, session: 's', code: 'c' })),
     );
     expect(result.ok).toBe(false);
     expect(alerts()).toEqual([['Error', 'The magic link is invalid or has expired.']]);
@@ -251,7 +252,7 @@ describe('getMagicLinkToEmail', () => {
   });
 });
 
-describe('ssoGoogleLogin', () => {
+describe('single sign-on: findSignOnSites and signInBySignOn', () => {
   /** Grants from the fake provider page: a code and a token standing for the e-mail. */
   const providerGrants = async (email: string) => {
     const html: string = await fakeGet('/sso/authorize?provider=google');
@@ -263,14 +264,14 @@ describe('ssoGoogleLogin', () => {
 
   it('looks up the tenants without signing in, then signs in at the chosen one', async () => {
     const { code } = await providerGrants('two.tenants@acme.example');
-    const lookup = await store.dispatch(ssoGoogleLogin('', false, code, true));
+    const lookup = await store.dispatch(findSignOnSites(code));
     expect(lookup?.data.map((t: { id: string }) => t.id)).toEqual(['tenant-norlo', 'tenant-acme']);
     // Nobody is signed in yet: the look-up token stays out of the store.
     expect(auth().token).toBeNull();
     expect(auth().isLogin).toBe(false);
     expect(getSsoLookupToken()).toBe(lookup?.auth_data?.token);
 
-    const signIn = await store.dispatch(ssoGoogleLogin(getSsoLookupToken() ?? '', false, code, false, 'tenant-acme'));
+    const signIn = await store.dispatch(signInBySignOn(getSsoLookupToken() ?? '', code, 'tenant-acme'));
     expect(auth()).toMatchObject({ isLogin: true, token: signIn?.auth_data?.token, refreshToken: signIn?.auth_data?.refresh_token });
     expect(auth().user).toMatchObject({ uuid: 'member-two-acme' });
     const bodies = sent(fake.current, '/api/v1/tenant/auth/sso-login').map((r) => r.body);
@@ -288,7 +289,7 @@ describe('ssoGoogleLogin', () => {
 
   it('sends the web flag only when it is given', async () => {
     const { token } = await providerGrants('solo@acme.example');
-    await store.dispatch(ssoGoogleLogin(token, false, undefined, false, null, true));
+    await store.dispatch(signInBySignOn(token, undefined, null, true));
     expect(sent(fake.current, '/api/v1/tenant/auth/sso-login')[0].body).toMatchObject({ isWeb: true, accessToken: token });
     // A provider's token is no look-up token: it travels in the body only.
     expect(sent(fake.current, '/api/v1/tenant/auth/sso-login')[0].headers.authorization).toBeUndefined();
@@ -297,14 +298,14 @@ describe('ssoGoogleLogin', () => {
 
   it('rejects a sign-in reply without a token and stores nothing', async () => {
     emptyReplyOnce('/api/v1/tenant/auth/sso-login');
-    const result = await outcome(store.dispatch(ssoGoogleLogin('some-token')));
+    const result = await outcome(store.dispatch(signInBySignOn('some-token')));
     expect(result.ok).toBe(false);
     expect(alerts()).toEqual([['Error', NO_TOKEN_MESSAGE]]);
     expectSignedOut();
   });
 
   it('alerts the service message of a failed sign-on', async () => {
-    const result = await outcome(store.dispatch(ssoGoogleLogin('expired-token')));
+    const result = await outcome(store.dispatch(signInBySignOn('expired-token')));
     expect(result).toMatchObject({ ok: false, error: 'The sign-on has expired. Please try again.' });
     expect(alerts()).toEqual([['Error', 'The sign-on has expired. Please try again.']]);
   });
@@ -511,8 +512,8 @@ describe('failure kinds', () => {
   // [action, its request path, what the member sees per failure kind (null: no alert)]
   const cases: [string, () => AppThunk<Promise<unknown>>, string, Record<Kind, string | null>][] = [
     ['login', () => login(SOLO.email, SOLO.password, SOLO.tenant), '/api/v1/tenant/auth/login', always],
-    ['getMagicLinkToEmail', () => getMagicLinkToEmail({ email: SOLO.email, session: 's', code: 'c' }), '/api/v1/tenant/auth/answer-magic-link', always],
-    ['ssoGoogleLogin', () => ssoGoogleLogin('token'), '/api/v1/tenant/auth/sso-login', always],
+    ['signInByMagicLink', () => signInByMagicLink({ email: SOLO.email, session: 's', code: 'c' }), '/api/v1/tenant/auth/answer-magic-link', always],
+    ['signInBySignOn', () => signInBySignOn('token'), '/api/v1/tenant/auth/sso-login', always],
     ['availableSites', () => availableSites(SOLO.email), '/api/v1/tenant/auth/available-sites', transportOnly],
     ['resetPasswordRequest', () => resetPasswordRequest(SOLO.email, SOLO.tenant), '/api/v1/tenant/auth/reset-password', transportOnly],
     ['confirmChangePassword', () => confirmChangePassword(SOLO.email, '123456', 'New#Pass12', SOLO.tenant), '/api/v1/tenant/auth/confirm-reset-password', transportOnly],
@@ -537,14 +538,14 @@ describe('failure kinds', () => {
   );
 });
 
-describe('changePasswordHandle', () => {
+describe('recordPasswordChangeDue', () => {
   it.each([
     [true, true],
     [false, false],
     [undefined, false],
   ])('records %p as %p under the member’s key and keeps the others', (flag, stored) => {
-    store.dispatch(changePasswordHandle(true, 'other@acme.example'));
-    store.dispatch(changePasswordHandle(flag, 'sam@acme.example'));
+    store.dispatch(recordPasswordChangeDue(true, 'other@acme.example'));
+    store.dispatch(recordPasswordChangeDue(flag, 'sam@acme.example'));
     expect(auth().changePassword).toEqual({ 'changePassword_other@acme.example': true, 'changePassword_sam@acme.example': stored });
   });
 });

@@ -136,14 +136,14 @@ const clearEarlierMember = (dispatch: (action: any) => unknown, auth: RootState[
 };
 
 /** Answers a magic link; on success the member is signed in at the link's tenant. */
-export const getMagicLinkToEmail =
+export const signInByMagicLink =
   ({ email, tenantId, session, code, tenantConfig }: MagicLinkSignIn): AppThunk<Promise<unknown>> =>
   async (dispatch, getState) => {
     dispatch(setGlobalLoading(true));
     let reply;
     try {
       reply = await request<AuthResponse>((ok, no) =>
-        magicLinkApi.getMagicLinkToEmail({ email, code, session, tenantId }, ok, no),
+        magicLinkApi.signInByMagicLink({ email, code, session, tenantId }, ok, no),
       );
     } catch (failure) {
       dispatch(setGlobalLoading(false));
@@ -183,20 +183,19 @@ export interface SsoLoginResponse {
  * `getAvailableSite` it only lists the member's tenants; otherwise it signs
  * in, and a reply without a token or a member is refused.
  */
-export const ssoGoogleLogin =
+const requestSignOn =
   (
     accessToken: string,
-    isOrganisationLogin = false,
-    code?: string | null,
-    getAvailableSite = false,
+    code: string | null | undefined,
+    getAvailableSite: boolean,
     tenantId?: string | number | null,
     isWeb?: boolean,
   ): AppThunk<Promise<SsoLoginResponse | null>> =>
   async (dispatch) => {
     const body: SsoLoginRequest = {
       accessToken,
-      isOstrelLogin: isOrganisationLogin,
-      isKavroLogin: isOrganisationLogin,
+      isOstrelLogin: false,
+      isKavroLogin: false,
       code: code ?? undefined,
       getAvailableSite,
       tenant_id: tenantId ?? null,
@@ -241,6 +240,19 @@ const isTenantEntry = (entry: unknown): boolean =>
   isOptionalText(entry.uuid));
 
 /** The tenants that know an e-mail address (`data` of the body). */
+
+/** Asks the service which of the member's tenants a sign-on's code opens (the look-up before the tenant choice). */
+export const findSignOnSites = (code: string | null | undefined, isWeb?: boolean): AppThunk<Promise<SsoLoginResponse | null>> =>
+  requestSignOn('', code, true, null, isWeb);
+
+/** Signs the member in with a sign-on's token or code, at the tenant chosen when there is one. */
+export const signInBySignOn = (
+  accessToken: string,
+  code?: string | null,
+  tenantId?: string | number | null,
+  isWeb?: boolean,
+): AppThunk<Promise<SsoLoginResponse | null>> => requestSignOn(accessToken, code, false, tenantId, isWeb);
+
 export const availableSites =
   (email: string): AppThunk<Promise<{ data?: TenantSite[]; [key: string]: unknown } | null>> =>
   async () => {
@@ -378,7 +390,7 @@ export const registerVerifyCode =
   };
 
 /** Records whether the member still has to replace a first-sign-in password. */
-export const changePasswordHandle =
+export const recordPasswordChangeDue =
   (flag: boolean | null | undefined, email: string | null | undefined): AppThunk<void> =>
   (dispatch) => {
     dispatch(setChangePassword({ [`changePassword_${email ?? ''}`]: !!flag }));

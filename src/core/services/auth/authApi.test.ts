@@ -41,7 +41,7 @@ describe('authentication request tables', () => {
     ['requestSsoLogin', (ok, no) => authApi.requestSsoLogin({ accessToken: 't', isOstrelLogin: false, isKavroLogin: false, getAvailableSite: true, tenant_id: null }, ok, no), 'POST', '/api/v1/tenant/auth/sso-login', { accessToken: 't', isOstrelLogin: false, isKavroLogin: false, getAvailableSite: true, tenant_id: null }, DEFAULT_TENANT],
     ['fetchSsoGoogleConfig', (ok, no) => authApi.fetchSsoGoogleConfig(ok, no), 'GET', '/api/v1/tenant/auth/goole-sso-login-url', undefined, DEFAULT_TENANT],
     ['inactiveAccount', (ok, no) => authApi.inactiveAccount(ok, no), 'POST', '/api/v1/tenant/account/inactive', undefined, DEFAULT_TENANT],
-    ['getMagicLinkToEmail', (ok, no) => magicLinkApi.getMagicLinkToEmail({ email: 'sam@acme.example', code: 'c1', session: 's1', tenantId: 'link-tenant' }, ok, no), 'POST', '/api/v1/tenant/auth/answer-magic-link', { email: 'sam@acme.example', code: 'c1', session: 's1' }, 'link-tenant'],
+    ['signInByMagicLink', (ok, no) => magicLinkApi.signInByMagicLink({ email: 'sam@acme.example', code: 'c1', session: 's1', tenantId: 'link-tenant' }, ok, no), 'POST', '/api/v1/tenant/auth/answer-magic-link', { email: 'sam@acme.example', code: 'c1', session: 's1' }, 'link-tenant'],
   ])('%s', async (_name, start, method, path, body, tenant) => {
     await send(start);
     const [request] = fake.current.state.requests;

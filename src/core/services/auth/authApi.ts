@@ -100,7 +100,7 @@ export interface MagicLinkAnswer {
 }
 
 export const magicLinkApi = {
-  getMagicLinkToEmail: ({ email, code, session, tenantId }: MagicLinkAnswer, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
+  signInByMagicLink: ({ email, code, session, tenantId }: MagicLinkAnswer, onSuccess?: OnSuccess, onFailure?: OnFailure) =>
     apiClient.POST(
       onSuccess,
       onFailure,

@@ -17,7 +17,7 @@ import { eventEmitter } from '@/core/utils/eventBus';
 
 import {
   deleteDownloadedModule,
-  downloadFileSync,
+  transferToDocuments,
   downloadModule,
   pickRendition,
   resolveStoredPath,
@@ -204,7 +204,7 @@ describe('downloading a module', () => {
     }));
     await expect(store.dispatch(downloadModule({ ...record, sections }))).rejects.toThrow('Cannot get the file name.');
     expect(store.getState().downloaded.pendingDownload['lm-dl-calm']).toBeDefined();
-    await expect(downloadFileSync({ link: null, title: 'x' })).rejects.toThrow('Cannot get the file name.');
+    await expect(transferToDocuments({ link: null, title: 'x' })).rejects.toThrow('Cannot get the file name.');
   });
 });
 

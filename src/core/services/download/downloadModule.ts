@@ -154,7 +154,7 @@ export class DownloadStopped extends Error {
 
 export const isDownloadStopped = (error: unknown): boolean => error instanceof DownloadStopped;
 
-export interface DownloadFileSyncOptions {
+export interface TransferToDocumentsOptions {
   link?: string | null;
   title?: string | null;
   needHeaderConfig?: boolean;
@@ -166,7 +166,7 @@ export interface DownloadFileSyncOptions {
 }
 
 const transferInto = async (
-  { link, title, needHeaderConfig, onDone, onProgress, folderName = DEFAULT_FOLDER }: DownloadFileSyncOptions,
+  { link, title, needHeaderConfig, onDone, onProgress, folderName = DEFAULT_FOLDER }: TransferToDocumentsOptions,
   run: ModuleRun | null,
 ): Promise<null> => {
   const name = savedFileName(link, { title });
@@ -220,7 +220,7 @@ const transferInto = async (
  * becomes the transfer `cancelDownload` stops. A link without a file name
  * fetches nothing and rejects.
  */
-export const downloadFileSync = (options: DownloadFileSyncOptions): Promise<null> => transferInto(options, running);
+export const transferToDocuments = (options: TransferToDocumentsOptions): Promise<null> => transferInto(options, running);
 
 /** Stops the kept transfer (its caller then sees a rejection); null when there is none. */
 export const cancelDownload = async (): Promise<true | null> => {
@@ -377,7 +377,7 @@ export const downloadModule =
           dispatch(updateDownloadUuid({ uuid, data: { attemptFiles: [...files, relative] } }));
         }
       };
-      const transfer = async (options: DownloadFileSyncOptions) => {
+      const transfer = async (options: TransferToDocumentsOptions) => {
         checkpoint();
         await transferInto(options, run);
         checkpoint();

@@ -6,7 +6,7 @@ export {
   deleteDownloadedModule,
   deleteFile,
   DownloadStopped,
-  downloadFileSync,
+  transferToDocuments,
   downloadModule,
   interviewVideoOf,
   isDownloadStopped,

@@ -16,7 +16,7 @@ import type { NotificationData } from '@/core/types/records';
 
 import {
   handleAdditionalDataFromNotification,
-  handleDeeplinkFromOneSignal,
+  routeIncomingLink,
   navigationRef,
   parseDeepLinkUrl,
 } from './index';
@@ -63,7 +63,7 @@ const routeLink = async (url: string) => {
   let calls = 0;
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the router never ended with ${JSON.stringify(url)}`)), 5000);
-    handleDeeplinkFromOneSignal(url, navigate, () => {
+    routeIncomingLink(url, navigate, () => {
       calls += 1;
       clearTimeout(timer);
       resolve();

@@ -13,7 +13,7 @@ import type { NotificationData } from '@/core/types/records';
 
 import {
   handleAdditionalDataFromNotification,
-  handleDeeplinkFromOneSignal,
+  routeIncomingLink,
   navigationRef,
   openSectionInModule,
 } from './index';
@@ -34,7 +34,7 @@ let done: jest.Mock;
 /** Hands a link to the router as the signed-in navigator does: it stands in `app.launchURL` first. */
 const route = (url: string) => {
   store.dispatch(setLaunchURL(url));
-  handleDeeplinkFromOneSignal(url, navigate, done);
+  routeIncomingLink(url, navigate, done);
 };
 
 beforeEach(() => {
@@ -126,7 +126,7 @@ describe('links that open nothing', () => {
 
   it('an empty text is no link: nothing is cleared and done is not called', () => {
     store.dispatch(setLaunchURL('darivuvor://insights'));
-    handleDeeplinkFromOneSignal('', navigate, done);
+    routeIncomingLink('', navigate, done);
     expect(navigated).toEqual([]);
     expect(app().launchURL).toBe('darivuvor://insights');
     expect(done).not.toHaveBeenCalled();
@@ -137,14 +137,14 @@ describe('links that open nothing', () => {
     const failing = () => {
       throw new Error('no such navigator');
     };
-    expect(() => handleDeeplinkFromOneSignal(`${WEB}/insights`, failing, done)).not.toThrow();
+    expect(() => routeIncomingLink(`${WEB}/insights`, failing, done)).not.toThrow();
     expect(app().launchURL).toBe('');
     expect(done).toHaveBeenCalledTimes(1);
   });
 
   it('works without a done callback', () => {
     store.dispatch(setLaunchURL(`${WEB}/courses`));
-    handleDeeplinkFromOneSignal(`${WEB}/courses`, navigate);
+    routeIncomingLink(`${WEB}/courses`, navigate);
     expect(navigated).toHaveLength(1);
     expect(app().launchURL).toBe('');
   });
@@ -355,7 +355,7 @@ describe('random addresses through the router', () => {
       // The two roads that ask the service are left out: they are tested above.
       if (/\/(events\/(?!upcoming|previous|my-event)[^/?#]|on-demand)/.test(url)) continue;
       store.dispatch(setLaunchURL(url));
-      expect(() => handleDeeplinkFromOneSignal(url, navigate, done)).not.toThrow();
+      expect(() => routeIncomingLink(url, navigate, done)).not.toThrow();
       await jest.advanceTimersByTimeAsync(200);
       expect({ url, launchURL: app().launchURL }).toEqual({ url, launchURL: '' });
     }

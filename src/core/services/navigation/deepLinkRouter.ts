@@ -183,7 +183,7 @@ const openOnDemand = async (key: string, navigate: NavigateOperation): Promise<v
  * clearing `app.launchURL` and calling `done`, so that no link is routed
  * twice; the two roads that ask the service end so once they have a route.
  */
-export const handleDeeplinkFromOneSignal = (url: string, navigate: NavigateOperation, done?: () => void): void => {
+export const routeIncomingLink = (url: string, navigate: NavigateOperation, done?: () => void): void => {
   if (!url) return;
   const finish = () => {
     store.dispatch(setLaunchURL(''));

@@ -1,7 +1,7 @@
 import { settings } from '@/core/constants/settings';
 import { getAppConfig } from '@/core/services/account/accountActions';
 import { accountApi } from '@/core/services/account/accountApi';
-import { getMagicLinkToEmail } from '@/core/services/auth/authActions';
+import { signInByMagicLink } from '@/core/services/auth/authActions';
 import { eventTracking } from '@/core/services/analytics';
 import { failureText, request } from '@/core/services/request';
 import { store, type AppThunk } from '@/core/store';
@@ -93,7 +93,7 @@ export const signInWithMagicLink =
     }
     try {
       await dispatch(
-        getMagicLinkToEmail({
+        signInByMagicLink({
           email: magic.email,
           tenantId: tenant?.uuid ?? null,
           code: magic.code,

@@ -57,6 +57,6 @@ export const navigate = (routeName: string, params?: object): void => {
 
 export {
   handleAdditionalDataFromNotification,
-  handleDeeplinkFromOneSignal,
+  routeIncomingLink,
   type NavigateOperation,
 } from './deepLinkRouter';

@@ -1,6 +1,6 @@
 import type { ImageRecord } from '@/core/types/records';
 
-import { getImageUrlBy, getImageUrlByShape } from './imagePickers';
+import { getImageUrlBy, getImageUrlByShape } from './imageAddresses';
 
 const rect: ImageRecord = { url: 'rect.jpg', url_optimised: 'rect-small.jpg', shape_type: 'rectangle', type: 'image_banner' };
 const rectUrlOnly: ImageRecord = { url: 'rect-only.jpg', shape_type: 'rectangle' };

@@ -4,7 +4,7 @@ import { store } from '@/core/store';
 import { setLastUpdate, updateJournal, updatedLatestUpdateJournal, clearAllCache } from '@/core/store/sections/cache';
 import { setLogin, setToken } from '@/core/store/sections/auth';
 
-import { checkListFreshness, isListFresh, JOURNAL_LIST, localStamp, mergeJournalStatusPage, requestListPage } from './listRule';
+import { checkListFreshness, isListFresh, JOURNAL_LIST, localStamp, mergeJournalStatusPage, requestListPage } from './listActions';
 
 const fake = useFakeService();
 
