@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# Installs what is missing, then runs every check: lint, types, the app config
-# and the SDK's dependency versions (these five side by side), unit and
-# component tests, the web export, the Android and iOS bundle exports, and
+# Installs what is missing, then runs every check: lint, unused files and
+# dependencies (knip), types, the app config and the SDK's dependency
+# versions (these six side by side), unit and component tests, the web export, the Android and iOS bundle exports, and
 # the end-to-end tests in headless chromium (the demo's own start and stop
 # among them). The end prints each stage's wall time.
 set -euo pipefail
@@ -59,13 +59,14 @@ expo_clean() {
 # The static checks are independent and mostly single-threaded: they run side
 # by side, each into a log of its own, printed in order once all have ended.
 static_checks() {
-  local dir names=(lint typecheck "typecheck of the web side" "app config" "dependency versions") pids=() failed=0 i
+  local dir names=(lint "unused files and dependencies" typecheck "typecheck of the web side" "app config" "dependency versions") pids=() failed=0 i
   dir=$(mktemp -d)
   (npx eslint . --max-warnings=0) >"$dir/0" 2>&1 & pids+=($!)
-  (npx tsc --noEmit) >"$dir/1" 2>&1 & pids+=($!)
-  (npx tsc --noEmit -p tsconfig.web.json) >"$dir/2" 2>&1 & pids+=($!)
-  (expo_clean config --type introspect >/dev/null) >"$dir/3" 2>&1 & pids+=($!)
-  (expo_clean install --check) >"$dir/4" 2>&1 & pids+=($!)
+  (npm run --silent knip) >"$dir/1" 2>&1 & pids+=($!)
+  (npx tsc --noEmit) >"$dir/2" 2>&1 & pids+=($!)
+  (npx tsc --noEmit -p tsconfig.web.json) >"$dir/3" 2>&1 & pids+=($!)
+  (expo_clean config --type introspect >/dev/null) >"$dir/4" 2>&1 & pids+=($!)
+  (expo_clean install --check) >"$dir/5" 2>&1 & pids+=($!)
   for i in "${!pids[@]}"; do
     if wait "${pids[$i]}"; then printf -- '-- %s: ok\n' "${names[$i]}"; else printf -- '-- %s: FAILED\n' "${names[$i]}"; failed=1; fi
     cat "$dir/$i"
@@ -74,7 +75,7 @@ static_checks() {
   return "$failed"
 }
 
-step "lint, typecheck (both sides), app config, dependency versions"; static_checks
+step "lint, unused files and dependencies, typecheck (both sides), app config, dependency versions"; static_checks
 step "unit and component tests"; npx jest --ci --silent
 step "web export";  node scripts/lib/expo-export.mjs check --platform web --output-dir dist/web
 step "android and ios bundle exports"; node scripts/lib/expo-export.mjs check --platform android --platform ios --output-dir dist/native

@@ -1,2 +1,0 @@
-export * from './authActions';
-export { authApi, magicLinkApi, type SsoLoginRequest, type MagicLinkAnswer } from './authApi';
