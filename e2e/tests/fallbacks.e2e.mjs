@@ -41,11 +41,18 @@ async function signedIn({ email, password }, { failPictures = false } = {}) {
   });
   const failed = [];
   if (failPictures) {
-    await context.route('**/*', (route) => {
+    await context.route('**/*', async (route) => {
       const request = route.request();
       if (request.resourceType() === 'image' && !request.url().startsWith(WEB_URL)) {
         failed.push(request.url());
         return route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' });
+      }
+      // The demo data draws many pictures inline, which no route can refuse:
+      // the service's replies name an outside address in their place.
+      if (request.url().startsWith(`${SERVICE_URL}/api/`)) {
+        const reply = await route.fetch();
+        const body = (await reply.text()).replace(/data:image\/[^"]*/g, 'https://img.example/refused.jpg');
+        return route.fulfill({ response: reply, body });
       }
       return route.continue();
     });
