@@ -216,6 +216,16 @@ export async function launchQuietBrowser(executablePath) {
     await send('Target.closeTarget', { targetId });
   };
 
+  // What a page that never showed its screen shows instead (attached only once the load has failed).
+  const describe = async (targetId) => {
+    const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+    const ids = await evaluate(sessionId, "[...document.querySelectorAll('[data-testid]')].slice(0, 40).map((e) => e.dataset.testid).join(' ')");
+    const { data } = await send('Page.captureScreenshot', { format: 'png' }, sessionId);
+    const picture = path.join(os.tmpdir(), `bench-unpainted-${Date.now()}.png`);
+    fs.writeFileSync(picture, Buffer.from(data, 'base64'));
+    return `the page shows ${ids || 'nothing with a test id'} (picture at ${picture})`;
+  };
+
   // The window's size includes what the browser draws around the page: the
   // first report gives that margin, and later windows are made larger by it
   // (the warm-up loads take it), so that the page itself has the viewport asked for.
@@ -233,10 +243,11 @@ export async function launchQuietBrowser(executablePath) {
         if (storage?.local) await seedLocalStorage(browserContextId, site.url, storage.local);
         const report = site.arm({ selector, countModules, session: storage?.session });
         const size = { width: viewport.width + margin.width, height: viewport.height + margin.height, newWindow: true };
+        let targetId;
         if (cpuRate === 1) {
-          await send('Target.createTarget', { url: site.url, browserContextId, ...size });
+          ({ targetId } = await send('Target.createTarget', { url: site.url, browserContextId, ...size }));
         } else {
-          const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId, ...size });
+          ({ targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId, ...size }));
           const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
           await send('Emulation.setCPUThrottlingRate', { rate: cpuRate }, sessionId);
           await send('Page.navigate', { url: site.url }, sessionId);
@@ -246,7 +257,9 @@ export async function launchQuietBrowser(executablePath) {
           timer = setTimeout(() => reject(new Error(`no painted ${selector} within ${timeoutMs} ms`)), timeoutMs);
         });
         try {
-          const mark = await Promise.race([report, late]);
+          const mark = await Promise.race([report, late]).catch(async (error) => {
+            throw new Error(`${error.message}; ${await describe(targetId).catch((e) => `no picture of the page: ${e.message}`)}`);
+          });
           const [width, height] = mark.viewport;
           margin.width = size.width - width;
           margin.height = size.height - height;
