@@ -33,6 +33,7 @@ const TYPES = {
 // once that frame has been rendered.
 const PROBE = (config) => {
   for (const [key, value] of Object.entries(config.session ?? {})) sessionStorage.setItem(key, value);
+  const seeded = (config.localKeys ?? []).every((key) => localStorage.getItem(key) !== null);
   // The browser's own fetch, taken before the app's scripts could wrap it.
   const send = window.fetch.bind(window);
   let seen;
@@ -43,7 +44,7 @@ const PROBE = (config) => {
       .filter((entry) => entry.initiatorType === 'script' && entry.startTime <= painted)
       .map((entry) => new URL(entry.name).pathname);
     const viewport = [window.innerWidth, window.innerHeight];
-    const body = JSON.stringify({ id: config.id, seen, painted, modules: window.__modulesAtScreen, scripts, viewport });
+    const body = JSON.stringify({ id: config.id, seen, painted, modules: window.__modulesAtScreen, scripts, viewport, seeded });
     // A plain request (a beacon shares its small quota with the page's own keep-alive requests, and may be refused).
     const post = (tries) => send('/__bench/mark', { method: 'POST', body }).catch(() => tries > 0 && setTimeout(() => post(tries - 1), 100));
     post(5);
@@ -199,8 +200,8 @@ export async function launchQuietBrowser(executablePath) {
     return result.value;
   };
 
-  // Writes local storage for an origin into a context through a page of its own, closed before the timed one opens.
-  const seedLocalStorage = async (browserContextId, origin, entries) => {
+  // Opens the seed page of an origin in a context, attached; resolves with its target and session.
+  const openSeedPage = async (browserContextId, origin) => {
     const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
     const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
     await send('Page.navigate', { url: `${origin}/__bench/seed` }, sessionId);
@@ -208,22 +209,45 @@ export async function launchQuietBrowser(executablePath) {
       if (i > 200) throw new Error('the seed page did not load');
       await new Promise((r) => setTimeout(r, 25));
     }
+    return { targetId, sessionId };
+  };
+  const closePage = async ({ targetId, sessionId }) => {
+    await send('Target.detachFromTarget', { sessionId });
+    await send('Target.closeTarget', { targetId });
+  };
+
+  // Writes local storage for an origin into a context through a page of its
+  // own, then waits until another page of the context reads every entry back
+  // (a write reaches the context's storage after the writing page has sent
+  // it, not when setItem returns). Both pages close before the timed one opens.
+  const seedLocalStorage = async (browserContextId, origin, entries) => {
+    const writer = await openSeedPage(browserContextId, origin);
     const write = (items) => {
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     };
-    await evaluate(sessionId, `(${write.toString()})(${JSON.stringify(entries)})`);
-    await send('Target.detachFromTarget', { sessionId });
-    await send('Target.closeTarget', { targetId });
+    await evaluate(writer.sessionId, `(${write.toString()})(${JSON.stringify(entries)})`);
+    await closePage(writer);
+    const lengths = Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, value.length]));
+    const readsBack = `Object.entries(${JSON.stringify(lengths)}).every(([key, length]) => localStorage.getItem(key)?.length === length)`;
+    for (let i = 0; ; i += 1) {
+      const reader = await openSeedPage(browserContextId, origin);
+      const seen = await evaluate(reader.sessionId, readsBack);
+      await closePage(reader);
+      if (seen) return;
+      if (i >= 20) throw new Error('the seeded local storage was not read back');
+      await new Promise((r) => setTimeout(r, 100));
+    }
   };
 
   // What a page that never showed its screen shows instead (attached only once the load has failed).
   const describe = async (targetId) => {
     const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
     const ids = await evaluate(sessionId, "[...document.querySelectorAll('[data-testid]')].slice(0, 40).map((e) => e.dataset.testid).join(' ')");
+    const stored = await evaluate(sessionId, "`local storage: ${Object.keys(localStorage).join(', ') || 'empty'}; session storage: ${sessionStorage.length} entries`");
     const { data } = await send('Page.captureScreenshot', { format: 'png' }, sessionId);
     const picture = path.join(os.tmpdir(), `bench-unpainted-${Date.now()}.png`);
     fs.writeFileSync(picture, Buffer.from(data, 'base64'));
-    return `the page shows ${ids || 'nothing with a test id'} (picture at ${picture})`;
+    return `the page shows ${ids || 'nothing with a test id'}, ${stored} (picture at ${picture})`;
   };
 
   // The window's size includes what the browser draws around the page: the
@@ -241,7 +265,7 @@ export async function launchQuietBrowser(executablePath) {
       const { browserContextId } = await send('Target.createBrowserContext', {});
       try {
         if (storage?.local) await seedLocalStorage(browserContextId, site.url, storage.local);
-        const report = site.arm({ selector, countModules, session: storage?.session });
+        const report = site.arm({ selector, countModules, session: storage?.session, localKeys: Object.keys(storage?.local ?? {}) });
         const size = { width: viewport.width + margin.width, height: viewport.height + margin.height, newWindow: true };
         let targetId;
         if (cpuRate === 1) {
