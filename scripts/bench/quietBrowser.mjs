@@ -217,26 +217,28 @@ export async function launchQuietBrowser(executablePath) {
   };
 
   // Writes local storage for an origin into a context through a page of its
-  // own, then waits until another page of the context reads every entry back
-  // (a write reaches the context's storage after the writing page has sent
-  // it, not when setItem returns). Both pages close before the timed one opens.
+  // own, then checks from another page of the context that every entry reads
+  // back: a page's writes reach the context's storage some time after setItem
+  // returns, and may be lost when the page closes first. The writer stays
+  // open a while after writing, longer on each attempt; the setup is written
+  // again until it reads back. Every seed page closes before the timed one opens.
   const seedLocalStorage = async (browserContextId, origin, entries) => {
-    const writer = await openSeedPage(browserContextId, origin);
     const write = (items) => {
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     };
-    await evaluate(writer.sessionId, `(${write.toString()})(${JSON.stringify(entries)})`);
-    await closePage(writer);
     const lengths = Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, value.length]));
     const readsBack = `Object.entries(${JSON.stringify(lengths)}).every(([key, length]) => localStorage.getItem(key)?.length === length)`;
-    for (let i = 0; ; i += 1) {
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      const writer = await openSeedPage(browserContextId, origin);
+      await evaluate(writer.sessionId, `(${write.toString()})(${JSON.stringify(entries)})`);
+      await new Promise((r) => setTimeout(r, 250 * attempt));
+      await closePage(writer);
       const reader = await openSeedPage(browserContextId, origin);
       const seen = await evaluate(reader.sessionId, readsBack);
       await closePage(reader);
       if (seen) return;
-      if (i >= 20) throw new Error('the seeded local storage was not read back');
-      await new Promise((r) => setTimeout(r, 100));
     }
+    throw new Error('the seeded local storage was not read back');
   };
 
   // What a page that never showed its screen shows instead (attached only once the load has failed).
