@@ -10,6 +10,16 @@ const ONE_BUILD = {
   '@hookform/resolvers': 'node_modules/@hookform/resolvers/dist/resolvers.mjs',
   '@hookform/resolvers/valibot': 'node_modules/@hookform/resolvers/valibot/dist/valibot.mjs',
   '@sentry/core': 'node_modules/@sentry/core/build/esm/index.js',
+  redux: 'node_modules/redux/dist/redux.mjs',
+};
+// The same for libraries whose ES-module build differs by platform: the one an
+// `import` reaches there (phones: the "react-native" condition's build).
+const ONE_BUILD_BY_PLATFORM = {
+  immer: { web: 'node_modules/immer/dist/immer.mjs', phone: 'node_modules/immer/dist/immer.legacy-esm.js' },
+  'react-redux': {
+    web: 'node_modules/react-redux/dist/react-redux.mjs',
+    phone: 'node_modules/react-redux/dist/react-redux.legacy-esm.js',
+  },
 };
 // The crash reporter's browser-only parts, inert on phones (metro/sentryBrowserOnly.js).
 const PHONE_STAND_INS = {
@@ -45,6 +55,9 @@ const makeResolveRequest = (projectRoot) => {
   const sourceFile = (file) => ({ type: 'sourceFile', filePath: path.join(projectRoot, file) });
   return (context, moduleName, platform) => {
     if (ONE_BUILD[moduleName]) return sourceFile(ONE_BUILD[moduleName]);
+    if (ONE_BUILD_BY_PLATFORM[moduleName]) {
+      return sourceFile(ONE_BUILD_BY_PLATFORM[moduleName][PHONES.has(platform) ? 'phone' : 'web']);
+    }
     if (NARROWER[moduleName]) return sourceFile(NARROWER[moduleName]);
     if (PHONES.has(platform) && PHONE_STAND_INS[moduleName]) {
       return sourceFile(PHONE_STAND_INS[moduleName]);
@@ -63,4 +76,4 @@ const makeResolveRequest = (projectRoot) => {
   };
 };
 
-module.exports = { makeResolveRequest, ONE_BUILD, PHONE_STAND_INS, SENTRY_SERVER_ONLY, NARROWER, SERIALIZER_ENTITIES };
+module.exports = { makeResolveRequest, ONE_BUILD, ONE_BUILD_BY_PLATFORM, PHONE_STAND_INS, SENTRY_SERVER_ONLY, NARROWER, SERIALIZER_ENTITIES };

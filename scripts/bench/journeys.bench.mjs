@@ -2,18 +2,31 @@
 // Requests the main journeys send in the web build against the fake service,
 // beside the minimum their screens need:
 //   journey_requests_over_minimum    requests sent beyond each journey's minimum, summed
+//   journey_requests_missing         requests of the minimum that were never sent, summed
 //   journey_requests_minimum         the minimum, summed (the reference)
 //   journey_requests_sent            what was sent, summed
 //   journey_<name>_over_minimum      one line per journey
+//   journey_<name>_missing           one line per journey
 // A journey is one entry in JOURNEYS: what the member does, and the requests
-// ("METHOD /path", each once unless a count is given) its screens need.
+// ("METHOD /path", each once unless a count is given) its screens need. A
+// minimum that names the fake's data (the insight of the day, which the fake
+// dates from its own clock) is a function of `facts`, read from the fake
+// before the journeys start.
 // A request is counted against a minimum entry by method and path; beyond the
-// entry's count, and requests no entry names, are over the minimum. Pictures,
+// entry's count, and requests no entry names, are over the minimum; an
+// entry's count not reached is missing (a shortfall never offsets an extra
+// request of another entry). Pictures,
 // media files and the analytics client's own traffic are not service requests.
 // The journeys run in one page: sign-in from the first screen, then each other
 // journey from a fresh load of the signed-in app; what a load sends before the
 // journey starts is not counted. BENCH_DEBUG=1 prints each journey's requests on stderr.
+import { createRequire } from 'node:module';
+
 import { openApp, pressTab, printFigures, signIn, signInStored, untilQuiet, withWebBench } from './webBench.mjs';
+
+const require = createRequire(import.meta.url);
+const { issueToken } = require('../../e2e/fake-service/jwt.cjs');
+const { tally } = require('./requestTally.cjs');
 
 const MODULE = 'building-trust';
 const EVENT = 'eastern-event';
@@ -21,7 +34,6 @@ const DOWNLOAD = 'negotiating-calm';
 const MEMBER_ID = 'member-solo-acme';
 
 const SERVICE_PATH = /^\/api\//;
-const key = (r) => `${r.method} ${r.path}`;
 
 const openNotification = (page, type, id) =>
   page.evaluate(
@@ -106,15 +118,19 @@ const JOURNEYS = [
     async walk(page) {
       await visible(page, 'rating-8').click();
     },
-    minimum: {
-      // A rating reloads the profile, sends the progress report and the rating, then opens the insight's module.
+    // A rating of the home's insight reloads the profile, sends the progress report of its video and the
+    // rating, then opens the insight's module when it names one: the module screen revalidates (stamp,
+    // module) and, when the service gives the module, asks its status.
+    minimum: ({ insight }) => ({
       'GET /api/v1/tenant/account': 1,
-      'POST /api/v1/core/medias/media-video-2026-12-25/update-watch-media-progress': 1,
-      'POST /api/v1/core/contents/ins-2026-12-25/rating': 1,
-      'GET /api/v1/get-last-updated': 1,
-      'GET /api/v1/core/learning-modules/lm-ins-1': 1,
-      'GET /api/v1/core/load-items-status': 1,
-    },
+      [`POST /api/v1/core/medias/${insight.video}/update-watch-media-progress`]: 1,
+      [`POST /api/v1/core/contents/${insight.uuid}/rating`]: 1,
+      ...(insight.module && {
+        'GET /api/v1/get-last-updated': 1,
+        [`GET /api/v1/core/learning-modules/${insight.module}`]: 1,
+        ...(insight.moduleServed && { 'GET /api/v1/core/load-items-status': 1 }),
+      }),
+    }),
   },
   {
     name: 'event_registration',
@@ -168,18 +184,33 @@ const JOURNEYS = [
   },
 ];
 
-function excessOf(requests, minimum) {
-  const counts = new Map();
-  for (const r of requests) counts.set(key(r), (counts.get(key(r)) ?? 0) + 1);
-  let over = 0;
-  let needed = 0;
-  for (const [name, count] of counts) over += Math.max(0, count - (minimum[name] ?? 0));
-  for (const count of Object.values(minimum)) needed += count;
-  return { over, needed, sent: requests.length, counts };
+const pad = (n) => String(n).padStart(2, '0');
+const dateText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/**
+ * The insight the Insights home shows first, as the fake gives it: the fake's
+ * today (its own local date, or the date a test set), else the latest of the
+ * week's. Its video and module, and whether the fake serves that module.
+ */
+async function insightOfTheDay(fake, serviceUrl) {
+  const today = fake.state.store.insightsClock?.today ?? dateText(new Date());
+  const day = new Date(`${today}T12:00:00Z`);
+  const monday = new Date(day.getTime() - ((day.getUTCDay() + 6) % 7) * 86400000).toISOString().slice(0, 10);
+  const headers = { Authorization: `Bearer ${issueToken({ username: MEMBER_ID })}`, Accept: 'application/json' };
+  const ask = (route) => fetch(`${serviceUrl}${route}`, { headers });
+  const reply = await ask(`/api/v1/core/collections/insight-collection/fetch?start_date=${monday}&end_date=${today}&orderPosition=desc`);
+  const list = (await reply.json())?.data?.contents?.data ?? [];
+  const insight = list.find((i) => i.start_at === today) ?? list[0];
+  if (!insight) throw new Error(`the fake has no insight in the week of ${today}`);
+  const video = insight.medias.find((m) => m.type === 1)?.uuid;
+  const module = insight.learningModules?.[0]?.uuid ?? null;
+  const moduleServed = module ? (await ask(`/api/v1/core/learning-modules/${module}`)).ok : false;
+  return { uuid: insight.uuid, video, module, moduleServed };
 }
 
-await withWebBench('bench-journeys', async ({ fake, web, browser, post }) => {
+await withWebBench('bench-journeys', async ({ fake, serviceUrl, web, browser, post }) => {
   await post('/__fake/events-screens', { member: MEMBER_ID, rsvp: [] });
+  const facts = { insight: await insightOfTheDay(fake, serviceUrl) };
   const { context, page } = await openApp(browser, web);
   const results = [];
   for (const journey of JOURNEYS) {
@@ -189,7 +220,8 @@ await withWebBench('bench-journeys', async ({ fake, web, browser, post }) => {
     await journey.walk(page);
     await untilQuiet(page, fake, 2000);
     const requests = fake.state.requests.slice(from).filter((r) => SERVICE_PATH.test(r.path));
-    const result = { name: journey.name, ...excessOf(requests, journey.minimum) };
+    const minimum = typeof journey.minimum === 'function' ? journey.minimum(facts) : journey.minimum;
+    const result = { name: journey.name, ...tally(requests, minimum) };
     results.push(result);
     if (process.env.BENCH_DEBUG) {
       process.stderr.write(`-- ${journey.name}\n${requests.map((r) => `   ${r.method} ${r.path}${r.search}`).join('\n')}\n`);
@@ -199,8 +231,10 @@ await withWebBench('bench-journeys', async ({ fake, web, browser, post }) => {
   const sum = (field) => results.reduce((total, r) => total + r[field], 0);
   printFigures([
     ['journey_requests_over_minimum', sum('over')],
+    ['journey_requests_missing', sum('missing')],
     ['journey_requests_minimum', sum('needed')],
     ['journey_requests_sent', sum('sent')],
     ...results.map((r) => [`journey_${r.name}_over_minimum`, r.over]),
+    ...results.map((r) => [`journey_${r.name}_missing`, r.missing]),
   ]);
 });

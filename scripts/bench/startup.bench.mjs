@@ -1,10 +1,16 @@
-/* global window, document, sessionStorage, MutationObserver */
-// Start-up figures: time from navigation to the first screen of the web
-// build in headless Chromium, as a ratio to a blank app of the same Expo SDK
-// built and measured in the same run, the modules run before that screen,
-// and the bundle sizes of both (web gzip, initial and total; Android).
-// A signed-in member's start (a large stored cache, the first tab) is
-// measured against the signed-out first screen of the same build.
+// Start-up figures: time from navigation to the first painted frame of the
+// first screen of the web build in headless Chromium, as a ratio to a blank
+// app of the same Expo SDK built and measured in the same run, the modules
+// run before that screen, the bundle sizes of both (web gzip, initial and
+// total; Android) and the packages bundled twice.
+// A signed-in member's start (a large stored cache, the first tab's first
+// content block) is measured against the signed-out first screen of the same
+// build: `startup_signed_in_overhead_ratio` leaves out the fixed wait of that
+// start (SIGNED_IN_WAIT_MS, before the tenant configuration is asked for).
+//
+// No DevTools client is attached to a timed page (quietBrowser.mjs): the page
+// posts its own timings back. The CPU-slowed scenarios attach one for the
+// throttling, with no domain enabled on it.
 //
 // The sites' runs are interleaved (round robin) after a warm-up of each, so
 // a slow patch of the machine falls on all of them alike. Each figure is a
@@ -28,8 +34,10 @@ import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 
 import { ensureChromium } from '../../e2e/lib/chromium.mjs';
-import { serveStatic } from '../../e2e/lib/static-server.mjs';
+import { webBuildEnv } from '../../e2e/lib/web-export.mjs';
 
+import { packageCopies, sourcesOf } from './packageCopies.cjs';
+import { launchQuietBrowser, serveProbed } from './quietBrowser.mjs';
 import { buildMemberCache, captureSignedInStorage, withCache } from './signedInMember.mjs';
 
 const require = createRequire(import.meta.url);
@@ -51,15 +59,15 @@ const { createFakeService } = require('../../e2e/fake-service/server.cjs');
 const fake = createFakeService();
 const fakeUrl = await fake.listen(0);
 
-const appEnv = {
-  EXPO_PUBLIC_CONFIG_URL_PRODUCTION: `${fakeUrl}/api-config/api-config.json`,
-  EXPO_PUBLIC_CONFIG_URL_STAGING: `${fakeUrl}/api-config/api-config.json`,
-};
+// The app's build talks to the fake service, which also stands for the video platform.
+const appEnv = webBuildEnv(fakeUrl, {});
 
 // The first screen each site shows.
 const FIRST_SCREEN_SELECTOR = '[data-testid="first-screen"], [data-testid="intro-screen"]';
-// A signed-in member's first screen: the first tab (Insights).
-const FIRST_TAB_SELECTOR = '[data-testid="signed-in-home"] [data-testid="insight-home"]';
+// A signed-in member's first content: the first tab's (Insights) daily insight, not the skeleton before it.
+const FIRST_TAB_SELECTOR = '[data-testid="signed-in-home"] [data-testid="insight-body"]';
+// A signed-in start waits this long before it asks for the tenant configuration.
+const SIGNED_IN_WAIT_MS = 500;
 
 // The member whose stored state seeds the signed-in start, and the size of
 // the stored cache (the JSON text of the persisted `cache` section). 5 MB is
@@ -86,11 +94,11 @@ const SCENARIOS = {
   ),
 };
 
-// [figure, scenario, divided by scenario]
+// [figure, scenario, divided by scenario, ms left out of the scenario's time]
 const RATIOS = [
   ['startup_first_screen_ratio', 'app', 'blank'],
   ['startup_first_screen_ratio_cpu4', 'app_cpu4', 'blank_cpu4'],
-  ['startup_signed_in_ratio', 'app_signed_in', 'app'],
+  ['startup_signed_in_overhead_ratio', 'app_signed_in', 'app', SIGNED_IN_WAIT_MS],
   // The same start with nothing cached: what the signed-in path costs apart from the cache.
   ['startup_signed_in_empty_cache_ratio', 'app_signed_in_empty_cache', 'app'],
   ...Object.keys(OTHERS).flatMap((site) => [
@@ -110,7 +118,8 @@ const exportApp = (projectDir, platform, outDir, env = {}) => {
   const cli = fs.existsSync(path.join(projectDir, 'node_modules/expo/bin/cli'))
     ? path.join(projectDir, 'node_modules/expo/bin/cli')
     : expoCli;
-  const maps = platform === 'android' ? ['--source-maps'] : [];
+  // Source maps name the modules of each bundle (for the packages bundled twice).
+  const maps = ['--source-maps'];
   const run = spawnSync(process.execPath, [cli, 'export', '--platform', platform, ...maps, '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
@@ -170,32 +179,6 @@ const androidSize = (dir) =>
     .concat(filesUnder(path.join(dir, '_expo/static/js/android'), '.js'))
     .reduce((sum, f) => sum + fs.statSync(f).size, 0);
 
-// In the page, before its scripts: note when the first screen appears, and
-// (when asked) count the bundle's module factories run until then.
-const PAGE_PROBE = ({ selector, countModules }) => {
-  const mark = () => {
-    if (window.__firstScreenAt === undefined && document.querySelector(selector)) {
-      window.__firstScreenAt = performance.now();
-      window.__modulesAtFirstScreen = window.__modulesRun;
-    }
-  };
-  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
-  if (!countModules) return;
-  window.__modulesRun = 0;
-  let define;
-  Object.defineProperty(window, '__d', {
-    configurable: true,
-    get: () => define,
-    set: (real) => {
-      define = (factory, ...rest) =>
-        real(function countedFactory(...args) {
-          window.__modulesRun += 1;
-          return factory.apply(this, args);
-        }, ...rest);
-    },
-  });
-};
-
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (sorted.length - 1) * q;
@@ -204,53 +187,6 @@ const quantile = (values, q) => {
 };
 const median = (values) => quantile(values, 0.5);
 const spread = (values) => quantile(values, 0.75) - quantile(values, 0.25);
-
-// Local storage is handed to the context, which writes it before any page
-// opens, so seeding megabytes costs the timed load nothing; session storage
-// (a few short credentials) has no such door and is set by a small script
-// before the page's own.
-const SEED_SESSION = (entries) => {
-  for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
-};
-
-// One page load; resolves with the first-screen time, the modules run and
-// the scripts fetched before the first screen.
-const load = async (
-  browser,
-  url,
-  { cpuRate = 1, countModules = false, init, selector = FIRST_SCREEN_SELECTOR, storage } = {},
-) => {
-  const storageState = storage && {
-    cookies: [],
-    origins: [{ origin: new URL(url).origin, localStorage: Object.entries(storage.local).map(([name, value]) => ({ name, value })) }],
-  };
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 }, storageState });
-  try {
-    if (storage) await context.addInitScript(SEED_SESSION, storage.session);
-    if (init) await context.addInitScript(init);
-    await context.addInitScript(PAGE_PROBE, { selector, countModules });
-    const page = await context.newPage();
-    if (cpuRate !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    }
-    await page.goto(url);
-    await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 60000 });
-    // Scripts asked for before the first screen showed (a chunk the page asks for
-    // once it is up, while this side is still noticing, does not count).
-    const [ms, modules, scripts] = await page.evaluate(() => [
-      window.__firstScreenAt,
-      window.__modulesAtFirstScreen,
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.initiatorType === 'script' && entry.startTime <= window.__firstScreenAt)
-        .map((entry) => new URL(entry.name).pathname),
-    ]);
-    return { ms, modules, scripts };
-  } finally {
-    await context.close();
-  }
-};
 
 try {
   const blankDir = makeBlankApp();
@@ -267,11 +203,13 @@ try {
   }
 
   const servers = {};
-  for (const name of Object.keys(projects)) servers[name] = await serveStatic(builds[name].web, 0);
-  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });
+  for (const name of Object.keys(projects)) servers[name] = await serveProbed(builds[name].web);
 
-  // Stored state the scenarios start from, captured from this build once.
-  const signedIn = await captureSignedInStorage(browser, servers.app.url, MEMBER);
+  // Stored state the scenarios start from, captured from this build once (through the screens, in a
+  // browser of its own that is closed before anything is timed).
+  const capturing = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });
+  const signedIn = await captureSignedInStorage(capturing, servers.app.url, MEMBER).finally(() => capturing.close());
+  const browser = await launchQuietBrowser(ensureChromium());
   const memberCache = buildMemberCache(MEMBER_CACHE_BYTES);
   const storages = {
     signedIn: withCache(signedIn, memberCache),
@@ -280,14 +218,25 @@ try {
 
   const names = Object.keys(SCENARIOS);
   const times = Object.fromEntries(names.map((n) => [n, []]));
-  const run = (name) =>
-    load(browser, servers[SCENARIOS[name].site].url, { ...SCENARIOS[name], storage: storages[SCENARIOS[name].storage] });
+  const run = (name, options = {}) =>
+    browser.load(servers[SCENARIOS[name].site], {
+      selector: FIRST_SCREEN_SELECTOR,
+      ...SCENARIOS[name],
+      storage: storages[SCENARIOS[name].storage],
+      ...options,
+    });
   for (let i = 0; i < WARM_UP; i += 1) for (const name of names) await run(name);
-  for (let i = 0; i < RUNS; i += 1) for (const name of names) times[name].push((await run(name)).ms);
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const name of names) {
+      const mark = await run(name);
+      if (!mark.viewportMatched) throw new Error(`${name}: the page's viewport was ${mark.viewport.join(' x ')}`);
+      times[name].push(mark.painted);
+    }
+  }
 
   // Untimed loads: the module count wraps every factory, so it runs apart.
   const probes = {};
-  for (const site of Object.keys(projects)) probes[site] = await load(browser, servers[site].url, { countModules: true });
+  for (const site of Object.keys(projects)) probes[site] = await run(site, { countModules: true });
 
   await browser.close();
   for (const server of Object.values(servers)) await server.close();
@@ -302,9 +251,9 @@ try {
     print(figure, median(times[name]).toFixed(1));
     print(figure.replace(/_ms$/, '_spread_ms'), spread(times[name]).toFixed(1));
   }
-  for (const [figure, scenario, against] of RATIOS) {
-    const ratio = times[scenario].map((t, i) => t / times[against][i]);
-    print(figure, (median(times[scenario]) / median(times[against])).toFixed(2));
+  for (const [figure, scenario, against, leftOut = 0] of RATIOS) {
+    const ratio = times[scenario].map((t, i) => (t - leftOut) / times[against][i]);
+    print(figure, ((median(times[scenario]) - leftOut) / median(times[against])).toFixed(2));
     print(`${figure}_spread`, spread(ratio).toFixed(2));
   }
   print('startup_signed_in_cache_kb', kb(JSON.stringify(memberCache).length));
@@ -315,6 +264,23 @@ try {
     print(`web_bundle_gzip${suffix(site)}_kb`, kb(all.reduce((s, f) => s + gzipOf(f), 0)));
     print(`web_initial_js_gzip${suffix(site)}_kb`, kb(initial.reduce((s, f) => s + gzipOf(f), 0)));
     print(`android_bundle${suffix(site)}_kb`, kb(androidSize(builds[site].android)));
+  }
+  // Packages bundled twice: in the web build's initial scripts (those fetched before the first screen)
+  // and in the Android bundle.
+  for (const site of Object.keys(projects)) {
+    const initialMaps = webScripts(builds[site].web)
+      .filter((f) => probes[site].scripts.some((p) => f.endsWith(p)))
+      .map((f) => `${f}.map`);
+    const androidMaps = filesUnder(path.join(builds[site].android, '_expo/static/js/android'), '.map');
+    const projectDir = projects[site][0];
+    const web = packageCopies(initialMaps.flatMap((f) => sourcesOf(f, projectDir)));
+    const android = packageCopies(androidMaps.flatMap((f) => sourcesOf(f, projectDir)));
+    for (const [where, found] of [['web initial', web], ['android', android]]) {
+      for (const p of found.packages) process.stderr.write(`${site} ${where}: ${p.name} bundled ${p.copies + 1} times: ${p.from.join(', ')}\n`);
+    }
+    print(`duplicate_package_copies${suffix(site)}`, web.copies + android.copies);
+    print(`duplicate_package_copies_web_initial${suffix(site)}`, web.copies);
+    print(`duplicate_package_copies_android${suffix(site)}`, android.copies);
   }
   const webApp = webScripts(builds.app.web).reduce((s, f) => s + gzipOf(f), 0);
   const webBlank = webScripts(builds.blank.web).reduce((s, f) => s + gzipOf(f), 0);

@@ -1,8 +1,11 @@
 /* global window, document, sessionStorage, localStorage, MutationObserver */
 // Start-up of a signed-in member with an expired stored access token: time
-// from navigation to the signed-in tree, as a ratio to the same start with a
-// valid token, both measured in this run on the web build in headless
-// Chromium against the in-process fake service.
+// from navigation to the first content block of the first tab (the daily
+// insight's body, not the skeleton before it), as a ratio to the same start
+// with a valid token, both measured in this run on the web build in headless
+// Chromium against the in-process fake service. The two starts alternate
+// (at least 10 pairs, BENCH_TOKEN_RUNS for more); each figure is a median
+// with its spread (interquartile range) beside it.
 // Prints `name: value` lines on stdout; build output goes to stderr.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,21 +19,31 @@ import { serveStatic } from '../../e2e/lib/static-server.mjs';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
-const RUNS = Number(process.env.BENCH_TOKEN_RUNS || 5);
+const RUNS = Math.max(10, Number(process.env.BENCH_TOKEN_RUNS || 10));
 const MEMBER = { email: 'solo@acme.example', password: 'Solo#2468' };
 const JWT = /^eyJ[\w-]+\.[\w-]+\.[\w-]*$/;
 
-// Milliseconds from navigation start until the signed-in tree appears, recorded in the page.
-const SIGNED_IN_MARK = () => {
+// The first content block of a signed-in start.
+const CONTENT_SELECTOR = '[data-testid="signed-in-home"] [data-testid="insight-body"]';
+
+// Milliseconds from navigation start until the first content block appears, recorded in the page.
+const SIGNED_IN_MARK = (selector) => {
   const mark = () => {
-    if (window.__signedInAt === undefined && document.querySelector('[data-testid="signed-in-home"]')) {
+    if (window.__signedInAt === undefined && document.querySelector(selector)) {
       window.__signedInAt = performance.now();
     }
   };
   new MutationObserver(mark).observe(document, { childList: true, subtree: true });
 };
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+};
+const median = (values) => quantile(values, 0.5);
+const spread = (values) => quantile(values, 0.75) - quantile(values, 0.25);
 const claimsOf = (token) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
 
 async function measureStartupToken() {
@@ -69,7 +82,7 @@ async function measureStartupToken() {
     server = await serveStatic(dist, 0);
     browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });
     const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
-    await context.addInitScript(SIGNED_IN_MARK);
+    await context.addInitScript(SIGNED_IN_MARK, CONTENT_SELECTOR);
     const page = await context.newPage();
 
     // Sign in once; the tab then keeps the session over reloads.
@@ -78,7 +91,7 @@ async function measureStartupToken() {
     await page.getByTestId('login-email').fill(MEMBER.email);
     await page.getByTestId('login-password').fill(MEMBER.password);
     await page.getByTestId('login-continue').click();
-    await page.getByTestId('signed-in-home').waitFor({ timeout: 30000 });
+    await page.locator(CONTENT_SELECTOR).waitFor({ timeout: 30000 });
     await page.waitForFunction(() => Object.values(localStorage).some((v) => v.includes('"isLogin":true')), null, {
       timeout: 10000,
     });
@@ -96,15 +109,21 @@ async function measureStartupToken() {
     const valid = () => issueToken({ username });
     const expired = () => issueToken({ username, exp: Math.floor(Date.now() / 1000) - 60 });
 
-    await startWith(valid()); // warm-up: both variants then load from the same cache
+    // Warm-up: both variants then load from the same cache.
+    await startWith(valid());
+    await startWith(expired());
     const validMs = [];
     const expiredMs = [];
     for (let i = 0; i < RUNS; i += 1) {
-      validMs.push(await startWith(valid()));
-      expiredMs.push(await startWith(expired()));
+      // Each pair in turned order, so that neither variant always comes after the other.
+      const [first, second] = i % 2 === 0 ? [valid, expired] : [expired, valid];
+      const a = await startWith(first());
+      const b = await startWith(second());
+      validMs.push(first === valid ? a : b);
+      expiredMs.push(first === valid ? b : a);
     }
     await context.close();
-    return { validMs: median(validMs), expiredMs: median(expiredMs) };
+    return { validMs, expiredMs };
   } finally {
     await browser?.close();
     await server?.close();
@@ -114,6 +133,11 @@ async function measureStartupToken() {
 }
 
 const { validMs, expiredMs } = await measureStartupToken();
-console.log(`startup_valid_token_signed_in_ms: ${validMs.toFixed(1)}`);
-console.log(`startup_expired_token_signed_in_ms: ${expiredMs.toFixed(1)}`);
-console.log(`startup_expired_token_ratio: ${(expiredMs / validMs).toFixed(2)}`);
+const ratios = expiredMs.map((ms, i) => ms / validMs[i]);
+console.log(`startup_valid_token_signed_in_ms: ${median(validMs).toFixed(1)}`);
+console.log(`startup_valid_token_signed_in_spread_ms: ${spread(validMs).toFixed(1)}`);
+console.log(`startup_expired_token_signed_in_ms: ${median(expiredMs).toFixed(1)}`);
+console.log(`startup_expired_token_signed_in_spread_ms: ${spread(expiredMs).toFixed(1)}`);
+console.log(`startup_expired_token_ratio: ${(median(expiredMs) / median(validMs)).toFixed(2)}`);
+console.log(`startup_expired_token_ratio_spread: ${spread(ratios).toFixed(2)}`);
+console.log(`startup_expired_token_pairs: ${validMs.length}`);

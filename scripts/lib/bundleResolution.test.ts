@@ -35,6 +35,12 @@ describe('resolution by platform', () => {
     ['entities', 'node_modules/dom-serializer/lib/esm/index.js', 'android', file('node_modules/entities/lib/esm/escape.js')],
     ['entities', 'node_modules/some-parser/index.js', 'android', DEFAULT],
     ['react-hook-form', 'src/auth/login/LoginScreen.tsx', 'ios', file('node_modules/react-hook-form/dist/index.esm.mjs')],
+    // One build of the store's libraries for every importer, the one an import reaches on that platform.
+    ['immer', 'node_modules/@reduxjs/toolkit/dist/redux-toolkit.browser.mjs', 'web', file('node_modules/immer/dist/immer.mjs')],
+    ['immer', 'src/core/store/index.ts', 'android', file('node_modules/immer/dist/immer.legacy-esm.js')],
+    ['react-redux', 'src/core/root/App.tsx', 'web', file('node_modules/react-redux/dist/react-redux.mjs')],
+    ['react-redux', 'src/core/root/App.tsx', 'ios', file('node_modules/react-redux/dist/react-redux.legacy-esm.js')],
+    ['redux', 'node_modules/redux-persist/lib/persistReducer.js', 'android', file('node_modules/redux/dist/redux.mjs')],
   ])('%s from %s on %s', (moduleName, origin, platform, expected) => {
     expect(resolve(at(origin), moduleName, platform)).toEqual(expected);
   });
@@ -92,5 +98,28 @@ describe('every stand-in gives what its importers take', () => {
     expect(taken.length).toBeGreaterThan(0);
     // The CommonJS twin of the same version's escape module lists the same exports.
     expect(taken.filter((name) => !exportsOf('node_modules/entities/lib/escape.js').includes(name))).toEqual([]);
+  });
+});
+
+describe('one build per library', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ONE_BUILD, ONE_BUILD_BY_PLATFORM } = require('../../metro/resolution') as {
+    ONE_BUILD: Record<string, string>;
+    ONE_BUILD_BY_PLATFORM: Record<string, { web: string; phone: string }>;
+  };
+  const leaves = (value: unknown): string[] =>
+    typeof value === 'string' ? [value] : value && typeof value === 'object' ? Object.values(value).flatMap(leaves) : [];
+
+  // A library update that moves or drops the build named here would otherwise bundle a missing file.
+  it.each([
+    ...Object.entries(ONE_BUILD).filter(([name]) => !name.includes('/')).map(([name, file]) => [name, file] as const),
+    ...Object.entries(ONE_BUILD_BY_PLATFORM).flatMap(([name, files]) => [[name, files.web] as const, [name, files.phone] as const]),
+  ])('%s: %s is an entry its package publishes', (name, file) => {
+    expect(fs.existsSync(path.join(root, file))).toBe(true);
+    const manifest = JSON.parse(fs.readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8'));
+    const entries = [manifest.main, manifest.module, manifest['react-native'], ...leaves(manifest.exports?.['.'] ?? manifest.exports)]
+      .filter((f): f is string => typeof f === 'string')
+      .map((f) => path.join('node_modules', name, f));
+    expect(entries).toContain(path.normalize(file));
   });
 });

@@ -12,6 +12,7 @@ import type * as systemAlert from './navigation-ui/systemAlert';
 import type * as touchArea from './navigation-ui/touchArea';
 import type * as navigationUi from './navigation-ui/types';
 import type * as calendar from './device/calendar';
+import type * as connectivity from './device/connectivity';
 import type * as device from './device/device';
 import type * as exceptions from './device/exceptions';
 import type * as orientation from './device/orientation';
@@ -50,6 +51,7 @@ export type PlatformPairs = [
   Implements<navigationUi.SystemAlertAdapter, typeof systemAlert>,
   Implements<navigationUi.TouchAreaAdapter, typeof touchArea>,
   Implements<deviceKinds.CalendarAdapter, typeof calendar>,
+  Implements<deviceKinds.ConnectivityAdapter, typeof connectivity>,
   Implements<deviceKinds.DeviceAdapter, typeof device>,
   Implements<deviceKinds.ExceptionsAdapter, typeof exceptions>,
   Implements<deviceKinds.OrientationAdapter, typeof orientation>,

@@ -28,6 +28,12 @@ export interface ExceptionsAdapter {
   setScriptErrorHandler: (handler: ScriptErrorHandler) => void;
 }
 
+/** What both sides of `connectivity` give. */
+export interface ConnectivityAdapter {
+  /** Reports the connected flag once after the call and on every network change; returns the unsubscribe. */
+  onConnectivityChange: (listener: (connected: boolean) => void) => () => void;
+}
+
 /** What both sides of `orientation` give. */
 export interface OrientationAdapter {
   lockPortrait: () => void;
