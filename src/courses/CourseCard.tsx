@@ -5,7 +5,7 @@ import { openSectionInModule } from '@/core/services/navigation';
 import { useAppSelector } from '@/core/store';
 import type { ImageRecord } from '@/core/types/records';
 import { FadeInImage, Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { scale, Typography, widthScreen } from '@/ui/theme';
+import { scale, Typography, widthScreen, baseColors } from '@/ui/theme';
 import { ProgressPie, Shimmer, ShimmerBlock } from '@/ui/widgets';
 
 import { HtmlBlock, type ListItem, paragraphLook } from '@/collections';
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     marginHorizontal: 20,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: baseColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -7,7 +7,7 @@ import { failureText } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
 import { setAppAlert } from '@/core/store/sections/app';
 import { Icon, PrimaryButton, ThemedText, ThemedTextInput, ThemedView, type ButtonHandle } from '@/ui/primitives';
-import { heightScreen, Typography } from '@/ui/theme';
+import { heightScreen, Typography, baseColors, withAlpha } from '@/ui/theme';
 
 
 import type { EventLeader } from '../shared/types';
@@ -141,7 +141,7 @@ export const SubmitQuestionModal = forwardRef<SubmitQuestionHandle, SubmitQuesti
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', paddingHorizontal: 16 },
+  backdrop: { flex: 1, backgroundColor: withAlpha(baseColors.black, '99'), justifyContent: 'center', paddingHorizontal: 16 },
   cardBox: { width: '100%' },
   card: { borderRadius: 6, padding: 20 },
   closeRow: { alignItems: 'flex-end' },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { NAVIGATION_CONSTANTS as R } from '@/core/constants';
 import type { LearningModuleRecord } from '@/core/services/content/types';
 import { ThemedText, ThemedTouchable } from '@/ui/primitives';
-import { scale, spacing, Typography } from '@/ui/theme';
+import { scale, spacing, Typography, baseColors } from '@/ui/theme';
 import { ProgressPie } from '@/ui/widgets';
 
 import { unfinishedModules, type HomeBlock } from '../homeBlocks';
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: spacing.md,
     marginVertical: spacing.xxs,
-    shadowColor: '#000000',
+    shadowColor: baseColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

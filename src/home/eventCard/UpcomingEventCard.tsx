@@ -12,7 +12,7 @@ import { failureText } from '@/core/services/request';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { logger } from '@/core/utils/logger';
 import { FadeInImage, OutlineButton, ThemedText, ThemedTouchable, ThemedView, type ButtonHandle } from '@/ui/primitives';
-import { Colors, scale, spacing, Typography, withAlpha } from '@/ui/theme';
+import { Colors, scale, spacing, Typography, withAlpha, baseColors } from '@/ui/theme';
 import { useTheme } from '@/ui/theme/useTheme';
 
 import { useOpen } from '../blocks/useOpen';
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     width: EVENT_CARD_WIDTH,
     borderRadius: 8,
     marginVertical: spacing.xxs,
-    shadowColor: '#000000',
+    shadowColor: baseColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

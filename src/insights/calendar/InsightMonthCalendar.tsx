@@ -6,7 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from '
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { useAppSelector } from '@/core/store';
 import { ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, useTheme, widthScreen } from '@/ui/theme';
+import { Typography, useTheme, widthScreen, baseColors } from '@/ui/theme';
 import { Shimmer, ShimmerBlock } from '@/ui/widgets/Shimmer';
 
 import { DayCircle } from '../strip/DayCircle';
@@ -81,8 +81,8 @@ export function InsightMonthCalendar({ month, data, title, refreshing = false, o
               diameter={RING}
               ringWidth={2}
               edge={2}
-              discColor={day.future ? (colorOrLiteral('neutral.x500') ?? '#474749') : (color('background.x900') ?? '#000000')}
-              lockColor={colorOrLiteral('neutral.x300') ?? '#a5a5a5'}
+              discColor={day.future ? (colorOrLiteral('neutral.x500') ?? baseColors.neutral.x500) : (color('background.x900') ?? baseColors.black)}
+              lockColor={colorOrLiteral('neutral.x300') ?? baseColors.body.x300}
               onPressDrop={() =>
                 day.dropEvent?.slug && navigation.navigate(NAVIGATION_CONSTANTS.EVENT_DETAILS, { slug: day.dropEvent.slug })
               }

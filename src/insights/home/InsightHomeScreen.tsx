@@ -12,7 +12,7 @@ import { eventEmitter } from '@/core/utils/eventBus';
 import { AppHeader, InsightTabBar } from '@/ui/chrome';
 import { LoadFailedView } from '@/ui/layout';
 import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, useTheme } from '@/ui/theme';
+import { Typography, useTheme, baseColors } from '@/ui/theme';
 
 import { InsightBody, type MediaChoice } from '../body/InsightBody';
 import { insightParts } from '../body/insightParts';
@@ -114,7 +114,7 @@ export function InsightHomeScreen() {
             ref={scrollRef}
             testID="insight-home-list"
             stickyHeaderIndices={[1]}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={color('neutral.x100')} colors={[color('neutral.x100') ?? '#ffffff']} />}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={color('neutral.x100')} colors={[color('neutral.x100') ?? baseColors.white]} />}
           >
             <AppHeader />
             <WeekRow
@@ -151,7 +151,7 @@ export function InsightHomeScreen() {
                 />
               ) : null}
               {locked ? (
-                <Blur testID="insight-time-lock-blur" amount={3} tint="dark" fallbackColor="#000000" style={StyleSheet.absoluteFill} />
+                <Blur testID="insight-time-lock-blur" amount={3} tint="dark" fallbackColor={baseColors.black} style={StyleSheet.absoluteFill} />
               ) : null}
             </View>
           </ScrollView>

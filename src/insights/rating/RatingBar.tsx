@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { LoadingView, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, useTheme, withAlpha } from '@/ui/theme';
+import { Typography, useTheme, withAlpha, baseColors } from '@/ui/theme';
 
 export interface RatingBarProps {
   title?: string;
@@ -63,7 +63,7 @@ export function RatingBar({ title = RATING_TITLE, onRating, rates, loading = fal
               style={[
                 styles.button,
                 index > 0 ? { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: color('separator.neutral') } : null,
-                { backgroundColor: on ? color('primary.x100') : withAlpha('#ffffff', '0D') },
+                { backgroundColor: on ? color('primary.x100') : withAlpha(baseColors.white, '0D') },
               ]}
             >
               <ThemedText color={on ? 'background.x900' : 'neutral.x100'} style={styles.score}>

@@ -8,7 +8,7 @@ import { contentApi } from '@/core/services/content/contentApi';
 import type { ContentRecord, MediaRecord, ThoughtLeaderRef } from '@/core/services/content/types';
 import { request } from '@/core/services/request';
 import { FadeInImage, Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { scale, Typography } from '@/ui/theme';
+import { scale, Typography, baseColors } from '@/ui/theme';
 import { openHtmlLink } from '@/ui/html/htmlLinks';
 import { BookmarkButton } from '@/ui/widgets';
 
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   title: { ...Typography.blanco.regular, fontSize: 28, lineHeight: 36, marginTop: 12 },
   divider: { height: 1, marginVertical: 16 },
   leader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, backgroundColor: '#444444' },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, backgroundColor: baseColors.pictureWell },
   leaderText: { marginLeft: 14, flex: 1 },
   leaderName: { ...Typography.avenir.bold, fontSize: 14, letterSpacing: 0.8 },
   leaderTitle: { ...Typography.avenir.regular, fontSize: 13, marginTop: 2 },

@@ -9,6 +9,7 @@ import { PlayerView, playerPlatform } from '@/core/platform/media/playerView';
 import type { PlayerPlaylistItem, PlayerTrack, PlayerViewConfig, PlayerViewHandle } from '@/core/platform/media/types';
 import { eventTracking, Media, Product } from '@/core/services/analytics';
 import type { ContentRecord, MediaRecord } from '@/core/services/content/types';
+import { baseColors } from '@/ui/theme';
 
 import { useHostFocus } from '../players/hostFocus';
 
@@ -150,4 +151,4 @@ export function InsightVideoPlayer({
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: baseColors.black } });

@@ -16,7 +16,7 @@ import { setGlobalLoading } from '@/core/store/sections/app';
 import { updateLearningModule } from '@/core/store/sections/cache';
 import { LoadFailedView } from '@/ui/layout';
 import { Icon, LoadingIndicator, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography, widthScreen } from '@/ui/theme';
+import { Typography, widthScreen, baseColors, withAlpha } from '@/ui/theme';
 import { getImageUrlByShape, MediaCover } from '@/ui/widgets';
 
 import { fetchModule, storeWithStatus } from '../module/moduleStatus';
@@ -436,7 +436,7 @@ const styles = StyleSheet.create({
   dots: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, marginHorizontal: 12 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   check: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: '#00000060' },
+  backdrop: { backgroundColor: withAlpha(baseColors.black, '60') },
   picker: { position: 'absolute', left: 0, right: 0, maxHeight: '60%' },
   pickerRow: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
   pickerText: { ...Typography.avenir.bold, fontSize: 13, letterSpacing: 0.6, textTransform: 'uppercase' },

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { SectionRecord } from '@/core/services/content/types';
 import { Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, baseColors } from '@/ui/theme';
 
 import { sectionRowLabel } from './orderTitle';
 
-const DONE_TINT = 'rgba(112, 233, 167, 0.08)';
+const DONE_TINT = baseColors.doneTint;
 
 export interface ModuleSectionListProps {
   sections: readonly SectionRecord[];

@@ -12,7 +12,7 @@ import type { DownloadedModuleRecord } from '@/core/store/sections/downloaded';
 import { sectionLetter } from '@/learning';
 import { HtmlDescriptionView } from '@/ui/html';
 import { FadeInImage, Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, baseColors, withAlpha } from '@/ui/theme';
 
 import { durationLabel, OfflineAudioPlayer, OfflinePlayer, type OfflinePlayerControls } from './offlinePlayers';
 
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   dots: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, marginHorizontal: 12 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   check: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: '#00000060' },
+  backdrop: { backgroundColor: withAlpha(baseColors.black, '60') },
   picker: { position: 'absolute', left: 0, right: 0, maxHeight: '40%' },
   pickerRow: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
   pickerText: { ...Typography.avenir.bold, fontSize: 13, letterSpacing: 0.6 },

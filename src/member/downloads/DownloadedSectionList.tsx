@@ -6,7 +6,7 @@ import type { SectionRecord } from '@/core/services/content/types';
 import type { DownloadedModuleRecord } from '@/core/store/sections/downloaded';
 import { sectionLetter } from '@/learning';
 import { Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, baseColors } from '@/ui/theme';
 
 /** Letters of the downloaded module's sections (13, without J). */
 export const orderTitle: readonly string[] = Object.freeze(['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'K', 'L', 'M', 'N']);
@@ -18,7 +18,7 @@ export const downloadedSectionLetter = (index: number): string => orderTitle[ind
 export const downloadedRowLabel = (index: number, count: number, title: string | undefined): string =>
   index === count - 1 ? (title ?? '') : `${downloadedSectionLetter(index)}: ${title ?? ''}`;
 
-const DONE_TINT = 'rgba(112, 233, 167, 0.08)';
+const DONE_TINT = baseColors.doneTint;
 
 export interface DownloadedSectionListProps {
   sections: readonly SectionRecord[];

@@ -13,7 +13,7 @@ import { LearningModule, Media, Product } from '@/core/services/analytics/record
 import type { ContentRecord, LearningModuleRecord, MediaRecord, SectionRecord, ThoughtLeaderRef } from '@/core/services/content/types';
 import { storedFileAddress, useFilesRestored } from '@/core/services/download';
 import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, baseColors, withAlpha } from '@/ui/theme';
 
 export const ITEM_DELAY_MS = 500;
 export const PLAY_DELAY_MS = 300;
@@ -203,7 +203,7 @@ export function OfflineAudioPlayer(props: OfflineAudioPlayerProps) {
   }
 
   return (
-    <ThemedView backgroundColor="#70E9A726" style={[styles.open, style]} testID="offline-audio-row">
+    <ThemedView backgroundColor={withAlpha(baseColors.aquamarine, '26')} style={[styles.open, style]} testID="offline-audio-row">
       <Pressable
         testID="offline-audio-toggle"
         accessibilityRole="button"

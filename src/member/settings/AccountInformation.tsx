@@ -28,7 +28,7 @@ import {
   ThemedView,
   type ButtonHandle,
 } from '@/ui/primitives';
-import { Typography, scale, spacing } from '@/ui/theme';
+import { Typography, scale, spacing, baseColors, withAlpha } from '@/ui/theme';
 
 import { useAccountSettingModel } from './accountSettingModel';
 import { avatarBody, pickAvatar } from './avatar';
@@ -299,7 +299,7 @@ const styles = StyleSheet.create({
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
   initialsBox: { alignItems: 'center', justifyContent: 'center' },
   initials: { ...Typography.lato.bold, fontSize: 28 },
-  uploading: { position: 'absolute', backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },
+  uploading: { position: 'absolute', backgroundColor: withAlpha(baseColors.black, '80'), alignItems: 'center', justifyContent: 'center' },
   field: { marginBottom: spacing.xs },
   save: { marginTop: spacing.md },
   heading: { ...Typography.lato.bold, fontSize: 13, marginTop: spacing.xxl, marginBottom: spacing.xs },

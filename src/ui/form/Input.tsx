@@ -12,7 +12,7 @@ import { useController, type Control, type FieldPath, type FieldValues } from 'r
 
 import { REDACTION_TAG } from '@/core/platform/monitoring/sessionReplay';
 import { Icon, slopToMinimum, ThemedText, ThemedTextInput, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, baseColors } from '@/ui/theme';
 
 export interface InputProps<T extends FieldValues> {
   /** The form field that text changes are written to. */
@@ -41,7 +41,7 @@ export interface InputProps<T extends FieldValues> {
   testID?: string;
 }
 
-const IDLE_BORDER = '#2C2C2F';
+const IDLE_BORDER = baseColors.inputBorder;
 // The clear button is drawn 16 x 16 and the eye 40 x 40 (its padding
 // included): both reach 44 x 44. The clear button keeps its slop clear of
 // the eye beside it, so a touch between them is the eye's.

@@ -5,6 +5,7 @@ import { TouchArea } from '@/core/platform/navigation-ui/touchArea';
 import { Buttons, Typography } from '@/ui/theme/typography';
 import { useTheme } from '@/ui/theme/useTheme';
 import type { ColorValue } from '@/ui/theme/colors';
+import { baseColors } from '@/ui/theme/palettes';
 
 import { Icon } from './Icon';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -16,7 +17,7 @@ export interface OutlineButtonProps extends ButtonProps {
   borderColor?: ColorValue;
 }
 
-const MISSING_BORDER = '#313134';
+const MISSING_BORDER = baseColors.neutral.separator;
 
 export const OutlineButton = forwardRef<ButtonHandle, OutlineButtonProps>(function OutlineButton(props, ref) {
   const {

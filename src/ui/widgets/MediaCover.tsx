@@ -9,6 +9,7 @@ import { Icon } from '@/ui/primitives/Icon';
 import { ImagePlaceholder } from '@/ui/primitives/ImagePlaceholder';
 import { ThemedText } from '@/ui/primitives/themedPrimitives';
 import { Typography } from '@/ui/theme/typography';
+import { baseColors } from '@/ui/theme/palettes';
 
 import { getImageUrlBy } from './imageAddresses';
 
@@ -20,7 +21,7 @@ export interface MediaCoverProps {
   isShowWatch?: boolean;
 }
 
-const WHITE = '#ffffff';
+const WHITE = baseColors.white;
 
 function WatchChip() {
   return (
