@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { ImageRecord } from '@/core/types/records';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { scale, Typography } from '@/ui/theme';
+import { scale, Typography, typeSize } from '@/ui/theme';
 import { getImageUrlBy, ProgressPie } from '@/ui/widgets';
 
 export interface CollectionRowItem {
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: 1 },
   picture: { width: scale(90), height: scale(90), borderRadius: 4, overflow: 'hidden' },
   text: { flex: 1, flexDirection: 'row', paddingLeft: 16, alignItems: 'flex-start' },
-  title: { ...Typography.avenir.regular, fontWeight: '900', fontSize: 16, lineHeight: 22, flexShrink: 1 },
+  title: { ...Typography.avenir.regular, fontWeight: '900', fontSize: typeSize.subhead, lineHeight: 22, flexShrink: 1 },
   pie: { marginLeft: 8, marginTop: 3 },
 });

@@ -5,7 +5,7 @@ import { openSectionInModule } from '@/core/services/navigation';
 import { useAppSelector } from '@/core/store';
 import type { ImageRecord } from '@/core/types/records';
 import { FadeInImage, Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { scale, Typography, widthScreen, baseColors } from '@/ui/theme';
+import { scale, Typography, widthScreen, baseColors, typeSize } from '@/ui/theme';
 import { ProgressPie, Shimmer, ShimmerBlock } from '@/ui/widgets';
 
 import { HtmlBlock, type ListItem, paragraphLook } from '@/collections';
@@ -176,14 +176,14 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   body: { paddingHorizontal: 20, paddingTop: 20 },
-  title: { ...Typography.avenir.bold, fontSize: 20 },
+  title: { ...Typography.avenir.bold, fontSize: typeSize.title3 },
   descriptionClip: { maxHeight: 57, overflow: 'hidden', marginTop: 8 },
   thumbs: { marginTop: 24, borderTopWidth: 1, paddingVertical: 20 },
   thumbRow: { paddingHorizontal: 20, gap: 20 },
   thumb: { borderRadius: 4, overflow: 'hidden' },
   footer: { height: scale(58), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   topLine: { position: 'absolute', top: 0, left: 0, right: 0, height: 1 },
-  footerText: { ...Typography.avenir.bold, fontSize: 12, textTransform: 'uppercase' },
+  footerText: { ...Typography.avenir.bold, fontSize: typeSize.caption, textTransform: 'uppercase' },
   footerGap: { marginLeft: 8 },
   check: { width: 15, height: 15, borderRadius: 7.5, alignItems: 'center', justifyContent: 'center' },
   skeletons: { paddingTop: 32 },

@@ -7,7 +7,7 @@ import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { LoadFailedView } from '@/ui/layout';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { scale, Typography } from '@/ui/theme';
+import { scale, Typography, typeSize } from '@/ui/theme';
 import { useTheme } from '@/ui/theme/useTheme';
 import { getImageUrlBy, ProgressPie } from '@/ui/widgets';
 
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   picture: { width: scale(90), height: scale(90), borderRadius: 8, overflow: 'hidden' },
   text: { flex: 1, paddingLeft: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  title: { ...Typography.avenir.regular, fontWeight: '900', fontSize: 16, lineHeight: 22, flexShrink: 1, marginRight: 8 },
-  description: { ...Typography.avenir.regular, fontSize: 14, lineHeight: 19, marginTop: 4 },
+  title: { ...Typography.avenir.regular, fontWeight: '900', fontSize: typeSize.subhead, lineHeight: 22, flexShrink: 1, marginRight: 8 },
+  description: { ...Typography.avenir.regular, fontSize: typeSize.body, lineHeight: 19, marginTop: 4 },
   separator: { height: 1 },
 });

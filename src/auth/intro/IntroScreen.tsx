@@ -15,7 +15,7 @@ import { navigate } from '@/core/services/navigation';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { logger } from '@/core/utils/logger';
 import { Icon, PrimaryButton, slopToMinimum, ThemedText, ThemedTouchable } from '@/ui/primitives';
-import { baseColors, Typography, withAlpha } from '@/ui/theme';
+import { baseColors, Typography, withAlpha, typeSize } from '@/ui/theme';
 
 import { INTRO_SLIDES, type IntroSlide } from './slides';
 
@@ -160,11 +160,11 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   logo: { width: 72, height: 30, tintColor: WHITE },
   loginButton: { paddingVertical: 6 },
-  loginText: { ...Typography.avenir.bold, fontSize: 16 },
+  loginText: { ...Typography.avenir.bold, fontSize: typeSize.subhead },
   slides: { flex: 1 },
   slide: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 32, paddingBottom: 32 },
-  slideTitle: { ...Typography.blanco.regular, fontSize: 32, lineHeight: 40, textAlign: 'center', marginBottom: 12 },
-  slideLine: { ...Typography.lato.regular, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  slideTitle: { ...Typography.blanco.regular, fontSize: typeSize.display, lineHeight: 40, textAlign: 'center', marginBottom: 12 },
+  slideLine: { ...Typography.lato.regular, fontSize: typeSize.subhead, lineHeight: 22, textAlign: 'center' },
   getStarted: { marginHorizontal: 20, marginBottom: 16 },
   getStartedLabel: { textTransform: 'uppercase' },
 });

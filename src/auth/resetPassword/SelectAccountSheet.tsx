@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { OutlineButton, ThemedText, ThemedView, type ButtonHandle } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize } from '@/ui/theme';
 
 import type { TenantSite } from '@/auth/routes';
 import { tenantList } from '@/auth/tenant/tenantSets';
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 24,
   },
-  title: { ...Typography.lato.bold, fontSize: 16, lineHeight: 20, letterSpacing: 1.5, textAlign: 'center' },
-  text: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 8, marginBottom: 8 },
+  title: { ...Typography.lato.bold, fontSize: typeSize.subhead, lineHeight: 20, letterSpacing: 1.5, textAlign: 'center' },
+  text: { ...Typography.lato.regular, fontSize: typeSize.body, lineHeight: 20, textAlign: 'center', marginTop: 8, marginBottom: 8 },
   button: { marginTop: 12 },
 });

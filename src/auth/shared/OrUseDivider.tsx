@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize } from '@/ui/theme';
 
 /** Two lines around "Or use", between the sign-on buttons and the e-mail form. */
 export function OrUseDivider({ testID, lineThickness = 1 }: { testID?: string; lineThickness?: number }) {
@@ -20,5 +20,5 @@ export function OrUseDivider({ testID, lineThickness = 1 }: { testID?: string; l
 const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   rule: { flex: 1 },
-  caption: { ...Typography.lato.regular, fontSize: 12, marginHorizontal: 12 },
+  caption: { ...Typography.lato.regular, fontSize: typeSize.caption, marginHorizontal: 12 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ONE_TIME_CODE_FIELD } from '@/ui/form';
 import { ThemedText, ThemedTextInput, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize } from '@/ui/theme';
 
 export const CODE_LENGTH = 6;
 
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxInFocus: { borderWidth: 2 },
-  digit: { ...Typography.lato.bold, fontSize: 20, lineHeight: 24 },
+  digit: { ...Typography.lato.bold, fontSize: typeSize.title3, lineHeight: 24 },
   // Over the boxes, with nothing of its own to see but the browser's focus ring.
   field: {
     position: 'absolute',

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { FadeInImage, Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { HtmlDescriptionView } from '@/ui/html';
-import { scale, Typography, widthScreen } from '@/ui/theme';
+import { scale, Typography, widthScreen, typeSize } from '@/ui/theme';
 import { getImageUrlByShape } from '@/ui/widgets';
 
 import { openWebAddress } from './openWebAddress';
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     paddingHorizontal: 20,
   },
-  website: { ...Typography.avenir.bold, fontSize: 14, letterSpacing: 0.7 },
+  website: { ...Typography.avenir.bold, fontSize: typeSize.body, letterSpacing: 0.7 },
 });

@@ -7,7 +7,7 @@ import { failureText } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
 import { setAppAlert } from '@/core/store/sections/app';
 import { Icon, PrimaryButton, ThemedText, ThemedTextInput, ThemedView, type ButtonHandle } from '@/ui/primitives';
-import { heightScreen, Typography, baseColors, withAlpha } from '@/ui/theme';
+import { heightScreen, Typography, baseColors, withAlpha, typeSize } from '@/ui/theme';
 
 
 import type { EventLeader } from '../shared/types';
@@ -145,9 +145,9 @@ const styles = StyleSheet.create({
   cardBox: { width: '100%' },
   card: { borderRadius: 6, padding: 20 },
   closeRow: { alignItems: 'flex-end' },
-  heading: { ...Typography.avenir.bold, fontSize: 18, lineHeight: 26, textAlign: 'center', marginVertical: 12 },
-  body: { ...Typography.avenir.regular, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 12 },
-  input: { height: heightScreen / 3, borderWidth: 1, borderRadius: 4, padding: 12, fontSize: 15, ...Typography.avenir.regular },
+  heading: { ...Typography.avenir.bold, fontSize: typeSize.headline, lineHeight: 26, textAlign: 'center', marginVertical: 12 },
+  body: { ...Typography.avenir.regular, fontSize: typeSize.callout, lineHeight: 22, textAlign: 'center', marginBottom: 12 },
+  input: { height: heightScreen / 3, borderWidth: 1, borderRadius: 4, padding: 12, fontSize: typeSize.callout, ...Typography.avenir.regular },
   button: { marginTop: 16 },
-  count: { ...Typography.avenir.regular, fontSize: 12, textAlign: 'right', marginTop: 6 },
+  count: { ...Typography.avenir.regular, fontSize: typeSize.caption, textAlign: 'right', marginTop: 6 },
 });

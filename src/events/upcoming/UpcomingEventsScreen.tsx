@@ -11,7 +11,7 @@ import { updateUpcoming, updateUpcomingModules } from '@/core/store/sections/cac
 import { arrayUnique } from '@/core/utils';
 import { ScreenHeader } from '@/ui/form';
 import { ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize } from '@/ui/theme';
 
 import { loadEventStatus, mergeEventStatus } from '../shared/eventStatus';
 import { MODULE_DROP } from '../shared/types';
@@ -156,5 +156,5 @@ const styles = StyleSheet.create({
   skeleton: { paddingTop: 16 },
   content: { paddingVertical: 16 },
   gap: { height: 28 },
-  empty: { ...Typography.avenir.regular, fontSize: 15, textAlign: 'center', marginTop: 40 },
+  empty: { ...Typography.avenir.regular, fontSize: typeSize.callout, textAlign: 'center', marginTop: 40 },
 });

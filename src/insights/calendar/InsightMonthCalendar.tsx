@@ -6,7 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from '
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { useAppSelector } from '@/core/store';
 import { ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, useTheme, widthScreen, baseColors } from '@/ui/theme';
+import { Typography, useTheme, widthScreen, baseColors, typeSize } from '@/ui/theme';
 import { Shimmer, ShimmerBlock } from '@/ui/widgets/Shimmer';
 
 import { DayCircle } from '../strip/DayCircle';
@@ -118,11 +118,11 @@ export function InsightMonthCalendar({ month, data, title, refreshing = false, o
 
 const styles = StyleSheet.create({
   titleRow: { borderBottomWidth: 1, paddingVertical: 12, paddingLeft: 20 },
-  title: { ...Typography.lato.bold, fontSize: 18, textTransform: 'uppercase' },
+  title: { ...Typography.lato.bold, fontSize: typeSize.headline, textTransform: 'uppercase' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 13, paddingTop: 12 },
   letterCell: { width: CELL, alignItems: 'center', paddingBottom: 12 },
-  letter: { ...Typography.lato.bold, fontSize: 13 },
+  letter: { ...Typography.lato.bold, fontSize: typeSize.footnote },
   blank: { width: CELL, height: 0 },
   cell: { width: CELL, paddingHorizontal: 7, marginBottom: 24, alignItems: 'center' },
-  dayNumber: { ...Typography.lato.regular, fontSize: 12, marginBottom: 4 },
+  dayNumber: { ...Typography.lato.regular, fontSize: typeSize.caption, marginBottom: 4 },
 });

@@ -7,7 +7,7 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
-import { baseColors, Typography, widthScreen } from '@/ui/theme';
+import { baseColors, Typography, widthScreen, typeSize } from '@/ui/theme';
 
 import { InsightWeekStrip } from '../strip/InsightWeekStrip';
 import { calendarButtonWidth, size } from '../strip/measures';
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', width: widthScreen },
   page: { width: PAGE_WIDTH },
   all: { width: calendarButtonWidth, alignItems: 'center', paddingTop: 8, paddingBottom: 16, borderBottomWidth: 1 },
-  allLabel: { ...Typography.lato.bold, fontSize: 12, marginBottom: 4, textTransform: 'uppercase' },
+  allLabel: { ...Typography.lato.bold, fontSize: typeSize.caption, marginBottom: 4, textTransform: 'uppercase' },
   button: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...Typography.lato.bold, fontSize: 11 },
+  badgeText: { ...Typography.lato.bold, fontSize: typeSize.tiny },
 });

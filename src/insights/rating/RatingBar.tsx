@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { LoadingView, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, useTheme, withAlpha, baseColors } from '@/ui/theme';
+import { Typography, useTheme, withAlpha, baseColors, typeSize } from '@/ui/theme';
 
 export interface RatingBarProps {
   title?: string;
@@ -92,11 +92,11 @@ export function RatingBar({ title = RATING_TITLE, onRating, rates, loading = fal
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingVertical: 20 },
-  title: { ...Typography.lato.bold, fontSize: 16, marginBottom: 12 },
+  title: { ...Typography.lato.bold, fontSize: typeSize.subhead, marginBottom: 12 },
   track: { flexDirection: 'row', borderRadius: 8, overflow: 'hidden', height: 44 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  score: { ...Typography.lato.bold, fontSize: 14 },
+  score: { ...Typography.lato.bold, fontSize: typeSize.body },
   labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  label: { ...Typography.lato.bold, fontSize: 11 },
+  label: { ...Typography.lato.bold, fontSize: typeSize.tiny },
   spinner: { height: 40, marginTop: 8 },
 });

@@ -8,7 +8,7 @@ import { contentApi } from '@/core/services/content/contentApi';
 import type { ContentRecord, MediaRecord, ThoughtLeaderRef } from '@/core/services/content/types';
 import { request } from '@/core/services/request';
 import { FadeInImage, Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { scale, Typography, baseColors } from '@/ui/theme';
+import { scale, Typography, baseColors, typeSize } from '@/ui/theme';
 import { openHtmlLink } from '@/ui/html/htmlLinks';
 import { BookmarkButton } from '@/ui/widgets';
 
@@ -161,14 +161,14 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   about: { paddingHorizontal: 20, paddingBottom: 20 },
   tag: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  tagText: { ...Typography.avenir.bold, fontSize: 12, letterSpacing: 1 },
-  title: { ...Typography.blanco.regular, fontSize: 28, lineHeight: 36, marginTop: 12 },
+  tagText: { ...Typography.avenir.bold, fontSize: typeSize.caption, letterSpacing: 1 },
+  title: { ...Typography.blanco.regular, fontSize: typeSize.largeTitle, lineHeight: 36, marginTop: 12 },
   divider: { height: 1, marginVertical: 16 },
   leader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, backgroundColor: baseColors.pictureWell },
   leaderText: { marginLeft: 14, flex: 1 },
-  leaderName: { ...Typography.avenir.bold, fontSize: 14, letterSpacing: 0.8 },
-  leaderTitle: { ...Typography.avenir.regular, fontSize: 13, marginTop: 2 },
+  leaderName: { ...Typography.avenir.bold, fontSize: typeSize.body, letterSpacing: 0.8 },
+  leaderTitle: { ...Typography.avenir.regular, fontSize: typeSize.footnote, marginTop: 2 },
   player: { height: scale(246), width: '100%' },
 });
 

@@ -25,7 +25,9 @@ export function ModuleTitleHeader({
   );
 }
 
+const TITLE_SIZE = 30;
+
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 20, paddingTop: 24 },
-  title: { ...Typography.blanco.regular, fontSize: 30, lineHeight: 38, textAlign: 'center' },
+  title: { ...Typography.blanco.regular, fontSize: TITLE_SIZE, lineHeight: 38, textAlign: 'center' },
 });

@@ -14,7 +14,7 @@ import { addPendingDownload } from '@/core/store/sections/downloaded';
 import { logger } from '@/core/utils/logger';
 import { Icon, LoadingIndicator, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { slopToMinimum } from '@/ui/primitives/touchTarget';
-import { Typography, widthScreen } from '@/ui/theme';
+import { Typography, widthScreen, typeSize } from '@/ui/theme';
 import { BOOKMARK_EVENT, BOOKMARK_TOAST, ProgressPie, useBookmarkState } from '@/ui/widgets';
 
 import { downloadRowState } from './downloadRow';
@@ -243,9 +243,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  label: { ...Typography.avenir.medium, fontSize: 14 },
+  label: { ...Typography.avenir.medium, fontSize: typeSize.body },
   check: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   checkOpen: { borderWidth: 1 },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  small: { ...Typography.avenir.regular, fontSize: 11 },
+  small: { ...Typography.avenir.regular, fontSize: typeSize.tiny },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { SectionRecord } from '@/core/services/content/types';
 import { Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography, baseColors } from '@/ui/theme';
+import { Typography, baseColors, typeSize } from '@/ui/theme';
 
 import { sectionRowLabel } from './orderTitle';
 
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   divided: { borderBottomWidth: 1 },
   tick: { width: 22, height: 22, borderRadius: 11, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { ...Typography.avenir.bold, flex: 1, fontSize: 13, letterSpacing: 0.6, textTransform: 'uppercase', marginHorizontal: 12 },
+  label: { ...Typography.avenir.bold, flex: 1, fontSize: typeSize.footnote, letterSpacing: 0.6, textTransform: 'uppercase', marginHorizontal: 12 },
   chevron: { transform: [{ rotate: '-90deg' }] },
 });

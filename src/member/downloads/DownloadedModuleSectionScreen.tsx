@@ -12,7 +12,7 @@ import type { DownloadedModuleRecord } from '@/core/store/sections/downloaded';
 import { sectionLetter } from '@/learning';
 import { HtmlDescriptionView } from '@/ui/html';
 import { FadeInImage, Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography, baseColors, withAlpha } from '@/ui/theme';
+import { Typography, baseColors, withAlpha, typeSize } from '@/ui/theme';
 
 import { durationLabel, OfflineAudioPlayer, OfflinePlayer, type OfflinePlayerControls } from './offlinePlayers';
 
@@ -216,12 +216,12 @@ const styles = StyleSheet.create({
   header: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', left: 16, bottom: 14, zIndex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 14 },
-  title: { ...Typography.lato.bold, fontSize: 14, letterSpacing: 1.5, textTransform: 'uppercase' },
+  title: { ...Typography.lato.bold, fontSize: typeSize.body, letterSpacing: 1.5, textTransform: 'uppercase' },
   arrow: { transform: [{ rotate: '90deg' }] },
   page: { paddingBottom: 24 },
   watchBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  watch: { ...Typography.avenir.bold, fontSize: 13, marginLeft: 8, letterSpacing: 0.6 },
-  pageTitle: { ...Typography.blanco.regular, fontSize: 26, lineHeight: 34, textAlign: 'center', paddingHorizontal: 20, paddingTop: 20 },
+  watch: { ...Typography.avenir.bold, fontSize: typeSize.footnote, marginLeft: 8, letterSpacing: 0.6 },
+  pageTitle: { ...Typography.blanco.regular, fontSize: typeSize.title1, lineHeight: 34, textAlign: 'center', paddingHorizontal: 20, paddingTop: 20 },
   separator: { height: 1, marginHorizontal: 20, marginVertical: 16 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 12, borderTopWidth: 1 },
   dots: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, marginHorizontal: 12 },
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: withAlpha(baseColors.black, '60') },
   picker: { position: 'absolute', left: 0, right: 0, maxHeight: '40%' },
   pickerRow: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
-  pickerText: { ...Typography.avenir.bold, fontSize: 13, letterSpacing: 0.6 },
+  pickerText: { ...Typography.avenir.bold, fontSize: typeSize.footnote, letterSpacing: 0.6 },
 });
 
 export { DownloadedModuleSectionScreen as Screen };

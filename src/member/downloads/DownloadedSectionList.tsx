@@ -6,7 +6,7 @@ import type { SectionRecord } from '@/core/services/content/types';
 import type { DownloadedModuleRecord } from '@/core/store/sections/downloaded';
 import { sectionLetter } from '@/learning';
 import { Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography, baseColors } from '@/ui/theme';
+import { Typography, baseColors, typeSize } from '@/ui/theme';
 
 /** Letters of the downloaded module's sections (13, without J). */
 export const orderTitle: readonly string[] = Object.freeze(['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'K', 'L', 'M', 'N']);
@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   divided: { borderBottomWidth: 1 },
   tick: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { ...Typography.avenir.bold, flex: 1, fontSize: 13, letterSpacing: 0.6, marginHorizontal: 12 },
+  label: { ...Typography.avenir.bold, flex: 1, fontSize: typeSize.footnote, letterSpacing: 0.6, marginHorizontal: 12 },
   chevron: { transform: [{ scaleX: -1 }] },
 });

@@ -14,7 +14,7 @@ import { getNotificationBadge } from '@/core/services/account/accountActions';
 import { navigate } from '@/core/services/navigation';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Icon, slopToMinimum, ThemedImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { baseColors, scale, Typography } from '@/ui/theme';
+import { baseColors, scale, Typography, typeSize } from '@/ui/theme';
 
 import { logoLockup, type LockupLogo } from './logoLockup';
 
@@ -169,10 +169,10 @@ const styles = StyleSheet.create({
   },
   lockup: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   productLogo: { width: scale(46), height: scale(26) },
-  tenantName: { ...Typography.avenir.bold, fontSize: 12, letterSpacing: 2, opacity: 0.4, marginLeft: 10 },
-  forText: { ...Typography.blanco.italic, fontSize: 24, marginLeft: 10, marginRight: 8 },
+  tenantName: { ...Typography.avenir.bold, fontSize: typeSize.caption, letterSpacing: 2, opacity: 0.4, marginLeft: 10 },
+  forText: { ...Typography.blanco.italic, fontSize: typeSize.title2, marginLeft: 10, marginRight: 8 },
   lockupText: { ...Typography.avenir.medium, fontSize: scale(27), letterSpacing: 2 },
   right: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   offline: { width: '100%', backgroundColor: baseColors.brand1, paddingVertical: 8, alignItems: 'center' },
-  offlineText: { ...Typography.lato.bold, fontSize: 16, letterSpacing: 0.8, textAlign: 'center' },
+  offlineText: { ...Typography.lato.bold, fontSize: typeSize.subhead, letterSpacing: 0.8, textAlign: 'center' },
 });

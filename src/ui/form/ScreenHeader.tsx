@@ -4,7 +4,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 
 import { useAppSelector } from '@/core/store';
 import { Icon, slopToMinimum, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize } from '@/ui/theme';
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   title: {
     ...Typography.lato.regular,
     fontWeight: '700',
-    fontSize: 14,
+    fontSize: typeSize.body,
     lineHeight: 24,
     letterSpacing: 1.5,
     textTransform: 'uppercase',
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
     width: '80%',
   },
   offline: { paddingVertical: 12, alignItems: 'center' },
-  offlineText: { ...Typography.lato.bold, fontSize: 16, letterSpacing: 0.8, textAlign: 'center' },
+  offlineText: { ...Typography.lato.bold, fontSize: typeSize.subhead, letterSpacing: 0.8, textAlign: 'center' },
 });

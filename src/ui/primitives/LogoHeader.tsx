@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import Images from '@/assets/images';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { scale } from '@/ui/theme/Metrics';
-import { Typography } from '@/ui/theme/typography';
+import { Typography, typeSize } from '@/ui/theme/typography';
 
 import { ThemedImage, ThemedText, ThemedTouchable, ThemedView } from './themedPrimitives';
 
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
   side: { flex: 1, alignItems: 'flex-start' },
   centre: { flex: 3, alignItems: 'center' },
   back: { padding: 8 },
-  backText: { ...Typography.avenir.regular, fontSize: 16, lineHeight: 16 },
+  backText: { ...Typography.avenir.regular, fontSize: typeSize.subhead, lineHeight: 16 },
   logo: { width: 56, height: 23 },
 });

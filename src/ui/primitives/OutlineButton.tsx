@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, TouchableOpacity, type TextStyle, type ViewStyle } from 'react-native';
 
 import { TouchArea } from '@/core/platform/navigation-ui/touchArea';
-import { Buttons, Typography } from '@/ui/theme/typography';
+import { Buttons, Typography, typeSize } from '@/ui/theme/typography';
 import { useTheme } from '@/ui/theme/useTheme';
 import type { ColorValue } from '@/ui/theme/colors';
 import { baseColors } from '@/ui/theme/palettes';
@@ -78,7 +78,7 @@ const ROW: ViewStyle = { flexDirection: 'row', alignItems: 'center', justifyCont
 const LABEL: TextStyle = {
   ...Typography.lato.regular,
   fontWeight: '700',
-  fontSize: 14,
+  fontSize: typeSize.body,
   lineHeight: 17,
   letterSpacing: 1.9,
 };

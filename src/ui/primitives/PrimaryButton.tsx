@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useState } from 'react';
 import type { ImageStyle, Insets, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { ColorValue } from '@/ui/theme/colors';
-import { Buttons, Typography } from '@/ui/theme/typography';
+import { Buttons, Typography, typeSize } from '@/ui/theme/typography';
 import { useTheme } from '@/ui/theme/useTheme';
 
 import { Icon } from './Icon';
@@ -103,4 +103,4 @@ export const PrimaryButton = forwardRef<ButtonHandle, PrimaryButtonProps>(functi
 });
 
 const ROW: ViewStyle = { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' };
-const LABEL: TextStyle = { ...Typography.avenir.bold, fontSize: 14, letterSpacing: 0.2 };
+const LABEL: TextStyle = { ...Typography.avenir.bold, fontSize: typeSize.body, letterSpacing: 0.2 };

@@ -9,7 +9,7 @@ import { eventEmitter } from '@/core/utils/eventBus';
 import { Icon } from '@/ui/primitives/Icon';
 import { ThemedText, ThemedView } from '@/ui/primitives/themedPrimitives';
 import { widthScreen } from '@/ui/theme/Metrics';
-import { Typography } from '@/ui/theme/typography';
+import { Typography, typeSize } from '@/ui/theme/typography';
 
 export const TOAST_HIDE_MS = 5000;
 /** The main tab bar's height, above which the toast sits on a tab. */
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  message: { ...Typography.lato.bold, flex: 1, fontSize: 14, lineHeight: 18 },
+  message: { ...Typography.lato.bold, flex: 1, fontSize: typeSize.body, lineHeight: 18 },
 });

@@ -8,7 +8,7 @@ import { FadeInImage } from '@/ui/primitives/FadeInImage';
 import { Icon } from '@/ui/primitives/Icon';
 import { ImagePlaceholder } from '@/ui/primitives/ImagePlaceholder';
 import { ThemedText } from '@/ui/primitives/themedPrimitives';
-import { Typography } from '@/ui/theme/typography';
+import { Typography, typeSize } from '@/ui/theme/typography';
 import { baseColors } from '@/ui/theme/palettes';
 
 import { getImageUrlBy } from './imageAddresses';
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  watch: { ...Typography.avenir.bold, fontSize: 12, marginLeft: 6 },
+  watch: { ...Typography.avenir.bold, fontSize: typeSize.caption, marginLeft: 6 },
 });

@@ -5,7 +5,7 @@ import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { ThoughtLeaderRef } from '@/core/services/content/types';
 import { Icon } from '@/ui/primitives/Icon';
 import { ThemedText, ThemedTouchable } from '@/ui/primitives/themedPrimitives';
-import { Typography } from '@/ui/theme/typography';
+import { Typography, typeSize } from '@/ui/theme/typography';
 
 export interface ThoughtLeaderBylineProps {
   thoughtLeaders?: readonly ThoughtLeaderRef[] | null;
@@ -58,11 +58,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   by: {
     ...Typography.avenir.bold,
-    fontSize: 12,
+    fontSize: typeSize.caption,
     lineHeight: 15,
     textTransform: 'uppercase',
     paddingTop: 3,
     marginRight: 4,
   },
-  detail: { ...Typography.blanco.regular, fontSize: 14, lineHeight: 19, textAlign: 'center' },
+  detail: { ...Typography.blanco.regular, fontSize: typeSize.body, lineHeight: 19, textAlign: 'center' },
 });
