@@ -10,7 +10,7 @@ import { useAppDispatch } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
 import { logger } from '@/core/utils/logger';
 import { LoadingView, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography, useTheme, baseColors, withAlpha, typeSize } from '@/ui/theme';
+import { Typography, useTheme, baseColors, withAlpha, typeSize, spacing } from '@/ui/theme';
 
 import { isSecureAddress } from '@/auth/sso/ssoResult';
 import type { AuthStackParamList } from '../routes';
@@ -94,7 +94,7 @@ const CANCEL_SLOP = { top: 2, bottom: 2 };
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   bar: { borderBottomWidth: 1, flexDirection: 'row', alignItems: 'center' },
-  cancel: { paddingHorizontal: 16, paddingVertical: 12 },
+  cancel: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   cancelText: { ...Typography.lato.regular, fontSize: typeSize.subhead },
   web: { flex: 1 },
 });

@@ -29,7 +29,7 @@ export function TenantButton({ title, onPress, testID }: TenantButtonProps) {
 const BUTTON_SLOP = { top: 2, bottom: 2 };
 
 export const styles = StyleSheet.create({
-  button: { height: 40, marginTop: 8, width: '100%' },
+  button: { height: 40, marginTop: spacing.xxs, width: '100%' },
   label: { ...Typography.lato.bold, fontSize: typeSize.caption, letterSpacing: 1.2 },
 });
 

@@ -6,7 +6,7 @@ import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { EventRecord } from '@/core/services/events';
 import { LoadFailedView } from '@/ui/layout';
 import { FadeInImage, LoadingView, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { scale, Typography, typeSize } from '@/ui/theme';
+import { scale, Typography, typeSize, spacing } from '@/ui/theme';
 import { ListSkeleton } from '@/ui/widgets';
 
 import { useMyModules, type MyModulesPeriod } from './useMyModules';
@@ -129,10 +129,10 @@ const styles = StyleSheet.create({
   emptyBox: { position: 'absolute', top: 0, left: 0, right: 0, height: '50%', alignItems: 'center', justifyContent: 'center' },
   failedBox: { position: 'absolute', top: 0, left: 0, right: 0, height: '50%' },
   empty: { ...Typography.avenir.regular, fontSize: typeSize.callout },
-  header: { ...Typography.avenir.bold, fontSize: typeSize.body, letterSpacing: 0.8, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
-  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10 },
+  header: { ...Typography.avenir.bold, fontSize: typeSize.body, letterSpacing: 0.8, paddingHorizontal: spacing.md, paddingTop: spacing.lg, paddingBottom: spacing.xxs },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.md, paddingVertical: spacing.xxsPlus },
   image: { width: scale(90), height: scale(90), borderRadius: 3 },
-  text: { flex: 1, paddingLeft: 12 },
+  text: { flex: 1, paddingLeft: spacing.xs },
   names: { ...Typography.avenir.medium, fontSize: typeSize.footnote },
-  title: { ...Typography.avenir.bold, fontSize: typeSize.subhead, lineHeight: 22, marginTop: 4 },
+  title: { ...Typography.avenir.bold, fontSize: typeSize.subhead, lineHeight: 22, marginTop: spacing.xxxs },
 });

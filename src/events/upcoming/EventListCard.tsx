@@ -6,7 +6,7 @@ import { AlertService } from '@/core/services/alert';
 import type { EventRecord } from '@/core/services/events';
 import { useAppSelector } from '@/core/store';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography, widthScreen, typeSize } from '@/ui/theme';
+import { Typography, widthScreen, typeSize, spacing } from '@/ui/theme';
 import { Shimmer, ShimmerBlock } from '@/ui/widgets';
 
 import { MODULE_DROP } from '../shared/types';
@@ -85,14 +85,16 @@ export function EventCardSkeleton({ length }: { length: number }) {
   );
 }
 
+const BADGE_PADDING = 5;
+
 const styles = StyleSheet.create({
   card: { width: IMAGE_WIDTH, alignSelf: 'center' },
   image: { width: IMAGE_WIDTH, height: IMAGE_HEIGHT },
-  badge: { position: 'absolute', top: 12, right: 12, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 3 },
+  badge: { position: 'absolute', top: 12, right: 12, paddingHorizontal: spacing.xxsPlus, paddingVertical: BADGE_PADDING, borderRadius: 3 },
   badgeText: { ...Typography.avenir.bold, fontSize: typeSize.tiny, letterSpacing: 0.8 },
-  leader: { marginTop: 12 },
+  leader: { marginTop: spacing.xs },
   name: { ...Typography.avenir.bold, fontSize: typeSize.headline },
-  leaderTitle: { ...Typography.avenir.regular, fontSize: typeSize.body, marginTop: 2 },
-  start: { ...Typography.avenir.medium, fontSize: typeSize.body, marginTop: 10 },
-  skeletonBar: { marginTop: 10 },
+  leaderTitle: { ...Typography.avenir.regular, fontSize: typeSize.body, marginTop: spacing.hair },
+  start: { ...Typography.avenir.medium, fontSize: typeSize.body, marginTop: spacing.xxsPlus },
+  skeletonBar: { marginTop: spacing.xxsPlus },
 });

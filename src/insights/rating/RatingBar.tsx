@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { LoadingView, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, useTheme, withAlpha, baseColors, typeSize } from '@/ui/theme';
+import { Typography, useTheme, withAlpha, baseColors, typeSize, spacing } from '@/ui/theme';
 
 export interface RatingBarProps {
   title?: string;
@@ -91,12 +91,12 @@ export function RatingBar({ title = RATING_TITLE, onRating, rates, loading = fal
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 16, paddingVertical: 20 },
-  title: { ...Typography.lato.bold, fontSize: typeSize.subhead, marginBottom: 12 },
+  box: { paddingHorizontal: spacing.md, paddingVertical: spacing.lg },
+  title: { ...Typography.lato.bold, fontSize: typeSize.subhead, marginBottom: spacing.xs },
   track: { flexDirection: 'row', borderRadius: 8, overflow: 'hidden', height: 44 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   score: { ...Typography.lato.bold, fontSize: typeSize.body },
-  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxs },
   label: { ...Typography.lato.bold, fontSize: typeSize.tiny },
-  spinner: { height: 40, marginTop: 8 },
+  spinner: { height: 40, marginTop: spacing.xxs },
 });

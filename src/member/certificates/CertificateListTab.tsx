@@ -88,12 +88,14 @@ export function CertificateListTab() {
 
 export const Screen = CertificateListTab;
 
+const EMPTY_TOP = 120;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   separator: { height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
   picture: { width: 90, height: 90, borderRadius: 8, overflow: 'hidden' },
   title: { ...Typography.lato.bold, fontSize: typeSize.subhead, flex: 1, marginLeft: spacing.lg },
-  empty: { paddingTop: 120, alignItems: 'center' },
+  empty: { paddingTop: EMPTY_TOP, alignItems: 'center' },
   emptyText: { ...Typography.lato.regular, fontSize: typeSize.subhead },
 });

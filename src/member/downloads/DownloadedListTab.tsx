@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { clearDownloadFailed, type DownloadedModuleRecord } from '@/core/store/sections/downloaded';
 import { logger } from '@/core/utils/logger';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography, typeSize } from '@/ui/theme';
+import { Typography, typeSize, spacing } from '@/ui/theme';
 import { ProgressPie, SwipeToDeleteRow } from '@/ui/widgets';
 
 import { downloadCount, downloadRows, rowState, type DownloadRow } from './downloadRows';
@@ -155,14 +155,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   emptyBox: { height: '50%', alignItems: 'center', justifyContent: 'center' },
   empty: { ...Typography.avenir.regular, fontSize: typeSize.callout, textAlign: 'center' },
-  row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 12 },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
   image: { width: 90, height: 90, borderRadius: 8, overflow: 'hidden' },
-  body: { flex: 1, marginLeft: 16, justifyContent: 'center' },
+  body: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
   title: { ...Typography.avenir.bold, fontSize: typeSize.callout, lineHeight: 20 },
-  small: { ...Typography.avenir.regular, fontSize: typeSize.caption, marginTop: 6 },
-  progress: { marginTop: 8, alignItems: 'flex-start' },
-  failed: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  retry: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingBottom: 4, marginTop: 6 },
+  small: { ...Typography.avenir.regular, fontSize: typeSize.caption, marginTop: spacing.xxxsPlus },
+  progress: { marginTop: spacing.xxs, alignItems: 'flex-start' },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  retry: { borderWidth: 1, borderRadius: 12, paddingHorizontal: spacing.xxsPlus, paddingBottom: spacing.xxxs, marginTop: spacing.xxxsPlus },
 });
 
 export { DownloadedListTab as Screen };

@@ -293,6 +293,8 @@ export function AccountInformation() {
   );
 }
 
+const ROW_BORDER_OVERLAP = -1;
+
 const styles = StyleSheet.create({
   section: { padding: spacing.lg },
   avatarBox: { alignSelf: 'center', width: AVATAR, height: AVATAR, marginBottom: spacing.lg },
@@ -310,7 +312,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    marginTop: -1,
+    marginTop: ROW_BORDER_OVERLAP,
   },
   appearanceLabel: { ...Typography.lato.bold, fontSize: typeSize.footnote },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { refreshTotalNew } from '@/core/services/content/newContent';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { baseColors, Typography, typeSize } from '@/ui/theme';
+import { baseColors, Typography, typeSize, spacing } from '@/ui/theme';
 
 import { TAB_ROUTES, type TabRoute } from './tabRoutes';
 
@@ -165,13 +165,13 @@ const styles = StyleSheet.create({
     minWidth: 20,
     height: 20,
     borderRadius: 10,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xxxs,
     backgroundColor: baseColors.brand1,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: { ...Typography.avenir.regular, fontSize: typeSize.caption, lineHeight: 14 },
-  label: { ...Typography.poppins.regular, fontSize: LABEL_SIZE, letterSpacing: 1, marginTop: 6 },
+  label: { ...Typography.poppins.regular, fontSize: LABEL_SIZE, letterSpacing: 1, marginTop: spacing.xxxsPlus },
   youFrame: {
     width: 24,
     height: 24,

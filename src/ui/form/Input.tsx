@@ -12,7 +12,7 @@ import { useController, type Control, type FieldPath, type FieldValues } from 'r
 
 import { REDACTION_TAG } from '@/core/platform/monitoring/sessionReplay';
 import { Icon, slopToMinimum, ThemedText, ThemedTextInput, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography, baseColors, typeSize } from '@/ui/theme';
+import { Typography, baseColors, typeSize, spacing } from '@/ui/theme';
 
 export interface InputProps<T extends FieldValues> {
   /** The form field that text changes are written to. */
@@ -174,15 +174,15 @@ const styles = StyleSheet.create({
   container: { width: '100%', alignItems: 'flex-start' },
   // The whole row's width: a title measured to its own width can lose its last
   // letter to a second line when the system's text size scales it.
-  title: { ...Typography.avenir.bold, fontSize: typeSize.caption, lineHeight: 16, marginRight: 4, textTransform: 'uppercase', alignSelf: 'stretch' },
+  title: { ...Typography.avenir.bold, fontSize: typeSize.caption, lineHeight: 16, marginRight: spacing.xxxs, textTransform: 'uppercase', alignSelf: 'stretch' },
   box: {
     flexDirection: 'row',
     // Grows with larger text.
     minHeight: 48,
     width: '100%',
     borderRadius: 5,
-    marginTop: 8,
-    paddingHorizontal: 16,
+    marginTop: spacing.xxs,
+    paddingHorizontal: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -190,6 +190,6 @@ const styles = StyleSheet.create({
   redacted: { flex: 1, alignSelf: 'stretch' },
   clear: { width: 16, height: 16, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   clearBeforeEye: { marginRight: CLEAR_SLOP.right },
-  eye: { padding: 8, marginRight: -8 },
-  error: { ...Typography.lato.regular, fontSize: typeSize.caption, lineHeight: 14, marginTop: 6, marginBottom: 8 },
+  eye: { padding: spacing.xxs, marginRight: -spacing.xxs },
+  error: { ...Typography.lato.regular, fontSize: typeSize.caption, lineHeight: 14, marginTop: spacing.xxxsPlus, marginBottom: spacing.xxs },
 });

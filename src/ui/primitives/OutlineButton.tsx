@@ -6,6 +6,7 @@ import { Buttons, Typography, typeSize } from '@/ui/theme/typography';
 import { useTheme } from '@/ui/theme/useTheme';
 import type { ColorValue } from '@/ui/theme/colors';
 import { baseColors } from '@/ui/theme/palettes';
+import { spacing } from '@/ui/theme/spacing';
 
 import { Icon } from './Icon';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -58,7 +59,7 @@ export const OutlineButton = forwardRef<ButtonHandle, OutlineButtonProps>(functi
         <LoadingIndicator size="small" color="neutral.x100" testID={testID ? `${testID}-spinner` : undefined} />
       ) : (
         <ThemedView style={ROW}>
-          {icon ? <Icon name={icon} size={iconSize} color={iconColor} style={[{ marginRight: 8 }, iconStyle]} /> : null}
+          {icon ? <Icon name={icon} size={iconSize} color={iconColor} style={[{ marginRight: spacing.xxs }, iconStyle]} /> : null}
           {title ? (
             <ThemedText
               style={[LABEL, labelStyle]}

@@ -4,6 +4,7 @@ import type { ImageStyle, Insets, StyleProp, TextStyle, ViewStyle } from 'react-
 import type { ColorValue } from '@/ui/theme/colors';
 import { Buttons, Typography, typeSize } from '@/ui/theme/typography';
 import { useTheme } from '@/ui/theme/useTheme';
+import { spacing } from '@/ui/theme/spacing';
 
 import { Icon } from './Icon';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -91,7 +92,7 @@ export const PrimaryButton = forwardRef<ButtonHandle, PrimaryButtonProps>(functi
       ) : (
         <ThemedView style={ROW}>
           {icon ? (
-            <Icon name={icon} size={iconSize} color={iconColor} resizeMode="contain" style={[{ marginRight: 8 }, iconStyle]} />
+            <Icon name={icon} size={iconSize} color={iconColor} resizeMode="contain" style={[{ marginRight: spacing.xxs }, iconStyle]} />
           ) : null}
           <ThemedText style={[LABEL, labelStyle]} color={labelColor}>
             {title}

@@ -10,6 +10,7 @@ import { ImagePlaceholder } from '@/ui/primitives/ImagePlaceholder';
 import { ThemedText } from '@/ui/primitives/themedPrimitives';
 import { Typography, typeSize } from '@/ui/theme/typography';
 import { baseColors } from '@/ui/theme/palettes';
+import { spacing } from '@/ui/theme/spacing';
 
 import { getImageUrlBy } from './imageAddresses';
 
@@ -115,12 +116,12 @@ const styles = StyleSheet.create({
   white: { backgroundColor: WHITE },
   chip: {
     height: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xs,
     borderRadius: 8,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  watch: { ...Typography.avenir.bold, fontSize: typeSize.caption, marginLeft: 6 },
+  watch: { ...Typography.avenir.bold, fontSize: typeSize.caption, marginLeft: spacing.xxxsPlus },
 });

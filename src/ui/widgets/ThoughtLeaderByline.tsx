@@ -6,6 +6,7 @@ import type { ThoughtLeaderRef } from '@/core/services/content/types';
 import { Icon } from '@/ui/primitives/Icon';
 import { ThemedText, ThemedTouchable } from '@/ui/primitives/themedPrimitives';
 import { Typography, typeSize } from '@/ui/theme/typography';
+import { spacing } from '@/ui/theme/spacing';
 
 export interface ThoughtLeaderBylineProps {
   thoughtLeaders?: readonly ThoughtLeaderRef[] | null;
@@ -53,16 +54,18 @@ export function ThoughtLeaderByline({ thoughtLeaders }: ThoughtLeaderBylineProps
   );
 }
 
+const TEXT_NUDGE = 3;
+
 const styles = StyleSheet.create({
-  container: { marginTop: 24, alignItems: 'center', justifyContent: 'center' },
+  container: { marginTop: spacing.xl, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   by: {
     ...Typography.avenir.bold,
     fontSize: typeSize.caption,
     lineHeight: 15,
     textTransform: 'uppercase',
-    paddingTop: 3,
-    marginRight: 4,
+    paddingTop: TEXT_NUDGE,
+    marginRight: spacing.xxxs,
   },
   detail: { ...Typography.blanco.regular, fontSize: typeSize.body, lineHeight: 19, textAlign: 'center' },
 });
