@@ -37,6 +37,19 @@ const secretLogging = ['logger', 'console'].map((callee) => ({
   message: `No token, password or secret goes to the ${callee}: log what happened, not the credential.`,
 }));
 
+// Colours come from src/ui/theme (tokens, base colours, withAlpha): a hex or
+// rgb() text anywhere else is a colour the appearance cannot reach.
+const colourLiterals = [
+  {
+    selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'No colour literal outside src/ui/theme: use a token, a base colour or withAlpha().',
+  },
+  {
+    selector: 'Literal[value=/^\\s*rgba?\\(/i]',
+    message: 'No colour literal outside src/ui/theme: use a token, a base colour or withAlpha().',
+  },
+];
+
 module.exports = tseslint.config(
   {
     ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'e2e/dist*/**', 'coverage/**', 'babel.config.js'],
@@ -100,6 +113,11 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...secretLogging, ...colourLiterals] },
   },
   {
     files: ['**/*.{js,cjs,mjs}'],

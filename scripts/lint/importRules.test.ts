@@ -59,3 +59,26 @@ describe('credentials never reach the logger or the console', () => {
     expect(rules.filter((r) => r === 'no-restricted-syntax')).toHaveLength(count);
   });
 });
+
+describe('colours come from the theme', () => {
+  it.each([
+    ['a six-digit hex colour in a screen style', 'src/home/probe.ts', "export const s = { backgroundColor: '#00000060' };\n", 1],
+    ['a three-digit hex colour in ui', 'src/ui/widgets/probe.ts', "export const s = { color: '#fff' };\n", 1],
+    ['an eight-digit hex colour as a component prop', 'src/insights/Probe.tsx', "import { View } from 'react-native';\nexport const Probe = () => <View testID=\"x\" style={{ borderColor: '#70E9A726' }} />;\n", 1],
+    ['a colour in a JSX attribute', 'src/insights/Probe.tsx', "declare const Box: (p: { color: string }) => null;\nexport const Probe = () => <Box color=\"#151518\" />;\n", 1],
+    ['an rgba() colour', 'src/events/probe.ts', "export const s = { backgroundColor: 'rgba(0,0,0,0.6)' };\n", 1],
+    ['an rgb() colour in core', 'src/core/platform/probe.ts', "export const s = { backgroundColor: 'rgb(0, 0, 0)' };\n", 1],
+    ['a colour in the theme itself', 'src/ui/theme/probe.ts', "export const s = { color: '#FFFFFF' };\n", 0],
+    ['a colour in a test', 'src/home/probe.test.ts', "export const s = { color: '#FFFFFF' };\n", 0],
+    ['a link anchor and a hash that is no colour', 'src/learning/probe.ts', "export const a = ['slug#INSIGHT1', '#INSIGHT1', '#12345', 'rgb'];\n", 0],
+    ['a base colour from the theme', 'src/home/probe.ts', "import { baseColors, withAlpha } from '@/ui/theme';\nexport const s = { backgroundColor: withAlpha(baseColors.black, '60') };\n", 0],
+  ])('%s', async (_name, file, text, count) => {
+    const rules = await lint(file, text);
+    expect(rules.filter((r) => r === 'no-restricted-syntax')).toHaveLength(count);
+  });
+
+  it('still keeps credentials out of the logger where colours are checked', async () => {
+    const rules = await lint('src/home/probe.ts', "declare const password: string;\nconsole.log(password);\n");
+    expect(rules).toEqual(['no-restricted-syntax']);
+  });
+});

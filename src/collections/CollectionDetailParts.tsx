@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FadeInImage, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, widthScreen } from '@/ui/theme';
+import { Typography, widthScreen, typeSize, spacing } from '@/ui/theme';
 import { getImageUrlBy, ProgressPie } from '@/ui/widgets';
 
 import { percentProgress } from './CollectionItemRow';
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    paddingVertical: 14,
+    paddingVertical: spacing.sm,
   },
-  completionText: { ...Typography.avenir.regular, fontWeight: '900', fontSize: 12, lineHeight: 16, textTransform: 'uppercase', marginLeft: 8 },
+  completionText: { ...Typography.avenir.regular, fontWeight: '900', fontSize: typeSize.caption, lineHeight: 16, textTransform: 'uppercase', marginLeft: spacing.xxs },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { ImageRecord } from '@/core/types/records';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { scale, Typography } from '@/ui/theme';
+import { scale, Typography, typeSize, spacing } from '@/ui/theme';
 import { getImageUrlBy, ProgressPie } from '@/ui/widgets';
 
 export interface CollectionRowItem {
@@ -58,10 +58,12 @@ export function CollectionItemRow({ item, onModule }: CollectionItemRowProps) {
   );
 }
 
+const PIE_NUDGE = 3;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: 1 },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.md, borderBottomWidth: 1 },
   picture: { width: scale(90), height: scale(90), borderRadius: 4, overflow: 'hidden' },
-  text: { flex: 1, flexDirection: 'row', paddingLeft: 16, alignItems: 'flex-start' },
-  title: { ...Typography.avenir.regular, fontWeight: '900', fontSize: 16, lineHeight: 22, flexShrink: 1 },
-  pie: { marginLeft: 8, marginTop: 3 },
+  text: { flex: 1, flexDirection: 'row', paddingLeft: spacing.md, alignItems: 'flex-start' },
+  title: { ...Typography.avenir.regular, fontWeight: '900', fontSize: typeSize.subhead, lineHeight: 22, flexShrink: 1 },
+  pie: { marginLeft: spacing.xxs, marginTop: PIE_NUDGE },
 });

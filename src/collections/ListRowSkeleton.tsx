@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedView } from '@/ui/primitives';
-import { scale, widthScreen } from '@/ui/theme';
+import { scale, widthScreen, spacing } from '@/ui/theme';
 import { Shimmer, ShimmerBlock } from '@/ui/widgets';
 
 export interface ListRowSkeletonProps {
@@ -28,8 +28,8 @@ export function ListRowSkeleton({ length }: ListRowSkeletonProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: 1 },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.md, borderBottomWidth: 1 },
   square: { borderRadius: 3 },
-  text: { flex: 1, paddingLeft: 24 },
-  bar: { marginBottom: 8 },
+  text: { flex: 1, paddingLeft: spacing.xl },
+  bar: { marginBottom: spacing.xxs },
 });

@@ -5,7 +5,7 @@ import { openSectionInModule } from '@/core/services/navigation';
 import { useAppSelector } from '@/core/store';
 import type { ImageRecord } from '@/core/types/records';
 import { FadeInImage, Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { scale, Typography, widthScreen } from '@/ui/theme';
+import { scale, Typography, widthScreen, baseColors, typeSize, spacing } from '@/ui/theme';
 import { ProgressPie, Shimmer, ShimmerBlock } from '@/ui/widgets';
 
 import { HtmlBlock, type ListItem, paragraphLook } from '@/collections';
@@ -167,29 +167,29 @@ export function CourseCardSkeleton({ length }: { length: number }) {
 const styles = StyleSheet.create({
   card: {
     borderRadius: 8,
-    marginHorizontal: 20,
+    marginHorizontal: spacing.lg,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: baseColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  body: { paddingHorizontal: 20, paddingTop: 20 },
-  title: { ...Typography.avenir.bold, fontSize: 20 },
-  descriptionClip: { maxHeight: 57, overflow: 'hidden', marginTop: 8 },
-  thumbs: { marginTop: 24, borderTopWidth: 1, paddingVertical: 20 },
-  thumbRow: { paddingHorizontal: 20, gap: 20 },
+  body: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  title: { ...Typography.avenir.bold, fontSize: typeSize.title3 },
+  descriptionClip: { maxHeight: 57, overflow: 'hidden', marginTop: spacing.xxs },
+  thumbs: { marginTop: spacing.xl, borderTopWidth: 1, paddingVertical: spacing.lg },
+  thumbRow: { paddingHorizontal: spacing.lg, gap: spacing.lg },
   thumb: { borderRadius: 4, overflow: 'hidden' },
   footer: { height: scale(58), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   topLine: { position: 'absolute', top: 0, left: 0, right: 0, height: 1 },
-  footerText: { ...Typography.avenir.bold, fontSize: 12, textTransform: 'uppercase' },
-  footerGap: { marginLeft: 8 },
+  footerText: { ...Typography.avenir.bold, fontSize: typeSize.caption, textTransform: 'uppercase' },
+  footerGap: { marginLeft: spacing.xxs },
   check: { width: 15, height: 15, borderRadius: 7.5, alignItems: 'center', justifyContent: 'center' },
-  skeletons: { paddingTop: 32 },
-  skeletonCard: { borderRadius: 8, marginHorizontal: 20, marginBottom: 28, padding: 20, overflow: 'hidden' },
-  skeletonGap: { marginBottom: 12 },
-  skeletonLine: { height: 1, marginVertical: 12 },
-  skeletonThumbs: { flexDirection: 'row', gap: 20, overflow: 'hidden', marginBottom: 12 },
+  skeletons: { paddingTop: spacing.xxl },
+  skeletonCard: { borderRadius: 8, marginHorizontal: spacing.lg, marginBottom: spacing.xlPlus, padding: spacing.lg, overflow: 'hidden' },
+  skeletonGap: { marginBottom: spacing.xs },
+  skeletonLine: { height: 1, marginVertical: spacing.xs },
+  skeletonThumbs: { flexDirection: 'row', gap: spacing.lg, overflow: 'hidden', marginBottom: spacing.xs },
   skeletonThumb: { borderRadius: 4 },
 });

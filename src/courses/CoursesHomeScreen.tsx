@@ -7,6 +7,7 @@ import { ThemedView } from '@/ui/primitives';
 
 import { AppHeader } from '@/ui/chrome/AppHeader';
 import { COURSE_LIST, type ListItem, useCollectionList } from '@/collections';
+import { spacing } from '@/ui/theme';
 
 import { CourseCard, CourseCardSkeleton } from './CourseCard';
 
@@ -44,6 +45,6 @@ export const Screen = CoursesHomeScreen;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  gap: { height: 40 },
+  gap: { height: spacing.xxxl },
   top: { height: 32 },
 });

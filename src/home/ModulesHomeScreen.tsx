@@ -15,6 +15,7 @@ import { ThemedView } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme/useTheme';
 
 import { AppHeader } from '@/ui/chrome/AppHeader';
+import { baseColors } from '@/ui/theme';
 
 import { CollectionBlock } from './blocks/CollectionBlock';
 import { ContinueWatchingBlock } from './blocks/ContinueWatchingBlock';
@@ -139,7 +140,7 @@ export function ModulesHomeScreen() {
           onEndReachedThreshold={0.1}
           ListFooterComponent={loading ? <ModulesHomeSkeleton blocks={2} /> : <View style={styles.foot} />}
           refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={color('neutral.x100')} colors={[color('neutral.x100') ?? '#FFFFFF']} />
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={color('neutral.x100')} colors={[color('neutral.x100') ?? baseColors.white]} />
           }
         />
       )}

@@ -24,5 +24,5 @@ const styles = StyleSheet.create({
   block: { paddingLeft: spacing.lg, paddingTop: spacing.xl, overflow: 'hidden' },
   title: { marginBottom: spacing.xs },
   row: { flexDirection: 'row' },
-  second: { marginLeft: 20 },
+  second: { marginLeft: spacing.lg },
 });

@@ -12,7 +12,7 @@ import type { Pagination } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
 import { ScreenHeader } from '@/ui/form';
 import { ThemedView } from '@/ui/primitives';
-import { Typography, widthScreen } from '@/ui/theme';
+import { Typography, widthScreen, spacing } from '@/ui/theme';
 import { useTheme } from '@/ui/theme/useTheme';
 
 import { RecycledList } from '@/core/platform/navigation-ui/lists';
@@ -134,6 +134,6 @@ export const Screen = JournalDetailScreen;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  completionGap: { marginTop: 32 },
-  descriptionBlock: { marginTop: 28, paddingHorizontal: 20, paddingBottom: 24, borderBottomWidth: 1 },
+  completionGap: { marginTop: spacing.xxl },
+  descriptionBlock: { marginTop: spacing.xlPlus, paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, borderBottomWidth: 1 },
 });

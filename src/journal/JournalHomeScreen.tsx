@@ -7,7 +7,7 @@ import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { LoadFailedView } from '@/ui/layout';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { scale, Typography } from '@/ui/theme';
+import { scale, Typography, typeSize, spacing } from '@/ui/theme';
 import { useTheme } from '@/ui/theme/useTheme';
 import { getImageUrlBy, ProgressPie } from '@/ui/widgets';
 
@@ -75,11 +75,11 @@ export const Screen = JournalHomeScreen;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 16 },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   picture: { width: scale(90), height: scale(90), borderRadius: 8, overflow: 'hidden' },
-  text: { flex: 1, paddingLeft: 16 },
+  text: { flex: 1, paddingLeft: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  title: { ...Typography.avenir.regular, fontWeight: '900', fontSize: 16, lineHeight: 22, flexShrink: 1, marginRight: 8 },
-  description: { ...Typography.avenir.regular, fontSize: 14, lineHeight: 19, marginTop: 4 },
+  title: { ...Typography.avenir.regular, fontWeight: '900', fontSize: typeSize.subhead, lineHeight: 22, flexShrink: 1, marginRight: spacing.xxs },
+  description: { ...Typography.avenir.regular, fontSize: typeSize.body, lineHeight: 19, marginTop: spacing.xxxs },
   separator: { height: 1 },
 });

@@ -12,7 +12,7 @@ import { ScreenHeader } from '@/ui/form';
 import { LoadFailedView } from '@/ui/layout';
 import { Icon, ThemedText, ThemedTextInput, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { slopToMinimum } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize, spacing } from '@/ui/theme';
 import { ListSkeleton } from '@/ui/widgets';
 
 import { hitAction, type SearchHit } from './searchHits';
@@ -163,20 +163,22 @@ export function GlobalSearchScreen() {
 
 export const Screen = GlobalSearchScreen;
 
+const EMPTY_TOP = 60;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   done: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center', minWidth: 44, alignItems: 'flex-end' },
-  doneText: { ...Typography.avenir.bold, fontSize: 14 },
-  field: { flexDirection: 'row', alignItems: 'center', margin: 20, paddingHorizontal: 16, borderRadius: 24, height: 48 },
-  input: { flex: 1, marginHorizontal: 10, ...Typography.avenir.regular, fontSize: 14 },
-  count: { ...Typography.avenir.regular, fontSize: 11, marginRight: 8 },
-  separator: { height: 1, marginHorizontal: 20 },
-  total: { ...Typography.avenir.regular, fontSize: 14, paddingHorizontal: 20, paddingBottom: 8 },
-  recents: { paddingHorizontal: 20, paddingTop: 8 },
-  recentHeading: { ...Typography.avenir.bold, fontSize: 16, marginBottom: 8 },
-  recentRow: { paddingVertical: 14, borderBottomWidth: 1, width: '100%' },
-  recentText: { ...Typography.avenir.regular, fontSize: 14 },
-  none: { alignItems: 'center', paddingHorizontal: 40, paddingTop: 60 },
-  noneTitle: { ...Typography.avenir.bold, fontSize: 18, marginTop: 16 },
-  noneText: { ...Typography.avenir.regular, fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 8 },
+  doneText: { ...Typography.avenir.bold, fontSize: typeSize.body },
+  field: { flexDirection: 'row', alignItems: 'center', margin: spacing.lg, paddingHorizontal: spacing.md, borderRadius: 24, height: 48 },
+  input: { flex: 1, marginHorizontal: spacing.xxsPlus, ...Typography.avenir.regular, fontSize: typeSize.body },
+  count: { ...Typography.avenir.regular, fontSize: typeSize.tiny, marginRight: spacing.xxs },
+  separator: { height: 1, marginHorizontal: spacing.lg },
+  total: { ...Typography.avenir.regular, fontSize: typeSize.body, paddingHorizontal: spacing.lg, paddingBottom: spacing.xxs },
+  recents: { paddingHorizontal: spacing.lg, paddingTop: spacing.xxs },
+  recentHeading: { ...Typography.avenir.bold, fontSize: typeSize.subhead, marginBottom: spacing.xxs },
+  recentRow: { paddingVertical: spacing.sm, borderBottomWidth: 1, width: '100%' },
+  recentText: { ...Typography.avenir.regular, fontSize: typeSize.body },
+  none: { alignItems: 'center', paddingHorizontal: spacing.xxxl, paddingTop: EMPTY_TOP },
+  noneTitle: { ...Typography.avenir.bold, fontSize: typeSize.headline, marginTop: spacing.md },
+  noneText: { ...Typography.avenir.regular, fontSize: typeSize.body, lineHeight: 20, textAlign: 'center', marginTop: spacing.xxs },
 });

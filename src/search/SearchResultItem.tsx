@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { FadeInImage, ThemedText, ThemedTouchable } from '@/ui/primitives';
-import { scale, Typography } from '@/ui/theme';
+import { scale, Typography, typeSize, spacing } from '@/ui/theme';
 
 import { hitLabel, type SearchHit } from './searchHits';
 import { SnippetHtmlView, snippetLook } from './SnippetHtmlView';
@@ -44,9 +44,9 @@ export function SearchResultItem({ hit, onPress }: { hit: SearchHit; onPress: ()
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 12 },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
   picture: { width: scale(90), height: scale(90), borderRadius: 6, overflow: 'hidden' },
-  text: { marginLeft: 12 },
-  tag: { ...Typography.avenir.regular, fontSize: 12, lineHeight: 16, letterSpacing: 1, marginBottom: 4 },
-  title: { ...Typography.avenir.bold, fontSize: 16, lineHeight: 22 },
+  text: { marginLeft: spacing.xs },
+  tag: { ...Typography.avenir.regular, fontSize: typeSize.caption, lineHeight: 16, letterSpacing: 1, marginBottom: spacing.xxxs },
+  title: { ...Typography.avenir.bold, fontSize: typeSize.subhead, lineHeight: 22 },
 });

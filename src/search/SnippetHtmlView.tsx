@@ -4,7 +4,7 @@
 import { useMemo } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { Colors, type ThemeMode } from '@/ui/theme';
+import { Colors, type ThemeMode, spacing } from '@/ui/theme';
 import { openHtmlLink } from '@/ui/html/htmlLinks';
 
 import { HtmlBlock, type HtmlLook } from '@/collections';
@@ -31,7 +31,7 @@ export const snippetLook =
         strong,
         i: { ...strong, fontWeight: '400', ...base, fontSize, lineHeight, color: palette.neutral.x100 },
         em: { ...strong, backgroundColor: palette.highlight },
-        li: { ...strong, marginLeft: 12, margin: 0 },
+        li: { ...strong, marginLeft: spacing.xs, margin: 0 },
         p: { ...body, marginBottom: 0 },
         span: body,
         a: { ...sized(aquamarine), textDecorationLine: 'none' },

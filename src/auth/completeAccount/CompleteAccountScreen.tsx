@@ -14,7 +14,7 @@ import { setGlobalLoading } from '@/core/store/sections/app';
 import { setRegisterNew } from '@/core/store/sections/auth';
 import { Input, NEW_PASSWORD_FIELD } from '@/ui/form';
 import { LogoHeader, PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize, spacing } from '@/ui/theme';
 
 import { useLiveValidation } from '@/auth/resetPassword/useLiveValidation';
 
@@ -164,16 +164,16 @@ export function CompleteAccountScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 32, paddingBottom: 40 },
-  title: { ...Typography.blanco.regular, fontSize: 32, lineHeight: 40, textAlign: 'center' },
-  subtitle: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 8 },
-  emailBox: { marginTop: 24, marginBottom: 8, borderRadius: 8, paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
-  email: { ...Typography.lato.regular, fontSize: 16, lineHeight: 20 },
-  field: { marginTop: 8 },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.xxl, paddingBottom: spacing.xxxl },
+  title: { ...Typography.blanco.regular, fontSize: typeSize.display, lineHeight: 40, textAlign: 'center' },
+  subtitle: { ...Typography.lato.regular, fontSize: typeSize.body, lineHeight: 20, textAlign: 'center', marginTop: spacing.xxs },
+  emailBox: { marginTop: spacing.xl, marginBottom: spacing.xxs, borderRadius: 8, paddingVertical: spacing.sm, paddingHorizontal: spacing.md, alignItems: 'center' },
+  email: { ...Typography.lato.regular, fontSize: typeSize.subhead, lineHeight: 20 },
+  field: { marginTop: spacing.xxs },
   box: { borderWidth: 1 },
-  text: { fontSize: 13 },
-  button: { marginTop: 24 },
-  buttonLabel: { fontSize: 12 },
+  text: { fontSize: typeSize.footnote },
+  button: { marginTop: spacing.xl },
+  buttonLabel: { fontSize: typeSize.caption },
 });
 
 export default CompleteAccountScreen;

@@ -15,7 +15,7 @@ import { navigate } from '@/core/services/navigation';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { logger } from '@/core/utils/logger';
 import { Icon, PrimaryButton, slopToMinimum, ThemedText, ThemedTouchable } from '@/ui/primitives';
-import { baseColors, Typography, withAlpha } from '@/ui/theme';
+import { baseColors, Typography, withAlpha, typeSize, spacing } from '@/ui/theme';
 
 import { INTRO_SLIDES, type IntroSlide } from './slides';
 
@@ -152,19 +152,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
     zIndex: 2,
   },
   side: { width: 72 },
   right: { alignItems: 'flex-end' },
   logo: { width: 72, height: 30, tintColor: WHITE },
-  loginButton: { paddingVertical: 6 },
-  loginText: { ...Typography.avenir.bold, fontSize: 16 },
+  loginButton: { paddingVertical: spacing.xxxsPlus },
+  loginText: { ...Typography.avenir.bold, fontSize: typeSize.subhead },
   slides: { flex: 1 },
-  slide: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 32, paddingBottom: 32 },
-  slideTitle: { ...Typography.blanco.regular, fontSize: 32, lineHeight: 40, textAlign: 'center', marginBottom: 12 },
-  slideLine: { ...Typography.lato.regular, fontSize: 16, lineHeight: 22, textAlign: 'center' },
-  getStarted: { marginHorizontal: 20, marginBottom: 16 },
+  slide: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxl },
+  slideTitle: { ...Typography.blanco.regular, fontSize: typeSize.display, lineHeight: 40, textAlign: 'center', marginBottom: spacing.xs },
+  slideLine: { ...Typography.lato.regular, fontSize: typeSize.subhead, lineHeight: 22, textAlign: 'center' },
+  getStarted: { marginHorizontal: spacing.lg, marginBottom: spacing.md },
   getStartedLabel: { textTransform: 'uppercase' },
 });

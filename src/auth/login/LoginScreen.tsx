@@ -30,7 +30,7 @@ import {
   ThemedView,
   type ButtonHandle,
 } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize, spacing } from '@/ui/theme';
 
 import { OrUseDivider } from '@/auth/shared/OrUseDivider';
 
@@ -307,13 +307,13 @@ const FORGOT_SLOP = { top: 4, bottom: 24, left: 8, right: 8 };
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 40 },
-  heading: { ...Typography.blanco.regular, fontSize: 32, lineHeight: 40, marginBottom: 8 },
-  line: { flexDirection: 'row', alignItems: 'baseline', marginBottom: 20 },
-  lineText: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20 },
-  link: { ...Typography.lato.bold, fontSize: 14, lineHeight: 20 },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xxxl },
+  heading: { ...Typography.blanco.regular, fontSize: typeSize.display, lineHeight: 40, marginBottom: spacing.xxs },
+  line: { flexDirection: 'row', alignItems: 'baseline', marginBottom: spacing.lg },
+  lineText: { ...Typography.lato.regular, fontSize: typeSize.body, lineHeight: 20 },
+  link: { ...Typography.lato.bold, fontSize: typeSize.body, lineHeight: 20 },
   box: { borderWidth: 1 },
-  forgot: { alignSelf: 'flex-start', marginTop: 4, marginBottom: 24 },
-  forgotText: { ...Typography.lato.bold, fontSize: 14 },
+  forgot: { alignSelf: 'flex-start', marginTop: spacing.xxxs, marginBottom: spacing.xl },
+  forgotText: { ...Typography.lato.bold, fontSize: typeSize.body },
   continueLabel: { textTransform: 'uppercase' },
 });

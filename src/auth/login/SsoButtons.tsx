@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppleSignInButton } from '@/core/platform/navigation-ui/appleButton';
 import { OutlineButton, ThemedView } from '@/ui/primitives';
-import { widthScreen } from '@/ui/theme';
+import { widthScreen, typeSize, spacing } from '@/ui/theme';
 
 import { APPLE_METHOD_KEY, COLUMN_LAYOUT_LIMIT, type LoginMethod } from './loginMethods';
 
@@ -68,9 +68,9 @@ export function SsoButtons({ methods, onPress, darkChosen }: SsoButtonsProps) {
 const styles = StyleSheet.create({
   column: { width: '100%' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  wide: { width: '100%', height: 44, marginVertical: 4 },
-  round: { width: 44, height: 44, borderRadius: 24, marginHorizontal: 8 },
-  label: { fontSize: 12, letterSpacing: 1.2 },
-  appleWide: { width: widthScreen - 40, height: 44, marginTop: 4 },
-  appleRound: { width: 44, height: 44, marginHorizontal: 8 },
+  wide: { width: '100%', height: 44, marginVertical: spacing.xxxs },
+  round: { width: 44, height: 44, borderRadius: 24, marginHorizontal: spacing.xxs },
+  label: { fontSize: typeSize.caption, letterSpacing: 1.2 },
+  appleWide: { width: widthScreen - 40, height: 44, marginTop: spacing.xxxs },
+  appleRound: { width: 44, height: 44, marginHorizontal: spacing.xxs },
 });

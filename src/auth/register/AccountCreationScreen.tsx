@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { EMAIL_FIELD, Input } from '@/ui/form';
 import { ScreenLayout } from '@/ui/layout';
 import { Icon, PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, spacing } from '@/ui/theme';
+import { Typography, spacing, typeSize } from '@/ui/theme';
 
 import { buildLoginMethods } from '@/auth/login/loginMethods';
 import { SsoButtons } from '@/auth/login/SsoButtons';
@@ -111,20 +111,20 @@ export function AccountCreationScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xxxl },
-  title: { ...Typography.blanco.regular, fontSize: 32, lineHeight: 40, marginBottom: spacing.lg },
+  title: { ...Typography.blanco.regular, fontSize: typeSize.display, lineHeight: 40, marginBottom: spacing.lg },
   benefits: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.xl },
   benefit: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xxxs },
-  benefitTitle: { ...Typography.lato.bold, fontSize: 13, lineHeight: 18, marginTop: spacing.xxs, textAlign: 'center' },
+  benefitTitle: { ...Typography.lato.bold, fontSize: typeSize.footnote, lineHeight: 18, marginTop: spacing.xxs, textAlign: 'center' },
   benefitSubtitle: {
     ...Typography.lato.regular,
-    fontSize: 12,
+    fontSize: typeSize.caption,
     lineHeight: 16,
     marginTop: spacing.xxxs,
     textAlign: 'center',
   },
   box: { borderWidth: 1 },
   button: { marginTop: spacing.md },
-  buttonLabel: { fontSize: 12, letterSpacing: 1.2 },
+  buttonLabel: { fontSize: typeSize.caption, letterSpacing: 1.2 },
 });
 
 export default AccountCreationScreen;

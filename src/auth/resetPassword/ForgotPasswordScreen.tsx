@@ -12,7 +12,7 @@ import { failureText, isTransportError } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
 import { EMAIL_FIELD, Input, ScreenHeader } from '@/ui/form';
 import { PrimaryButton, ThemedText, type ButtonHandle } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize, spacing } from '@/ui/theme';
 
 import { ScreenLayout } from '@/ui/layout';
 
@@ -140,9 +140,9 @@ export function ForgotPasswordScreen({ navigation }: Props) {
 
 export const resetScreenStyles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 24 },
-  text: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20, marginBottom: 16 },
-  button: { marginTop: 24 },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl },
+  text: { ...Typography.lato.regular, fontSize: typeSize.body, lineHeight: 20, marginBottom: spacing.md },
+  button: { marginTop: spacing.xl },
 });
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { OutlineButton, ThemedText, ThemedView, type ButtonHandle } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize, spacing } from '@/ui/theme';
 
 import type { TenantSite } from '@/auth/routes';
 import { tenantList } from '@/auth/tenant/tenantSets';
@@ -70,10 +70,10 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderLeftWidth: 1,
     borderRightWidth: 1,
-    paddingHorizontal: 20,
-    paddingTop: 24,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xl,
   },
-  title: { ...Typography.lato.bold, fontSize: 16, lineHeight: 20, letterSpacing: 1.5, textAlign: 'center' },
-  text: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 8, marginBottom: 8 },
-  button: { marginTop: 12 },
+  title: { ...Typography.lato.bold, fontSize: typeSize.subhead, lineHeight: 20, letterSpacing: 1.5, textAlign: 'center' },
+  text: { ...Typography.lato.regular, fontSize: typeSize.body, lineHeight: 20, textAlign: 'center', marginTop: spacing.xxs, marginBottom: spacing.xxs },
+  button: { marginTop: spacing.xs },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize, spacing } from '@/ui/theme';
 
 /** Two lines around "Or use", between the sign-on buttons and the e-mail form. */
 export function OrUseDivider({ testID, lineThickness = 1 }: { testID?: string; lineThickness?: number }) {
@@ -18,7 +18,7 @@ export function OrUseDivider({ testID, lineThickness = 1 }: { testID?: string; l
 }
 
 const styles = StyleSheet.create({
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.lg },
   rule: { flex: 1 },
-  caption: { ...Typography.lato.regular, fontSize: 12, marginHorizontal: 12 },
+  caption: { ...Typography.lato.regular, fontSize: typeSize.caption, marginHorizontal: spacing.xs },
 });

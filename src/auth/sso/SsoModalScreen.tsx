@@ -10,7 +10,7 @@ import { useAppDispatch } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
 import { logger } from '@/core/utils/logger';
 import { LoadingView, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography, useTheme } from '@/ui/theme';
+import { Typography, useTheme, baseColors, withAlpha, typeSize, spacing } from '@/ui/theme';
 
 import { isSecureAddress } from '@/auth/sso/ssoResult';
 import type { AuthStackParamList } from '../routes';
@@ -82,7 +82,7 @@ export function SsoModalScreen({ navigation, route }: Props) {
             style={styles.web}
           />
         ) : null}
-        {pageLoading ? <LoadingView absolute backgroundColor="#00000080" testID="sso-page-loading" /> : null}
+        {pageLoading ? <LoadingView absolute backgroundColor={withAlpha(baseColors.black, '80')} testID="sso-page-loading" /> : null}
       </ThemedView>
     </ThemedView>
   );
@@ -94,7 +94,7 @@ const CANCEL_SLOP = { top: 2, bottom: 2 };
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   bar: { borderBottomWidth: 1, flexDirection: 'row', alignItems: 'center' },
-  cancel: { paddingHorizontal: 16, paddingVertical: 12 },
-  cancelText: { ...Typography.lato.regular, fontSize: 16 },
+  cancel: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  cancelText: { ...Typography.lato.regular, fontSize: typeSize.subhead },
   web: { flex: 1 },
 });

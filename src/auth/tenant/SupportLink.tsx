@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize, spacing } from '@/ui/theme';
 
 import { openSupportMail } from './supportMail';
 
@@ -32,7 +32,7 @@ export function SupportLink() {
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 32, alignItems: 'center' },
-  text: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  link: { ...Typography.lato.bold, fontSize: 14, lineHeight: 20 },
+  row: { marginTop: spacing.xxl, alignItems: 'center' },
+  text: { ...Typography.lato.regular, fontSize: typeSize.body, lineHeight: 20, textAlign: 'center' },
+  link: { ...Typography.lato.bold, fontSize: typeSize.body, lineHeight: 20 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { OutlineButton } from '@/ui/primitives';
-import { Typography, spacing } from '@/ui/theme';
+import { Typography, spacing, typeSize } from '@/ui/theme';
 
 interface TenantButtonProps {
   title: string;
@@ -29,10 +29,10 @@ export function TenantButton({ title, onPress, testID }: TenantButtonProps) {
 const BUTTON_SLOP = { top: 2, bottom: 2 };
 
 export const styles = StyleSheet.create({
-  button: { height: 40, marginTop: 8, width: '100%' },
-  label: { ...Typography.lato.bold, fontSize: 12, letterSpacing: 1.2 },
+  button: { height: 40, marginTop: spacing.xxs, width: '100%' },
+  label: { ...Typography.lato.bold, fontSize: typeSize.caption, letterSpacing: 1.2 },
 });
 
 export const tenantScreenStyles = StyleSheet.create({
-  caption: { ...Typography.lato.regular, fontSize: 12, lineHeight: 16, textAlign: 'center', marginTop: spacing.xl },
+  caption: { ...Typography.lato.regular, fontSize: typeSize.caption, lineHeight: 16, textAlign: 'center', marginTop: spacing.xl },
 });

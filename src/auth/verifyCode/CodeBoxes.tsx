@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ONE_TIME_CODE_FIELD } from '@/ui/form';
 import { ThemedText, ThemedTextInput, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize, spacing } from '@/ui/theme';
 
 export const CODE_LENGTH = 6;
 
@@ -65,18 +65,18 @@ export function CodeBoxes({ code, onChange }: CodeBoxesProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xl },
   box: {
     width: 44,
     height: 52,
-    marginHorizontal: 4,
+    marginHorizontal: spacing.xxxs,
     borderWidth: 1,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
   boxInFocus: { borderWidth: 2 },
-  digit: { ...Typography.lato.bold, fontSize: 20, lineHeight: 24 },
+  digit: { ...Typography.lato.bold, fontSize: typeSize.title3, lineHeight: 24 },
   // Over the boxes, with nothing of its own to see but the browser's focus ring.
   field: {
     position: 'absolute',

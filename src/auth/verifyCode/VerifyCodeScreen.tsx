@@ -7,7 +7,7 @@ import { registerVerifyCode } from '@/core/services/auth/authActions';
 import { useAppDispatch } from '@/core/store';
 import { ScreenLayout } from '@/ui/layout';
 import { PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, spacing } from '@/ui/theme';
+import { Typography, spacing, typeSize } from '@/ui/theme';
 
 import type { AuthStackParamList } from '@/auth/routes';
 
@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     alignItems: 'center',
   },
-  email: { ...Typography.lato.regular, fontSize: 16, lineHeight: 20 },
+  email: { ...Typography.lato.regular, fontSize: typeSize.subhead, lineHeight: 20 },
   button: { marginTop: spacing.xxl },
-  buttonLabel: { fontSize: 12, letterSpacing: 1.2 },
+  buttonLabel: { fontSize: typeSize.caption, letterSpacing: 1.2 },
 });
 
 export default VerifyCodeScreen;

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector, type AppThunk } from '@/core/store';
 import { setRegistrationTracked, setTempAccount } from '@/core/store/sections/auth';
 import type { AppConfig } from '@/core/types/records';
 import { Icon, LogoHeader, OutlineButton, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize, spacing } from '@/ui/theme';
 
 import { openSupportMail } from '@/auth/tenant/supportMail';
 
@@ -118,13 +118,13 @@ const LINK_SLOP = { top: 12, bottom: 12 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { alignItems: 'center', paddingTop: 32, paddingBottom: 40, paddingHorizontal: 28 },
-  title: { ...Typography.blanco.regular, fontSize: 32, lineHeight: 40, textAlign: 'center', marginTop: 16 },
-  videoBox: { marginTop: 24, overflow: 'hidden' },
+  content: { alignItems: 'center', paddingTop: spacing.xxl, paddingBottom: spacing.xxxl, paddingHorizontal: spacing.xlPlus },
+  title: { ...Typography.blanco.regular, fontSize: typeSize.display, lineHeight: 40, textAlign: 'center', marginTop: spacing.md },
+  videoBox: { marginTop: spacing.xl, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  button: { marginTop: 24, height: 40 },
-  buttonLabel: { fontSize: 12, letterSpacing: 1.2 },
-  text: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 12 },
+  button: { marginTop: spacing.xl, height: 40 },
+  buttonLabel: { fontSize: typeSize.caption, letterSpacing: 1.2 },
+  text: { ...Typography.lato.regular, fontSize: typeSize.body, lineHeight: 20, textAlign: 'center', marginTop: spacing.xs },
   link: { textDecorationLine: 'underline' },
 });
 

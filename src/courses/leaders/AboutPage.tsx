@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { FadeInImage, Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { HtmlDescriptionView } from '@/ui/html';
-import { scale, Typography, widthScreen } from '@/ui/theme';
+import { scale, Typography, widthScreen, typeSize, spacing } from '@/ui/theme';
 import { getImageUrlByShape } from '@/ui/widgets';
 
 import { openWebAddress } from './openWebAddress';
@@ -61,7 +61,7 @@ export function AboutPage({ leader }: { leader: ThoughtLeaderRecord }) {
 const ROW_HEIGHT = scale(58);
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 40 },
+  content: { paddingBottom: spacing.xxxl },
   picture: { width: widthScreen, height: (widthScreen * 9) / 16 },
   socialRow: { flexDirection: 'row', height: ROW_HEIGHT, borderTopWidth: 1, borderBottomWidth: 0.5 },
   socialCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderTopWidth: 0.5,
     borderBottomWidth: 1,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.lg,
   },
-  website: { ...Typography.avenir.bold, fontSize: 14, letterSpacing: 0.7 },
+  website: { ...Typography.avenir.bold, fontSize: typeSize.body, letterSpacing: 0.7 },
 });

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ENVIRONMENT } from '@/core/constants';
 import { FadeInImage, ThemedText, ThemedTouchable } from '@/ui/primitives';
-import { scale, Typography, useThemeMode, type ThemeMode } from '@/ui/theme';
+import { scale, Typography, useThemeMode, type ThemeMode, typeSize, spacing } from '@/ui/theme';
 
 import { openWebAddress } from './openWebAddress';
 import type { BookRecord, ThoughtLeaderRecord } from './thoughtLeaderApi';
@@ -55,9 +55,9 @@ export function BooksPage({ leader }: { leader: ThoughtLeaderRecord }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: 1 },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.md, borderBottomWidth: 1 },
   picture: { width: scale(90), height: scale(90), borderRadius: 5, overflow: 'hidden' },
-  text: { flex: 1, paddingLeft: 16, justifyContent: 'center' },
-  authors: { ...Typography.avenir.bold, fontSize: 18, lineHeight: 24 },
-  title: { ...Typography.blanco.regular, fontSize: 14, lineHeight: 20, marginTop: 4 },
+  text: { flex: 1, paddingLeft: spacing.md, justifyContent: 'center' },
+  authors: { ...Typography.avenir.bold, fontSize: typeSize.headline, lineHeight: 24 },
+  title: { ...Typography.blanco.regular, fontSize: typeSize.body, lineHeight: 20, marginTop: spacing.xxxs },
 });

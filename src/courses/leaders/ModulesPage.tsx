@@ -7,7 +7,7 @@ import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { LearningModuleRecord } from '@/core/services/content/types';
 import type { EventRecord } from '@/core/services/events';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { scale, Typography } from '@/ui/theme';
+import { scale, Typography, typeSize, spacing } from '@/ui/theme';
 import { ProgressPie } from '@/ui/widgets';
 
 import { CollectionItemRow } from '@/collections';
@@ -101,12 +101,12 @@ export function ModulesPage({ leader }: { leader: ThoughtLeaderRecord }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: 1 },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.md, borderBottomWidth: 1 },
   picture: { width: scale(90), height: scale(90), borderRadius: 4, overflow: 'hidden' },
-  text: { flex: 1, paddingLeft: 16 },
+  text: { flex: 1, paddingLeft: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  title: { ...Typography.avenir.regular, fontWeight: '900', fontSize: 16, lineHeight: 22, flexShrink: 1, marginRight: 8 },
-  date: { ...Typography.blanco.regular, fontSize: 14, lineHeight: 20, marginTop: 4 },
-  header: { paddingHorizontal: 20, paddingVertical: 12, borderBottomWidth: 1 },
-  headerText: { ...Typography.avenir.bold, fontSize: 12, letterSpacing: 1.2 },
+  title: { ...Typography.avenir.regular, fontWeight: '900', fontSize: typeSize.subhead, lineHeight: 22, flexShrink: 1, marginRight: spacing.xxs },
+  date: { ...Typography.blanco.regular, fontSize: typeSize.body, lineHeight: 20, marginTop: spacing.xxxs },
+  header: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, borderBottomWidth: 1 },
+  headerText: { ...Typography.avenir.bold, fontSize: typeSize.caption, letterSpacing: 1.2 },
 });

@@ -19,7 +19,7 @@ import { ContentOptionsMenu } from '@/learning';
 import { ScreenHeader } from '@/ui/form';
 import { LoadFailedView, screenErrorLayout } from '@/ui/layout';
 import { LoadingIndicator, ThemedView } from '@/ui/primitives';
-import { Typography, useTheme } from '@/ui/theme';
+import { Typography, useTheme, typeSize } from '@/ui/theme';
 
 import { AboutPage } from './AboutPage';
 import { BooksPage } from './BooksPage';
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   menu: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
   // The face alone: the label's colour is the tab bar's tint, selected or not.
-  tabLabel: { fontFamily: Typography.avenir.bold.fontFamily, fontSize: 14, textTransform: 'none' },
+  tabLabel: { fontFamily: Typography.avenir.bold.fontFamily, fontSize: typeSize.body, textTransform: 'none' },
 });
 
 export const Screen = ThoughtLeaderDetailScreen;

@@ -7,7 +7,7 @@ import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { ThoughtLeaderRef } from '@/core/services/content/types';
 import { ScreenHeader } from '@/ui/form';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { scale, Typography } from '@/ui/theme';
+import { scale, Typography, typeSize, spacing } from '@/ui/theme';
 import { getImageUrlByShape } from '@/ui/widgets';
 
 export const LEADER_LIST_TITLE = 'Thought leaders';
@@ -61,11 +61,11 @@ const AVATAR = scale(64);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   picture: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
-  text: { flex: 1, paddingLeft: 16 },
-  name: { ...Typography.avenir.bold, fontSize: 16, lineHeight: 22 },
-  title: { ...Typography.blanco.regular, fontSize: 14, lineHeight: 20, marginTop: 2 },
+  text: { flex: 1, paddingLeft: spacing.md },
+  name: { ...Typography.avenir.bold, fontSize: typeSize.subhead, lineHeight: 22 },
+  title: { ...Typography.blanco.regular, fontSize: typeSize.body, lineHeight: 20, marginTop: spacing.hair },
   separator: { height: 1 },
 });
 

@@ -24,7 +24,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { ScreenHeader } from '@/ui/form';
 import { LoadFailedView } from '@/ui/layout';
 import { FadeInImage, Icon, LoadingView, PrimaryButton, ThemedText, ThemedTouchable, ThemedView, type ButtonHandle } from '@/ui/primitives';
-import { Typography, useThemeMode, widthScreen } from '@/ui/theme';
+import { Typography, useThemeMode, widthScreen, typeSize, spacing } from '@/ui/theme';
 import { ContentOptionsMenu } from '@/learning';
 import { getImageUrlByShape, ThoughtLeaderByline } from '@/ui/widgets';
 
@@ -249,7 +249,7 @@ export function EventDetailScreen() {
         />
       )}
       {bar ? (
-        <ThemedView backgroundColor="background.x900" borderTopColor="separator.neutral" style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} testID="event-action-bar">
+        <ThemedView backgroundColor="background.x900" borderTopColor="separator.neutral" style={[styles.bar, { paddingBottom: spacing.xs + insets.bottom }]} testID="event-action-bar">
           <PrimaryButton
             ref={barButton}
             testID="event-action"
@@ -273,19 +273,23 @@ export function EventDetailScreen() {
 
 export const Screen = EventDetailScreen;
 
+const TITLE_SIZE = 22;
+const TITLE_TOP = 18;
+const QUESTION_ROW_PADDING = 18;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   headerIcons: { position: 'absolute', right: 16, flexDirection: 'row', alignItems: 'center' },
   cover: { width: widthScreen, height: widthScreen * 0.7 },
-  title: { ...Typography.avenir.bold, fontSize: 22, lineHeight: 30, textAlign: 'center', marginTop: 18, paddingHorizontal: 16 },
-  byline: { alignItems: 'center', marginTop: 8 },
-  separator: { borderBottomWidth: 1, marginHorizontal: 16, marginVertical: 14 },
-  date: { ...Typography.avenir.bold, fontSize: 14, letterSpacing: 0.6, paddingHorizontal: 16 },
-  timeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, marginTop: 6 },
-  time: { ...Typography.avenir.regular, fontSize: 14 },
-  link: { ...Typography.avenir.bold, fontSize: 14, textDecorationLine: 'underline' },
-  questionRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 18 },
-  questionText: { ...Typography.avenir.bold, fontSize: 14, letterSpacing: 0.6 },
-  bar: { borderTopWidth: 1, paddingHorizontal: 16, paddingTop: 12 },
-  note: { ...Typography.avenir.regular, fontSize: 11, lineHeight: 16, textAlign: 'center', marginTop: 8 },
+  title: { ...Typography.avenir.bold, fontSize: TITLE_SIZE, lineHeight: 30, textAlign: 'center', marginTop: TITLE_TOP, paddingHorizontal: spacing.md },
+  byline: { alignItems: 'center', marginTop: spacing.xxs },
+  separator: { borderBottomWidth: 1, marginHorizontal: spacing.md, marginVertical: spacing.sm },
+  date: { ...Typography.avenir.bold, fontSize: typeSize.body, letterSpacing: 0.6, paddingHorizontal: spacing.md },
+  timeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: spacing.md, marginTop: spacing.xxxsPlus },
+  time: { ...Typography.avenir.regular, fontSize: typeSize.body },
+  link: { ...Typography.avenir.bold, fontSize: typeSize.body, textDecorationLine: 'underline' },
+  questionRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxsPlus, paddingHorizontal: spacing.md, paddingVertical: QUESTION_ROW_PADDING },
+  questionText: { ...Typography.avenir.bold, fontSize: typeSize.body, letterSpacing: 0.6 },
+  bar: { borderTopWidth: 1, paddingHorizontal: spacing.md, paddingTop: spacing.xs },
+  note: { ...Typography.avenir.regular, fontSize: typeSize.tiny, lineHeight: 16, textAlign: 'center', marginTop: spacing.xxs },
 });

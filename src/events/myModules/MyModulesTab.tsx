@@ -6,7 +6,7 @@ import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { EventRecord } from '@/core/services/events';
 import { LoadFailedView } from '@/ui/layout';
 import { FadeInImage, LoadingView, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { scale, Typography } from '@/ui/theme';
+import { scale, Typography, typeSize, spacing } from '@/ui/theme';
 import { ListSkeleton } from '@/ui/widgets';
 
 import { useMyModules, type MyModulesPeriod } from './useMyModules';
@@ -128,11 +128,11 @@ const styles = StyleSheet.create({
   tab: { flex: 1 },
   emptyBox: { position: 'absolute', top: 0, left: 0, right: 0, height: '50%', alignItems: 'center', justifyContent: 'center' },
   failedBox: { position: 'absolute', top: 0, left: 0, right: 0, height: '50%' },
-  empty: { ...Typography.avenir.regular, fontSize: 15 },
-  header: { ...Typography.avenir.bold, fontSize: 14, letterSpacing: 0.8, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
-  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10 },
+  empty: { ...Typography.avenir.regular, fontSize: typeSize.callout },
+  header: { ...Typography.avenir.bold, fontSize: typeSize.body, letterSpacing: 0.8, paddingHorizontal: spacing.md, paddingTop: spacing.lg, paddingBottom: spacing.xxs },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.md, paddingVertical: spacing.xxsPlus },
   image: { width: scale(90), height: scale(90), borderRadius: 3 },
-  text: { flex: 1, paddingLeft: 12 },
-  names: { ...Typography.avenir.medium, fontSize: 13 },
-  title: { ...Typography.avenir.bold, fontSize: 16, lineHeight: 22, marginTop: 4 },
+  text: { flex: 1, paddingLeft: spacing.xs },
+  names: { ...Typography.avenir.medium, fontSize: typeSize.footnote },
+  title: { ...Typography.avenir.bold, fontSize: typeSize.subhead, lineHeight: 22, marginTop: spacing.xxxs },
 });

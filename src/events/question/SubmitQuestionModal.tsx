@@ -7,7 +7,7 @@ import { failureText } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
 import { setAppAlert } from '@/core/store/sections/app';
 import { Icon, PrimaryButton, ThemedText, ThemedTextInput, ThemedView, type ButtonHandle } from '@/ui/primitives';
-import { heightScreen, Typography } from '@/ui/theme';
+import { heightScreen, Typography, baseColors, withAlpha, typeSize, spacing } from '@/ui/theme';
 
 
 import type { EventLeader } from '../shared/types';
@@ -141,13 +141,13 @@ export const SubmitQuestionModal = forwardRef<SubmitQuestionHandle, SubmitQuesti
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', paddingHorizontal: 16 },
+  backdrop: { flex: 1, backgroundColor: withAlpha(baseColors.black, '99'), justifyContent: 'center', paddingHorizontal: spacing.md },
   cardBox: { width: '100%' },
-  card: { borderRadius: 6, padding: 20 },
+  card: { borderRadius: 6, padding: spacing.lg },
   closeRow: { alignItems: 'flex-end' },
-  heading: { ...Typography.avenir.bold, fontSize: 18, lineHeight: 26, textAlign: 'center', marginVertical: 12 },
-  body: { ...Typography.avenir.regular, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 12 },
-  input: { height: heightScreen / 3, borderWidth: 1, borderRadius: 4, padding: 12, fontSize: 15, ...Typography.avenir.regular },
-  button: { marginTop: 16 },
-  count: { ...Typography.avenir.regular, fontSize: 12, textAlign: 'right', marginTop: 6 },
+  heading: { ...Typography.avenir.bold, fontSize: typeSize.headline, lineHeight: 26, textAlign: 'center', marginVertical: spacing.xs },
+  body: { ...Typography.avenir.regular, fontSize: typeSize.callout, lineHeight: 22, textAlign: 'center', marginBottom: spacing.xs },
+  input: { height: heightScreen / 3, borderWidth: 1, borderRadius: 4, padding: spacing.xs, fontSize: typeSize.callout, ...Typography.avenir.regular },
+  button: { marginTop: spacing.md },
+  count: { ...Typography.avenir.regular, fontSize: typeSize.caption, textAlign: 'right', marginTop: spacing.xxxsPlus },
 });

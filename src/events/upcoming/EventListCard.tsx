@@ -6,7 +6,7 @@ import { AlertService } from '@/core/services/alert';
 import type { EventRecord } from '@/core/services/events';
 import { useAppSelector } from '@/core/store';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography, widthScreen } from '@/ui/theme';
+import { Typography, widthScreen, typeSize, spacing } from '@/ui/theme';
 import { Shimmer, ShimmerBlock } from '@/ui/widgets';
 
 import { MODULE_DROP } from '../shared/types';
@@ -85,14 +85,16 @@ export function EventCardSkeleton({ length }: { length: number }) {
   );
 }
 
+const BADGE_PADDING = 5;
+
 const styles = StyleSheet.create({
   card: { width: IMAGE_WIDTH, alignSelf: 'center' },
   image: { width: IMAGE_WIDTH, height: IMAGE_HEIGHT },
-  badge: { position: 'absolute', top: 12, right: 12, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 3 },
-  badgeText: { ...Typography.avenir.bold, fontSize: 11, letterSpacing: 0.8 },
-  leader: { marginTop: 12 },
-  name: { ...Typography.avenir.bold, fontSize: 18 },
-  leaderTitle: { ...Typography.avenir.regular, fontSize: 14, marginTop: 2 },
-  start: { ...Typography.avenir.medium, fontSize: 14, marginTop: 10 },
-  skeletonBar: { marginTop: 10 },
+  badge: { position: 'absolute', top: 12, right: 12, paddingHorizontal: spacing.xxsPlus, paddingVertical: BADGE_PADDING, borderRadius: 3 },
+  badgeText: { ...Typography.avenir.bold, fontSize: typeSize.tiny, letterSpacing: 0.8 },
+  leader: { marginTop: spacing.xs },
+  name: { ...Typography.avenir.bold, fontSize: typeSize.headline },
+  leaderTitle: { ...Typography.avenir.regular, fontSize: typeSize.body, marginTop: spacing.hair },
+  start: { ...Typography.avenir.medium, fontSize: typeSize.body, marginTop: spacing.xxsPlus },
+  skeletonBar: { marginTop: spacing.xxsPlus },
 });

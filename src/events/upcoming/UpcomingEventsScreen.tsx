@@ -11,7 +11,7 @@ import { updateUpcoming, updateUpcomingModules } from '@/core/store/sections/cac
 import { arrayUnique } from '@/core/utils';
 import { ScreenHeader } from '@/ui/form';
 import { ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize, spacing } from '@/ui/theme';
 
 import { loadEventStatus, mergeEventStatus } from '../shared/eventStatus';
 import { MODULE_DROP } from '../shared/types';
@@ -153,8 +153,8 @@ export const Screen = UpcomingEventsScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  skeleton: { paddingTop: 16 },
-  content: { paddingVertical: 16 },
-  gap: { height: 28 },
-  empty: { ...Typography.avenir.regular, fontSize: 15, textAlign: 'center', marginTop: 40 },
+  skeleton: { paddingTop: spacing.md },
+  content: { paddingVertical: spacing.md },
+  gap: { height: spacing.xlPlus },
+  empty: { ...Typography.avenir.regular, fontSize: typeSize.callout, textAlign: 'center', marginTop: spacing.xxxl },
 });

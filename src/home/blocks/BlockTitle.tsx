@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, ThemedText, ThemedTouchable } from '@/ui/primitives';
-import { spacing, Typography } from '@/ui/theme';
+import { spacing, Typography, typeSize } from '@/ui/theme';
 
 import { titleWords } from '../homeBlocks';
 
@@ -45,6 +45,6 @@ export function BlockTitle({ title, onPress, arrow = false, testID = 'block-titl
 const styles = StyleSheet.create({
   box: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xs, minHeight: 44, justifyContent: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  word: { ...Typography.avenir.bold, fontSize: 20, lineHeight: 28, marginRight: 6 },
+  word: { ...Typography.avenir.bold, fontSize: typeSize.title3, lineHeight: 28, marginRight: spacing.xxxsPlus },
   arrow: { marginLeft: spacing.xxxs },
 });

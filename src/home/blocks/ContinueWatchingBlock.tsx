@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { NAVIGATION_CONSTANTS as R } from '@/core/constants';
 import type { LearningModuleRecord } from '@/core/services/content/types';
 import { ThemedText, ThemedTouchable } from '@/ui/primitives';
-import { scale, spacing, Typography } from '@/ui/theme';
+import { scale, spacing, Typography, baseColors, typeSize } from '@/ui/theme';
 import { ProgressPie } from '@/ui/widgets';
 
 import { unfinishedModules, type HomeBlock } from '../homeBlocks';
@@ -65,14 +65,14 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: spacing.md,
     marginVertical: spacing.xxs,
-    shadowColor: '#000000',
+    shadowColor: baseColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   titleBox: { height: TITLE_LINE * 3 },
-  title: { ...Typography.avenir.bold, fontSize: 18, lineHeight: TITLE_LINE },
+  title: { ...Typography.avenir.bold, fontSize: typeSize.headline, lineHeight: TITLE_LINE },
   progress: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
-  percent: { ...Typography.avenir.bold, fontSize: 12, letterSpacing: 1, marginLeft: spacing.xxs },
+  percent: { ...Typography.avenir.bold, fontSize: typeSize.caption, letterSpacing: 1, marginLeft: spacing.xxs },
 });

@@ -12,7 +12,7 @@ import { failureText } from '@/core/services/request';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { logger } from '@/core/utils/logger';
 import { FadeInImage, OutlineButton, ThemedText, ThemedTouchable, ThemedView, type ButtonHandle } from '@/ui/primitives';
-import { Colors, scale, spacing, Typography, withAlpha } from '@/ui/theme';
+import { Colors, scale, spacing, Typography, withAlpha, baseColors, typeSize } from '@/ui/theme';
 import { useTheme } from '@/ui/theme/useTheme';
 
 import { useOpen } from '../blocks/useOpen';
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     width: EVENT_CARD_WIDTH,
     borderRadius: 8,
     marginVertical: spacing.xxs,
-    shadowColor: '#000000',
+    shadowColor: baseColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   picture: { width: EVENT_CARD_WIDTH, height: EVENT_CARD_WIDTH, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   date: {
     ...Typography.avenir.regular,
-    fontSize: 14,
+    fontSize: typeSize.body,
     fontWeight: '700',
     letterSpacing: 1,
     textAlign: 'center',
@@ -161,5 +161,5 @@ const styles = StyleSheet.create({
   divider: { height: 1 },
   buttonBox: { padding: spacing.xxs },
   button: { borderWidth: 0 },
-  label: { fontSize: 14, letterSpacing: 1, textAlign: 'center' },
+  label: { fontSize: typeSize.body, letterSpacing: 1, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { NAVIGATION_CONSTANTS as R } from '@/core/constants';
 import type { LearningModuleRecord } from '@/core/services/content/types';
 import { FadeInImage, ThemedText, ThemedTouchable } from '@/ui/primitives';
-import { spacing, Typography, widthScreen } from '@/ui/theme';
+import { spacing, Typography, widthScreen, typeSize } from '@/ui/theme';
 
 import { ModuleBookmarkBadge } from '../blocks/ModuleBookmarkBadge';
 import { useOpen } from '../blocks/useOpen';
@@ -54,6 +54,6 @@ export function ModuleListCard({ imageUrl, tlName, tlDesc, uuid, content }: Modu
 const styles = StyleSheet.create({
   picture: { width: widthScreen, height: widthScreen },
   text: { paddingHorizontal: spacing.md, paddingTop: spacing.xs },
-  name: { ...Typography.avenir.bold, fontSize: 16, lineHeight: 20 },
-  title: { ...Typography.avenir.regular, fontSize: 14, lineHeight: 20 },
+  name: { ...Typography.avenir.bold, fontSize: typeSize.subhead, lineHeight: 20 },
+  title: { ...Typography.avenir.regular, fontSize: typeSize.body, lineHeight: 20 },
 });

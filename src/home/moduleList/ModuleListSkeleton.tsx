@@ -19,6 +19,6 @@ export function ModuleListSkeleton({ length }: { length: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 28 },
+  card: { marginBottom: spacing.xlPlus },
   bar: { marginTop: spacing.xs, marginLeft: spacing.md },
 });

@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { ScreenHeader } from '@/ui/form/ScreenHeader';
 import { ThemedView } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme/useTheme';
+import { spacing } from '@/ui/theme';
 
 import { useCollectionModules } from './collectionModules';
 import { ModuleListCard, moduleListCardProps } from './ModuleListCard';
@@ -78,6 +79,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  gap: { height: 28 },
-  footer: { marginTop: 24 },
+  gap: { height: spacing.xlPlus },
+  footer: { marginTop: spacing.xl },
 });

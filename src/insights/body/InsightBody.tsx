@@ -9,7 +9,7 @@ import { FAVORITE_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { shareLink } from '@/core/platform/web-content/share';
 import type { TrackingProps } from '@/core/services/analytics/records';
 import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, widthScreen } from '@/ui/theme';
+import { Typography, widthScreen, typeSize, spacing } from '@/ui/theme';
 import { HtmlDescriptionView } from '@/ui/html';
 import { BookmarkButton } from '@/ui/widgets/BookmarkButton';
 import { MediaCover } from '@/ui/widgets/MediaCover';
@@ -131,12 +131,12 @@ export function InsightBody(props: InsightBodyProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
-  title: { ...Typography.blanco.bold, fontSize: 24, textAlign: 'center', marginBottom: 8 },
+  heading: { alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.md },
+  title: { ...Typography.blanco.bold, fontSize: typeSize.title2, textAlign: 'center', marginBottom: spacing.xxs },
   video: { width: widthScreen, height: VIDEO_HEIGHT, overflow: 'hidden' },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   viewAll: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  viewAllText: { ...Typography.lato.bold, fontSize: 13, marginLeft: 8 },
+  viewAllText: { ...Typography.lato.bold, fontSize: typeSize.footnote, marginLeft: spacing.xxs },
   right: { flexDirection: 'row', alignItems: 'center' },
-  bookmarkOff: { marginLeft: 12, opacity: 0.6 },
+  bookmarkOff: { marginLeft: spacing.xs, opacity: 0.6 },
 });

@@ -6,7 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from '
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { useAppSelector } from '@/core/store';
 import { ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, useTheme, widthScreen } from '@/ui/theme';
+import { Typography, useTheme, widthScreen, baseColors, typeSize, spacing } from '@/ui/theme';
 import { Shimmer, ShimmerBlock } from '@/ui/widgets/Shimmer';
 
 import { DayCircle } from '../strip/DayCircle';
@@ -81,8 +81,8 @@ export function InsightMonthCalendar({ month, data, title, refreshing = false, o
               diameter={RING}
               ringWidth={2}
               edge={2}
-              discColor={day.future ? (colorOrLiteral('neutral.x500') ?? '#474749') : (color('background.x900') ?? '#000000')}
-              lockColor={colorOrLiteral('neutral.x300') ?? '#a5a5a5'}
+              discColor={day.future ? (colorOrLiteral('neutral.x500') ?? baseColors.neutral.x500) : (color('background.x900') ?? baseColors.black)}
+              lockColor={colorOrLiteral('neutral.x300') ?? baseColors.body.x300}
               onPressDrop={() =>
                 day.dropEvent?.slug && navigation.navigate(NAVIGATION_CONSTANTS.EVENT_DETAILS, { slug: day.dropEvent.slug })
               }
@@ -116,13 +116,16 @@ export function InsightMonthCalendar({ month, data, title, refreshing = false, o
   );
 }
 
+const GRID_INSET = 13;
+const CELL_INSET = 7;
+
 const styles = StyleSheet.create({
-  titleRow: { borderBottomWidth: 1, paddingVertical: 12, paddingLeft: 20 },
-  title: { ...Typography.lato.bold, fontSize: 18, textTransform: 'uppercase' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 13, paddingTop: 12 },
-  letterCell: { width: CELL, alignItems: 'center', paddingBottom: 12 },
-  letter: { ...Typography.lato.bold, fontSize: 13 },
+  titleRow: { borderBottomWidth: 1, paddingVertical: spacing.xs, paddingLeft: spacing.lg },
+  title: { ...Typography.lato.bold, fontSize: typeSize.headline, textTransform: 'uppercase' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_INSET, paddingTop: spacing.xs },
+  letterCell: { width: CELL, alignItems: 'center', paddingBottom: spacing.xs },
+  letter: { ...Typography.lato.bold, fontSize: typeSize.footnote },
   blank: { width: CELL, height: 0 },
-  cell: { width: CELL, paddingHorizontal: 7, marginBottom: 24, alignItems: 'center' },
-  dayNumber: { ...Typography.lato.regular, fontSize: 12, marginBottom: 4 },
+  cell: { width: CELL, paddingHorizontal: CELL_INSET, marginBottom: spacing.xl, alignItems: 'center' },
+  dayNumber: { ...Typography.lato.regular, fontSize: typeSize.caption, marginBottom: spacing.xxxs },
 });

@@ -11,7 +11,7 @@ import { InsightTabBar } from '@/ui/chrome';
 import { ScreenHeader } from '@/ui/form';
 import { LoadFailedView } from '@/ui/layout';
 import { ThemedText, ThemedView } from '@/ui/primitives';
-import { baseColors, Typography } from '@/ui/theme';
+import { baseColors, Typography, typeSize, spacing } from '@/ui/theme';
 
 import { todayText } from '../week/dates';
 import { inYearToDate, statsText } from './calendarData';
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
   band: { flexDirection: 'row' },
-  half: { flex: 1, borderBottomWidth: 1, alignItems: 'center', paddingVertical: 16 },
+  half: { flex: 1, borderBottomWidth: 1, alignItems: 'center', paddingVertical: spacing.md },
   left: { borderRightWidth: 1 },
-  number: { ...Typography.poppins.semibold, fontSize: 28 },
-  caption: { ...Typography.lato.bold, fontSize: 12, marginTop: 4, textTransform: 'uppercase' },
+  number: { ...Typography.poppins.semibold, fontSize: typeSize.largeTitle },
+  caption: { ...Typography.lato.bold, fontSize: typeSize.caption, marginTop: spacing.xxxs, textTransform: 'uppercase' },
 });

@@ -16,7 +16,7 @@ import { useAppDispatch } from '@/core/store';
 import { logger } from '@/core/utils/logger';
 import { ScreenHeader } from '@/ui/form';
 import { LoadingView, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, useTheme } from '@/ui/theme';
+import { Typography, useTheme, typeSize, spacing } from '@/ui/theme';
 
 import { InsightBody, type MediaChoice } from '../body/InsightBody';
 import { insightParts } from '../body/insightParts';
@@ -177,6 +177,6 @@ export const Screen = DailyInsightDetailScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  empty: { padding: 32, alignItems: 'center' },
-  emptyText: { ...Typography.lato.regular, fontSize: 15, textAlign: 'center' },
+  empty: { padding: spacing.xxl, alignItems: 'center' },
+  emptyText: { ...Typography.lato.regular, fontSize: typeSize.callout, textAlign: 'center' },
 });

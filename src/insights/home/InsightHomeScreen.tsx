@@ -12,7 +12,7 @@ import { eventEmitter } from '@/core/utils/eventBus';
 import { AppHeader, InsightTabBar } from '@/ui/chrome';
 import { LoadFailedView } from '@/ui/layout';
 import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, useTheme } from '@/ui/theme';
+import { Typography, useTheme, baseColors, typeSize, spacing } from '@/ui/theme';
 
 import { InsightBody, type MediaChoice } from '../body/InsightBody';
 import { insightParts } from '../body/insightParts';
@@ -114,7 +114,7 @@ export function InsightHomeScreen() {
             ref={scrollRef}
             testID="insight-home-list"
             stickyHeaderIndices={[1]}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={color('neutral.x100')} colors={[color('neutral.x100') ?? '#ffffff']} />}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={color('neutral.x100')} colors={[color('neutral.x100') ?? baseColors.white]} />}
           >
             <AppHeader />
             <WeekRow
@@ -151,7 +151,7 @@ export function InsightHomeScreen() {
                 />
               ) : null}
               {locked ? (
-                <Blur testID="insight-time-lock-blur" amount={3} tint="dark" fallbackColor="#000000" style={StyleSheet.absoluteFill} />
+                <Blur testID="insight-time-lock-blur" amount={3} tint="dark" fallbackColor={baseColors.black} style={StyleSheet.absoluteFill} />
               ) : null}
             </View>
           </ScrollView>
@@ -179,6 +179,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
   lockLayer: { position: 'absolute', top: '45%', left: 0, right: 0, alignItems: 'center' },
-  lockBox: { borderWidth: 1, borderRadius: 12, paddingVertical: 20, paddingHorizontal: 28, alignItems: 'center' },
-  lockText: { ...Typography.lato.bold, fontSize: 16, marginTop: 10, textAlign: 'center', textTransform: 'uppercase' },
+  lockBox: { borderWidth: 1, borderRadius: 12, paddingVertical: spacing.lg, paddingHorizontal: spacing.xlPlus, alignItems: 'center' },
+  lockText: { ...Typography.lato.bold, fontSize: typeSize.subhead, marginTop: spacing.xxsPlus, textAlign: 'center', textTransform: 'uppercase' },
 });

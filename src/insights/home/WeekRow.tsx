@@ -7,7 +7,7 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
-import { baseColors, Typography, widthScreen } from '@/ui/theme';
+import { baseColors, Typography, widthScreen, typeSize, spacing } from '@/ui/theme';
 
 import { InsightWeekStrip } from '../strip/InsightWeekStrip';
 import { calendarButtonWidth, size } from '../strip/measures';
@@ -101,8 +101,8 @@ export function WeekRow({ weeks, showLoadingPage, selected, onSelect, dropDayMap
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', width: widthScreen },
   page: { width: PAGE_WIDTH },
-  all: { width: calendarButtonWidth, alignItems: 'center', paddingTop: 8, paddingBottom: 16, borderBottomWidth: 1 },
-  allLabel: { ...Typography.lato.bold, fontSize: 12, marginBottom: 4, textTransform: 'uppercase' },
+  all: { width: calendarButtonWidth, alignItems: 'center', paddingTop: spacing.xxs, paddingBottom: spacing.md, borderBottomWidth: 1 },
+  allLabel: { ...Typography.lato.bold, fontSize: typeSize.caption, marginBottom: spacing.xxxs, textTransform: 'uppercase' },
   button: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
@@ -111,10 +111,10 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xxxs,
     backgroundColor: baseColors.brand1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...Typography.lato.bold, fontSize: 11 },
+  badgeText: { ...Typography.lato.bold, fontSize: typeSize.tiny },
 });

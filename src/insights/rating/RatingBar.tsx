@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { LoadingView, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, useTheme, withAlpha } from '@/ui/theme';
+import { Typography, useTheme, withAlpha, baseColors, typeSize, spacing } from '@/ui/theme';
 
 export interface RatingBarProps {
   title?: string;
@@ -63,7 +63,7 @@ export function RatingBar({ title = RATING_TITLE, onRating, rates, loading = fal
               style={[
                 styles.button,
                 index > 0 ? { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: color('separator.neutral') } : null,
-                { backgroundColor: on ? color('primary.x100') : withAlpha('#ffffff', '0D') },
+                { backgroundColor: on ? color('primary.x100') : withAlpha(baseColors.white, '0D') },
               ]}
             >
               <ThemedText color={on ? 'background.x900' : 'neutral.x100'} style={styles.score}>
@@ -91,12 +91,12 @@ export function RatingBar({ title = RATING_TITLE, onRating, rates, loading = fal
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 16, paddingVertical: 20 },
-  title: { ...Typography.lato.bold, fontSize: 16, marginBottom: 12 },
+  box: { paddingHorizontal: spacing.md, paddingVertical: spacing.lg },
+  title: { ...Typography.lato.bold, fontSize: typeSize.subhead, marginBottom: spacing.xs },
   track: { flexDirection: 'row', borderRadius: 8, overflow: 'hidden', height: 44 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  score: { ...Typography.lato.bold, fontSize: 14 },
-  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  label: { ...Typography.lato.bold, fontSize: 11 },
-  spinner: { height: 40, marginTop: 8 },
+  score: { ...Typography.lato.bold, fontSize: typeSize.body },
+  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxs },
+  label: { ...Typography.lato.bold, fontSize: typeSize.tiny },
+  spinner: { height: 40, marginTop: spacing.xxs },
 });

@@ -2,7 +2,7 @@
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, baseColors, withAlpha, typeSize, spacing } from '@/ui/theme';
 
 export interface WeekCompleteModalProps {
   visible: boolean;
@@ -31,8 +31,8 @@ export function WeekCompleteModal({ visible, onClose }: WeekCompleteModalProps) 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: 280, borderRadius: 16, borderWidth: 1, paddingVertical: 32, paddingHorizontal: 24, alignItems: 'center' },
-  title: { ...Typography.blanco.bold, fontSize: 26, marginTop: 16 },
-  text: { ...Typography.lato.regular, fontSize: 15, lineHeight: 22, marginTop: 8, textAlign: 'center' },
+  backdrop: { flex: 1, backgroundColor: withAlpha(baseColors.black, '99'), alignItems: 'center', justifyContent: 'center' },
+  card: { width: 280, borderRadius: 16, borderWidth: 1, paddingVertical: spacing.xxl, paddingHorizontal: spacing.xl, alignItems: 'center' },
+  title: { ...Typography.blanco.bold, fontSize: typeSize.title1, marginTop: spacing.md },
+  text: { ...Typography.lato.regular, fontSize: typeSize.callout, lineHeight: 22, marginTop: spacing.xxs, textAlign: 'center' },
 });

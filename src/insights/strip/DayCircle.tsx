@@ -5,7 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Blur } from '@/core/platform/media/blur';
 import { LinearGradient } from '@/core/platform/media/linearGradient';
 import { FadeInImage, Icon, ThemedView } from '@/ui/primitives';
-import { scale, useTheme } from '@/ui/theme';
+import { scale, useTheme, baseColors } from '@/ui/theme';
 
 import type { DayState } from './dayState';
 
@@ -29,10 +29,10 @@ const LOCK_BLUR = 3;
 
 export function DayCircle({ state, diameter, ringWidth, edge, discColor, lockColor, onPressDrop, testID }: DayCircleProps) {
   const { mode, color, token } = useTheme();
-  const colors = (token(state.ring) as string[] | undefined) ?? ['#999999', '#777777'];
+  const colors = (token(state.ring) as string[] | undefined) ?? baseColors.ringFallback;
   const disc = diameter - 2 * (ringWidth + edge);
   const lockSize = scale(12);
-  const page = color('background.x900') ?? '#000000';
+  const page = color('background.x900') ?? baseColors.black;
 
   let inside = null;
   if (state.inside === 'image' && state.image) {
@@ -43,7 +43,7 @@ export function DayCircle({ state, diameter, ringWidth, edge, discColor, lockCol
     const content = (
       <>
         {state.image ? <FadeInImage source={{ uri: state.image }} style={StyleSheet.absoluteFill} /> : null}
-        <Blur amount={LOCK_BLUR} tint={mode === 'dark' ? 'dark' : 'light'} fallbackColor="#000000" style={StyleSheet.absoluteFill} />
+        <Blur amount={LOCK_BLUR} tint={mode === 'dark' ? 'dark' : 'light'} fallbackColor={baseColors.black} style={StyleSheet.absoluteFill} />
         <ThemedView backgroundColor="background.x900" opacity="90" style={StyleSheet.absoluteFill} />
         <Icon name="insight-lock" size={lockSize} color="neutral.x300" />
       </>

@@ -5,7 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { useAppSelector } from '@/core/store';
 import { ThemedText, ThemedView } from '@/ui/primitives';
-import { baseColors, Typography, useTheme, widthScreen } from '@/ui/theme';
+import { baseColors, Typography, useTheme, widthScreen, palettes, typeSize, spacing } from '@/ui/theme';
 
 import { dayjs, spokenDate } from '../week/dates';
 import type { InsightEntry, ModuleDropDayMap, WeekInsightMap } from '../week/types';
@@ -61,8 +61,8 @@ export function InsightWeekStrip({ objData, selectedDate, setSelectDate, eventOb
               diameter={size}
               ringWidth={1.5}
               edge={1.5 + 2}
-              discColor={colorOrLiteral('neutral.x400') ?? '#666669'}
-              lockColor={colorOrLiteral('neutral.x100') ?? '#ffffff'}
+              discColor={colorOrLiteral('neutral.x400') ?? palettes.dark.neutral.x400}
+              lockColor={colorOrLiteral('neutral.x100') ?? baseColors.white}
               onPressDrop={() =>
                 day.dropEvent?.slug && navigation.navigate(NAVIGATION_CONSTANTS.EVENT_DETAILS, { slug: day.dropEvent.slug })
               }
@@ -96,7 +96,7 @@ export function InsightWeekStrip({ objData, selectedDate, setSelectDate, eventOb
 
 const styles = StyleSheet.create({
   row: { width: widthScreen - calendarButtonWidth, flexDirection: 'row' },
-  column: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 16 },
-  letter: { ...Typography.lato.bold, fontSize: 12, marginBottom: 4 },
+  column: { flex: 1, alignItems: 'center', paddingTop: spacing.xxs, paddingBottom: spacing.md },
+  letter: { ...Typography.lato.bold, fontSize: typeSize.caption, marginBottom: spacing.xxxs },
   line: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedView } from '@/ui/primitives';
-import { widthScreen } from '@/ui/theme';
+import { widthScreen, spacing } from '@/ui/theme';
 import { Shimmer, ShimmerBlock } from '@/ui/widgets/Shimmer';
 
 import { calendarButtonWidth, size } from './measures';
@@ -51,12 +51,12 @@ export function InsightHomeSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  home: { width: widthScreen, paddingBottom: 12 },
-  stripRow: { flexDirection: 'row', alignSelf: 'center', paddingVertical: 8 },
-  sixRow: { flexDirection: 'row', paddingVertical: 24 },
+  home: { width: widthScreen, paddingBottom: spacing.xs },
+  stripRow: { flexDirection: 'row', alignSelf: 'center', paddingVertical: spacing.xxs },
+  sixRow: { flexDirection: 'row', paddingVertical: spacing.xl },
   cell: { flex: 1, alignItems: 'center' },
   rule: { height: 1 },
-  bars: { alignItems: 'center', paddingVertical: 16 },
-  gap: { marginTop: 12 },
-  last: { marginTop: 16, marginHorizontal: 20 },
+  bars: { alignItems: 'center', paddingVertical: spacing.md },
+  gap: { marginTop: spacing.xs },
+  last: { marginTop: spacing.md, marginHorizontal: spacing.lg },
 });

@@ -8,6 +8,7 @@ import { setAppAlert } from '@/core/store/sections/app';
 import { logger } from '@/core/utils/logger';
 import { Icon } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme/useTheme';
+import { baseColors } from '@/ui/theme';
 
 export const DOWNLOAD_FAILED_MESSAGE = 'The download failed. Please try again.';
 export const FALLBACK_FILE_NAME = 'NORLO Certificate';
@@ -67,7 +68,7 @@ export function FileDownloadButton({ style, size = 20, link, title, onDownloadFi
           testID={`${testID}-progress`}
           size={size}
           progress={progress}
-          color={color('neutral.x100') ?? '#FFFFFF'}
+          color={color('neutral.x100') ?? baseColors.white}
           borderWidth={1}
           thickness={2}
         />

@@ -9,6 +9,7 @@ import { store } from '@/core/store';
 import { setAppAlert } from '@/core/store/sections/app';
 import { ScreenHeader } from '@/ui/form';
 import { ThemedView } from '@/ui/primitives';
+import { spacing } from '@/ui/theme';
 
 import { certificateDownloadedProps } from './certificateDownloaded';
 import { FALLBACK_FILE_NAME, FileDownloadButton } from './FileDownloadButton';
@@ -52,5 +53,5 @@ export { PdfReaderContainer as Screen };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  download: { marginRight: 16 },
+  download: { marginRight: spacing.md },
 });

@@ -8,7 +8,7 @@ import { contentApi } from '@/core/services/content/contentApi';
 import type { ContentRecord, MediaRecord, ThoughtLeaderRef } from '@/core/services/content/types';
 import { request } from '@/core/services/request';
 import { FadeInImage, Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { scale, Typography } from '@/ui/theme';
+import { scale, Typography, baseColors, typeSize, spacing } from '@/ui/theme';
 import { openHtmlLink } from '@/ui/html/htmlLinks';
 import { BookmarkButton } from '@/ui/widgets';
 
@@ -98,7 +98,7 @@ export function InsightDetailsScreen() {
         data={['about', 'player', 'text'] as const}
         keyExtractor={(item) => item}
         stickyHeaderIndices={[1]}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xl }}
         renderItem={({ item }) => {
           if (item === 'about') {
             return (
@@ -158,17 +158,17 @@ const PICTURE = scale(70);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  about: { paddingHorizontal: 20, paddingBottom: 20 },
-  tag: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  tagText: { ...Typography.avenir.bold, fontSize: 12, letterSpacing: 1 },
-  title: { ...Typography.blanco.regular, fontSize: 28, lineHeight: 36, marginTop: 12 },
-  divider: { height: 1, marginVertical: 16 },
-  leader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, backgroundColor: '#444444' },
-  leaderText: { marginLeft: 14, flex: 1 },
-  leaderName: { ...Typography.avenir.bold, fontSize: 14, letterSpacing: 0.8 },
-  leaderTitle: { ...Typography.avenir.regular, fontSize: 13, marginTop: 2 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.xxsPlus },
+  about: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  tag: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxsPlus, marginTop: spacing.xxs },
+  tagText: { ...Typography.avenir.bold, fontSize: typeSize.caption, letterSpacing: 1 },
+  title: { ...Typography.blanco.regular, fontSize: typeSize.largeTitle, lineHeight: 36, marginTop: spacing.xs },
+  divider: { height: 1, marginVertical: spacing.md },
+  leader: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, backgroundColor: baseColors.pictureWell },
+  leaderText: { marginLeft: spacing.sm, flex: 1 },
+  leaderName: { ...Typography.avenir.bold, fontSize: typeSize.body, letterSpacing: 0.8 },
+  leaderTitle: { ...Typography.avenir.regular, fontSize: typeSize.footnote, marginTop: spacing.hair },
   player: { height: scale(246), width: '100%' },
 });
 

@@ -9,6 +9,7 @@ import { PlayerView, playerPlatform } from '@/core/platform/media/playerView';
 import type { PlayerPlaylistItem, PlayerTrack, PlayerViewConfig, PlayerViewHandle } from '@/core/platform/media/types';
 import { eventTracking, Media, Product } from '@/core/services/analytics';
 import type { ContentRecord, MediaRecord } from '@/core/services/content/types';
+import { baseColors, typeSize } from '@/ui/theme';
 
 import { useHostFocus } from '../players/hostFocus';
 
@@ -26,7 +27,7 @@ const clipConfig: PlayerViewConfig = {
   landscapeOnFullScreen: true,
   nativeFullScreen: true,
   stretching: 'uniform',
-  captions: { fontSize: 10, highlightColor: '000000' },
+  captions: { fontSize: typeSize.micro, highlightColor: '000000' },
 };
 
 /** The properties of the clip's playback events, built afresh for each one. */
@@ -150,4 +151,4 @@ export function InsightVideoPlayer({
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: baseColors.black } });

@@ -13,7 +13,7 @@ import { setAppAlert } from '@/core/store/sections/app';
 import { ScreenHeader } from '@/ui/form';
 import { LoadFailedView } from '@/ui/layout';
 import { Icon, LoadingView, PrimaryButton, ThemedText, ThemedView, type ButtonHandle } from '@/ui/primitives';
-import { Typography, widthScreen } from '@/ui/theme';
+import { Typography, widthScreen, typeSize, spacing } from '@/ui/theme';
 import { MediaCover, ProgressPie } from '@/ui/widgets';
 
 import { ContentOptionsMenu } from '../options/ContentOptionsMenu';
@@ -272,10 +272,10 @@ function ModuleInformation({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   video: { width: widthScreen, height: VIDEO_HEIGHT },
-  info: { paddingBottom: 40 },
-  state: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 20 },
-  stateText: { ...Typography.avenir.bold, fontSize: 13, letterSpacing: 0.8, textTransform: 'uppercase' },
-  certificate: { marginHorizontal: 20, marginTop: 28 },
+  info: { paddingBottom: spacing.xxxl },
+  state: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xxs, marginTop: spacing.lg },
+  stateText: { ...Typography.avenir.bold, fontSize: typeSize.footnote, letterSpacing: 0.8, textTransform: 'uppercase' },
+  certificate: { marginHorizontal: spacing.lg, marginTop: spacing.xlPlus },
 });
 
 export { LearningModuleDetailScreen as Screen };

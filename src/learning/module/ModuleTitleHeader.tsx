@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ThoughtLeaderRef } from '@/core/services/content/types';
 import { ThemedText } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, spacing } from '@/ui/theme';
 import { ThoughtLeaderByline } from '@/ui/widgets';
 
 import { shortenModuleTitle } from './moduleTitle';
@@ -25,7 +25,9 @@ export function ModuleTitleHeader({
   );
 }
 
+const TITLE_SIZE = 30;
+
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 20, paddingTop: 24 },
-  title: { ...Typography.blanco.regular, fontSize: 30, lineHeight: 38, textAlign: 'center' },
+  box: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl },
+  title: { ...Typography.blanco.regular, fontSize: TITLE_SIZE, lineHeight: 38, textAlign: 'center' },
 });

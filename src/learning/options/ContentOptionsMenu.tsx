@@ -14,7 +14,7 @@ import { addPendingDownload } from '@/core/store/sections/downloaded';
 import { logger } from '@/core/utils/logger';
 import { Icon, LoadingIndicator, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { slopToMinimum } from '@/ui/primitives/touchTarget';
-import { Typography, widthScreen } from '@/ui/theme';
+import { Typography, widthScreen, typeSize, spacing } from '@/ui/theme';
 import { BOOKMARK_EVENT, BOOKMARK_TOAST, ProgressPie, useBookmarkState } from '@/ui/widgets';
 
 import { downloadRowState } from './downloadRow';
@@ -233,19 +233,19 @@ function Row({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 16, position: 'absolute', right: 0 },
+  button: { paddingHorizontal: spacing.md, position: 'absolute', right: 0 },
   panel: { position: 'absolute', right: 12, width: widthScreen / 1.75, borderRadius: 8, overflow: 'hidden' },
   row: {
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  label: { ...Typography.avenir.medium, fontSize: 14 },
+  label: { ...Typography.avenir.medium, fontSize: typeSize.body },
   check: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   checkOpen: { borderWidth: 1 },
-  progress: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  small: { ...Typography.avenir.regular, fontSize: 11 },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxsPlus },
+  small: { ...Typography.avenir.regular, fontSize: typeSize.tiny },
 });

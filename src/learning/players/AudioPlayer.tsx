@@ -11,7 +11,7 @@ import type { ContentRecord, LearningModuleRecord, MediaRecord, SectionRecord, T
 import { useAppDispatch } from '@/core/store';
 import { Icon, LoadingIndicator, PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme/useTheme';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize, spacing } from '@/ui/theme';
 
 import { useHostFocus } from './hostFocus';
 import { clockTime, markSection, playbackProperties, sendWatchReport, watchReport } from './playback';
@@ -318,14 +318,14 @@ export function AudioPlayer(props: AudioPlayerProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 58, justifyContent: 'center', paddingHorizontal: 16 },
+  bar: { height: 58, justifyContent: 'center', paddingHorizontal: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', height: 58 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  slider: { flex: 1, height: 40, marginHorizontal: 8 },
-  label: { ...Typography.lato.bold, fontSize: 14, marginLeft: 10, letterSpacing: 0.5 },
-  time: { ...Typography.lato.regular, fontSize: 13 },
-  length: { marginLeft: 4 },
-  message: { ...Typography.lato.regular, fontSize: 13, flex: 1, marginRight: 8 },
-  retry: { height: 40, paddingHorizontal: 16 },
+  slider: { flex: 1, height: 40, marginHorizontal: spacing.xxs },
+  label: { ...Typography.lato.bold, fontSize: typeSize.body, marginLeft: spacing.xxsPlus, letterSpacing: 0.5 },
+  time: { ...Typography.lato.regular, fontSize: typeSize.footnote },
+  length: { marginLeft: spacing.xxxs },
+  message: { ...Typography.lato.regular, fontSize: typeSize.footnote, flex: 1, marginRight: spacing.xxs },
+  retry: { height: 40, paddingHorizontal: spacing.md },
   hidden: { height: 0, width: 0, position: 'absolute' },
 });

@@ -10,6 +10,7 @@ import type { ContentRecord, LearningModuleRecord, MediaRecord, SectionRecord, T
 import { fetchMediaMetaData } from '@/core/services/download/mediaMetadata';
 import { useAppDispatch } from '@/core/store';
 import { Icon } from '@/ui/primitives';
+import { baseColors } from '@/ui/theme';
 
 import { useHostFocus } from './hostFocus';
 import { markSection, playbackProperties, sendWatchReport, watchReport } from './playback';
@@ -248,6 +249,6 @@ export function VideoPlayer(props: VideoPlayerProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' },
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: baseColors.black, overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import type { PlayerViewConfig } from '@/core/platform/media/types';
+import { typeSize } from '@/ui/theme';
 
-const captions = { fontSize: 10, highlightColor: '000000' };
+const captions = { fontSize: typeSize.micro, highlightColor: '000000' };
 
 export const videoPlayerConfig: PlayerViewConfig = {
   autostart: false,

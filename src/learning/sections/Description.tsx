@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { HtmlDescriptionView } from '@/ui/html';
+import { spacing } from '@/ui/theme';
 
 /** A section's or content's HTML description; `onLink` takes pressed links instead of the system. */
 export function Description({
@@ -16,4 +17,4 @@ export function Description({
   return <HtmlDescriptionView description={html} testID={testID} style={styles.box} onTranscriptSeek={onLink} />;
 }
 
-const styles = StyleSheet.create({ box: { paddingHorizontal: 20, paddingVertical: 16 } });
+const styles = StyleSheet.create({ box: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md } });

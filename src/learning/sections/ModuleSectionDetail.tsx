@@ -16,7 +16,7 @@ import { setGlobalLoading } from '@/core/store/sections/app';
 import { updateLearningModule } from '@/core/store/sections/cache';
 import { LoadFailedView } from '@/ui/layout';
 import { Icon, LoadingIndicator, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography, widthScreen } from '@/ui/theme';
+import { Typography, widthScreen, baseColors, withAlpha, typeSize, spacing } from '@/ui/theme';
 import { getImageUrlByShape, MediaCover } from '@/ui/widgets';
 
 import { fetchModule, storeWithStatus } from '../module/moduleStatus';
@@ -348,7 +348,7 @@ export function ModuleSectionDetail() {
         ) : null}
       </View>
 
-      <ThemedView backgroundColor="background.x900" borderTopColor="neutral.x500" style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
+      <ThemedView backgroundColor="background.x900" borderTopColor="neutral.x500" style={[styles.bar, { paddingBottom: insets.bottom + spacing.xs }]}>
         <Icon
           testID="section-pager-back"
           name="circle-back"
@@ -426,23 +426,23 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', left: 16, bottom: 14, zIndex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 14 },
-  title: { ...Typography.lato.bold, fontSize: 14, letterSpacing: 1.5, textTransform: 'uppercase' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxsPlus, paddingVertical: spacing.sm },
+  title: { ...Typography.lato.bold, fontSize: typeSize.body, letterSpacing: 1.5, textTransform: 'uppercase' },
   video: { width: widthScreen, height: VIDEO_HEIGHT },
-  page: { paddingBottom: 24 },
-  pageTitle: { ...Typography.blanco.regular, fontSize: 26, lineHeight: 34, textAlign: 'center', paddingHorizontal: 20, paddingTop: 20 },
-  separator: { height: 1, marginHorizontal: 20, marginVertical: 16 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 12, borderTopWidth: 1 },
-  dots: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, marginHorizontal: 12 },
+  page: { paddingBottom: spacing.xl },
+  pageTitle: { ...Typography.blanco.regular, fontSize: typeSize.title1, lineHeight: 34, textAlign: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  separator: { height: 1, marginHorizontal: spacing.lg, marginVertical: spacing.md },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.lg, paddingTop: spacing.xs, borderTopWidth: 1 },
+  dots: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.xxxsPlus, marginHorizontal: spacing.xs },
   dot: { width: 8, height: 8, borderRadius: 4 },
   check: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: '#00000060' },
+  backdrop: { backgroundColor: withAlpha(baseColors.black, '60') },
   picker: { position: 'absolute', left: 0, right: 0, maxHeight: '60%' },
-  pickerRow: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
-  pickerText: { ...Typography.avenir.bold, fontSize: 13, letterSpacing: 0.6, textTransform: 'uppercase' },
+  pickerRow: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderBottomWidth: StyleSheet.hairlineWidth },
+  pickerText: { ...Typography.avenir.bold, fontSize: typeSize.footnote, letterSpacing: 0.6, textTransform: 'uppercase' },
   toastBackdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  toast: { paddingHorizontal: 32, paddingVertical: 24, borderRadius: 12, alignItems: 'center', gap: 12 },
-  toastText: { ...Typography.avenir.bold, fontSize: 16, lineHeight: 22, textAlign: 'center', textTransform: 'uppercase' },
+  toast: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.xl, borderRadius: 12, alignItems: 'center', gap: spacing.xs },
+  toastText: { ...Typography.avenir.bold, fontSize: typeSize.subhead, lineHeight: 22, textAlign: 'center', textTransform: 'uppercase' },
 });
 
 export { ModuleSectionDetail as Screen };

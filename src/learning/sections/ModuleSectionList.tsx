@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { SectionRecord } from '@/core/services/content/types';
 import { Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, baseColors, typeSize, spacing } from '@/ui/theme';
 
 import { sectionRowLabel } from './orderTitle';
 
-const DONE_TINT = 'rgba(112, 233, 167, 0.08)';
+const DONE_TINT = baseColors.doneTint;
 
 export interface ModuleSectionListProps {
   sections: readonly SectionRecord[];
@@ -65,10 +65,10 @@ export function ModuleSectionList({ sections, completed_sections, moduleId }: Mo
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', marginHorizontal: 20, marginTop: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  box: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', marginHorizontal: spacing.lg, marginTop: spacing.xl },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   divided: { borderBottomWidth: 1 },
   tick: { width: 22, height: 22, borderRadius: 11, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { ...Typography.avenir.bold, flex: 1, fontSize: 13, letterSpacing: 0.6, textTransform: 'uppercase', marginHorizontal: 12 },
+  label: { ...Typography.avenir.bold, flex: 1, fontSize: typeSize.footnote, letterSpacing: 0.6, textTransform: 'uppercase', marginHorizontal: spacing.xs },
   chevron: { transform: [{ rotate: '-90deg' }] },
 });

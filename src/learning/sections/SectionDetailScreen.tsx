@@ -10,7 +10,7 @@ import { request } from '@/core/services/request';
 import { ScreenHeader } from '@/ui/form';
 import { LoadFailedView } from '@/ui/layout';
 import { LoadingView, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, widthScreen } from '@/ui/theme';
+import { Typography, widthScreen, typeSize, spacing } from '@/ui/theme';
 import { getImageUrlByShape, MediaCover, ThoughtLeaderByline } from '@/ui/widgets';
 
 import { ContentOptionsMenu } from '../options/ContentOptionsMenu';
@@ -175,8 +175,8 @@ export function SectionDetailScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   video: { width: widthScreen, height: VIDEO_HEIGHT },
-  title: { ...Typography.blanco.regular, fontSize: 28, lineHeight: 36, textAlign: 'center', paddingHorizontal: 20, paddingTop: 24 },
-  separator: { height: 1, marginHorizontal: 20, marginTop: 20 },
+  title: { ...Typography.blanco.regular, fontSize: typeSize.largeTitle, lineHeight: 36, textAlign: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.xl },
+  separator: { height: 1, marginHorizontal: spacing.lg, marginTop: spacing.lg },
 });
 
 export { SectionDetailScreen as Screen };

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { FadeInImage, ImagePlaceholder, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography, spacing } from '@/ui/theme';
+import { Typography, spacing, typeSize } from '@/ui/theme';
 import { ProgressPie } from '@/ui/widgets';
 
 import { showsProgressMark } from './bookmarkRows';
@@ -68,10 +68,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', padding: spacing.lg },
   picture: { borderRadius: 8, overflow: 'hidden' },
   body: { flex: 1, marginLeft: spacing.lg },
-  badge: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: spacing.xxs, paddingVertical: 2, marginBottom: spacing.xxxs },
-  badgeText: { ...Typography.lato.bold, fontSize: 10 },
+  badge: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: spacing.xxs, paddingVertical: spacing.hair, marginBottom: spacing.xxxs },
+  badgeText: { ...Typography.lato.bold, fontSize: typeSize.micro },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { ...Typography.lato.bold, fontSize: 16, flexShrink: 1 },
-  mark: { marginLeft: spacing.xxs, marginTop: 2 },
-  description: { ...Typography.lato.regular, fontSize: 14, marginTop: spacing.xxxs },
+  title: { ...Typography.lato.bold, fontSize: typeSize.subhead, flexShrink: 1 },
+  mark: { marginLeft: spacing.xxs, marginTop: spacing.hair },
+  description: { ...Typography.lato.regular, fontSize: typeSize.body, marginTop: spacing.xxxs },
 });

@@ -9,7 +9,7 @@ import { request } from '@/core/services/request';
 import { useAppDispatch } from '@/core/store';
 import { LoadFailedView } from '@/ui/layout';
 import { FadeInImage, ImagePlaceholder, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography, spacing } from '@/ui/theme';
+import { Typography, spacing, typeSize } from '@/ui/theme';
 
 import { useEndInView, usePagedList, type Page } from '../usePagedList';
 
@@ -88,12 +88,14 @@ export function CertificateListTab() {
 
 export const Screen = CertificateListTab;
 
+const EMPTY_TOP = 120;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   separator: { height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
   picture: { width: 90, height: 90, borderRadius: 8, overflow: 'hidden' },
-  title: { ...Typography.lato.bold, fontSize: 16, flex: 1, marginLeft: spacing.lg },
-  empty: { paddingTop: 120, alignItems: 'center' },
-  emptyText: { ...Typography.lato.regular, fontSize: 16 },
+  title: { ...Typography.lato.bold, fontSize: typeSize.subhead, flex: 1, marginLeft: spacing.lg },
+  empty: { paddingTop: EMPTY_TOP, alignItems: 'center' },
+  emptyText: { ...Typography.lato.regular, fontSize: typeSize.subhead },
 });

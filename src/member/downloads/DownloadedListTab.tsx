@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { clearDownloadFailed, type DownloadedModuleRecord } from '@/core/store/sections/downloaded';
 import { logger } from '@/core/utils/logger';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize, spacing } from '@/ui/theme';
 import { ProgressPie, SwipeToDeleteRow } from '@/ui/widgets';
 
 import { downloadCount, downloadRows, rowState, type DownloadRow } from './downloadRows';
@@ -154,15 +154,15 @@ function RowStatus({ row, state, onRetry }: { row: DownloadRow; state: ReturnTyp
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   emptyBox: { height: '50%', alignItems: 'center', justifyContent: 'center' },
-  empty: { ...Typography.avenir.regular, fontSize: 15, textAlign: 'center' },
-  row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 12 },
+  empty: { ...Typography.avenir.regular, fontSize: typeSize.callout, textAlign: 'center' },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
   image: { width: 90, height: 90, borderRadius: 8, overflow: 'hidden' },
-  body: { flex: 1, marginLeft: 16, justifyContent: 'center' },
-  title: { ...Typography.avenir.bold, fontSize: 15, lineHeight: 20 },
-  small: { ...Typography.avenir.regular, fontSize: 12, marginTop: 6 },
-  progress: { marginTop: 8, alignItems: 'flex-start' },
-  failed: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  retry: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingBottom: 4, marginTop: 6 },
+  body: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
+  title: { ...Typography.avenir.bold, fontSize: typeSize.callout, lineHeight: 20 },
+  small: { ...Typography.avenir.regular, fontSize: typeSize.caption, marginTop: spacing.xxxsPlus },
+  progress: { marginTop: spacing.xxs, alignItems: 'flex-start' },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  retry: { borderWidth: 1, borderRadius: 12, paddingHorizontal: spacing.xxsPlus, paddingBottom: spacing.xxxs, marginTop: spacing.xxxsPlus },
 });
 
 export { DownloadedListTab as Screen };

@@ -8,7 +8,7 @@ import { useAppSelector } from '@/core/store';
 import { ModuleTitleHeader } from '@/learning';
 import { ScreenHeader } from '@/ui/form/ScreenHeader';
 import { FadeInImage, Icon, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize, spacing } from '@/ui/theme';
 
 import { DownloadedSectionList } from './DownloadedSectionList';
 import { durationLabel, OfflinePlayer } from './offlinePlayers';
@@ -71,10 +71,10 @@ export function DownloadedModuleScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  scroll: { paddingBottom: 40 },
+  scroll: { paddingBottom: spacing.xxxl },
   fill: { flex: 1 },
-  watchBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  watch: { ...Typography.avenir.bold, fontSize: 13, marginLeft: 8, letterSpacing: 0.6 },
+  watchBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md },
+  watch: { ...Typography.avenir.bold, fontSize: typeSize.footnote, marginLeft: spacing.xxs, letterSpacing: 0.6 },
   bottom: { height: 0 },
 });
 

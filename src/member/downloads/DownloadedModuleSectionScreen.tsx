@@ -12,7 +12,7 @@ import type { DownloadedModuleRecord } from '@/core/store/sections/downloaded';
 import { sectionLetter } from '@/learning';
 import { HtmlDescriptionView } from '@/ui/html';
 import { FadeInImage, Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, baseColors, withAlpha, typeSize, spacing } from '@/ui/theme';
 
 import { durationLabel, OfflineAudioPlayer, OfflinePlayer, type OfflinePlayerControls } from './offlinePlayers';
 
@@ -167,7 +167,7 @@ export function DownloadedModuleSectionScreen() {
         ) : null}
       </View>
 
-      <ThemedView backgroundColor="background.x900" borderTopColor="neutral.x500" style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
+      <ThemedView backgroundColor="background.x900" borderTopColor="neutral.x500" style={[styles.bar, { paddingBottom: insets.bottom + spacing.xs }]}>
         <Icon testID="downloaded-pager-back" name="circle-back" size={40} color="neutral.x100" accessibilityLabel="Previous section" onPress={onBack} />
         <View style={styles.dots}>
           {sections.map((s, index) => (
@@ -215,22 +215,22 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', left: 16, bottom: 14, zIndex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 14 },
-  title: { ...Typography.lato.bold, fontSize: 14, letterSpacing: 1.5, textTransform: 'uppercase' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxsPlus, paddingVertical: spacing.sm },
+  title: { ...Typography.lato.bold, fontSize: typeSize.body, letterSpacing: 1.5, textTransform: 'uppercase' },
   arrow: { transform: [{ rotate: '90deg' }] },
-  page: { paddingBottom: 24 },
-  watchBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  watch: { ...Typography.avenir.bold, fontSize: 13, marginLeft: 8, letterSpacing: 0.6 },
-  pageTitle: { ...Typography.blanco.regular, fontSize: 26, lineHeight: 34, textAlign: 'center', paddingHorizontal: 20, paddingTop: 20 },
-  separator: { height: 1, marginHorizontal: 20, marginVertical: 16 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 12, borderTopWidth: 1 },
-  dots: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, marginHorizontal: 12 },
+  page: { paddingBottom: spacing.xl },
+  watchBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md },
+  watch: { ...Typography.avenir.bold, fontSize: typeSize.footnote, marginLeft: spacing.xxs, letterSpacing: 0.6 },
+  pageTitle: { ...Typography.blanco.regular, fontSize: typeSize.title1, lineHeight: 34, textAlign: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  separator: { height: 1, marginHorizontal: spacing.lg, marginVertical: spacing.md },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.lg, paddingTop: spacing.xs, borderTopWidth: 1 },
+  dots: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.xxxsPlus, marginHorizontal: spacing.xs },
   dot: { width: 8, height: 8, borderRadius: 4 },
   check: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: '#00000060' },
+  backdrop: { backgroundColor: withAlpha(baseColors.black, '60') },
   picker: { position: 'absolute', left: 0, right: 0, maxHeight: '40%' },
-  pickerRow: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
-  pickerText: { ...Typography.avenir.bold, fontSize: 13, letterSpacing: 0.6 },
+  pickerRow: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderBottomWidth: StyleSheet.hairlineWidth },
+  pickerText: { ...Typography.avenir.bold, fontSize: typeSize.footnote, letterSpacing: 0.6 },
 });
 
 export { DownloadedModuleSectionScreen as Screen };

@@ -6,7 +6,7 @@ import type { SectionRecord } from '@/core/services/content/types';
 import type { DownloadedModuleRecord } from '@/core/store/sections/downloaded';
 import { sectionLetter } from '@/learning';
 import { Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, baseColors, typeSize, spacing } from '@/ui/theme';
 
 /** Letters of the downloaded module's sections (13, without J). */
 export const orderTitle: readonly string[] = Object.freeze(['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'K', 'L', 'M', 'N']);
@@ -18,7 +18,7 @@ export const downloadedSectionLetter = (index: number): string => orderTitle[ind
 export const downloadedRowLabel = (index: number, count: number, title: string | undefined): string =>
   index === count - 1 ? (title ?? '') : `${downloadedSectionLetter(index)}: ${title ?? ''}`;
 
-const DONE_TINT = 'rgba(112, 233, 167, 0.08)';
+const DONE_TINT = baseColors.doneTint;
 
 export interface DownloadedSectionListProps {
   sections: readonly SectionRecord[];
@@ -77,10 +77,10 @@ export function DownloadedSectionList({ sections, completed_sections, moduleId, 
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', marginHorizontal: 20, marginTop: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  box: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', marginHorizontal: spacing.lg, marginTop: spacing.xl },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   divided: { borderBottomWidth: 1 },
   tick: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { ...Typography.avenir.bold, flex: 1, fontSize: 13, letterSpacing: 0.6, marginHorizontal: 12 },
+  label: { ...Typography.avenir.bold, flex: 1, fontSize: typeSize.footnote, letterSpacing: 0.6, marginHorizontal: spacing.xs },
   chevron: { transform: [{ scaleX: -1 }] },
 });

@@ -13,7 +13,7 @@ import { LearningModule, Media, Product } from '@/core/services/analytics/record
 import type { ContentRecord, LearningModuleRecord, MediaRecord, SectionRecord, ThoughtLeaderRef } from '@/core/services/content/types';
 import { storedFileAddress, useFilesRestored } from '@/core/services/download';
 import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, baseColors, withAlpha, typeSize, spacing } from '@/ui/theme';
 
 export const ITEM_DELAY_MS = 500;
 export const PLAY_DELAY_MS = 300;
@@ -28,7 +28,7 @@ export const durationLabel = (seconds: unknown): string => {
   return h > 0 ? `${h}:${rest}` : rest;
 };
 
-const captions = { fontSize: 10, highlightColor: '000000' };
+const captions = { fontSize: typeSize.micro, highlightColor: '000000' };
 const videoConfig: PlayerViewConfig = {
   autostart: false,
   controls: true,
@@ -203,7 +203,7 @@ export function OfflineAudioPlayer(props: OfflineAudioPlayerProps) {
   }
 
   return (
-    <ThemedView backgroundColor="#70E9A726" style={[styles.open, style]} testID="offline-audio-row">
+    <ThemedView backgroundColor={withAlpha(baseColors.aquamarine, '26')} style={[styles.open, style]} testID="offline-audio-row">
       <Pressable
         testID="offline-audio-toggle"
         accessibilityRole="button"
@@ -253,9 +253,9 @@ export function OfflineAudioPlayer(props: OfflineAudioPlayerProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { height: 0, width: '100%' },
-  listen: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
-  listenText: { ...Typography.avenir.bold, fontSize: 14, marginLeft: 10, flex: 1 },
-  time: { ...Typography.avenir.regular, fontSize: 12 },
-  open: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10, marginHorizontal: 20, borderRadius: 8 },
-  slider: { flex: 1, marginHorizontal: 10 },
+  listen: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  listenText: { ...Typography.avenir.bold, fontSize: typeSize.body, marginLeft: spacing.xxsPlus, flex: 1 },
+  time: { ...Typography.avenir.regular, fontSize: typeSize.caption },
+  open: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.xxsPlus, marginHorizontal: spacing.lg, borderRadius: 8 },
+  slider: { flex: 1, marginHorizontal: spacing.xxsPlus },
 });

@@ -28,7 +28,7 @@ import {
   ThemedView,
   type ButtonHandle,
 } from '@/ui/primitives';
-import { Typography, scale, spacing } from '@/ui/theme';
+import { Typography, scale, spacing, baseColors, withAlpha, typeSize } from '@/ui/theme';
 
 import { useAccountSettingModel } from './accountSettingModel';
 import { avatarBody, pickAvatar } from './avatar';
@@ -293,16 +293,18 @@ export function AccountInformation() {
   );
 }
 
+const ROW_BORDER_OVERLAP = -1;
+
 const styles = StyleSheet.create({
   section: { padding: spacing.lg },
   avatarBox: { alignSelf: 'center', width: AVATAR, height: AVATAR, marginBottom: spacing.lg },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
   initialsBox: { alignItems: 'center', justifyContent: 'center' },
-  initials: { ...Typography.lato.bold, fontSize: 28 },
-  uploading: { position: 'absolute', backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },
+  initials: { ...Typography.lato.bold, fontSize: typeSize.largeTitle },
+  uploading: { position: 'absolute', backgroundColor: withAlpha(baseColors.black, '80'), alignItems: 'center', justifyContent: 'center' },
   field: { marginBottom: spacing.xs },
   save: { marginTop: spacing.md },
-  heading: { ...Typography.lato.bold, fontSize: 13, marginTop: spacing.xxl, marginBottom: spacing.xs },
+  heading: { ...Typography.lato.bold, fontSize: typeSize.footnote, marginTop: spacing.xxl, marginBottom: spacing.xs },
   appearanceRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -310,9 +312,9 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    marginTop: -1,
+    marginTop: ROW_BORDER_OVERLAP,
   },
-  appearanceLabel: { ...Typography.lato.bold, fontSize: 13 },
+  appearanceLabel: { ...Typography.lato.bold, fontSize: typeSize.footnote },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -9,7 +9,7 @@ import { useAppSelector } from '@/core/store';
 import { eventEmitter } from '@/core/utils/eventBus';
 import { ScreenHeader } from '@/ui/form';
 import { ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography, spacing } from '@/ui/theme';
+import { Typography, spacing, typeSize } from '@/ui/theme';
 
 import { AccountInformation } from './AccountInformation';
 import { NotificationSettings } from './NotificationSettings';
@@ -64,5 +64,5 @@ export const Screen = AccountSettingsScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   done: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing.xxs },
-  doneText: { ...Typography.lato.bold, fontSize: 14 },
+  doneText: { ...Typography.lato.bold, fontSize: typeSize.body },
 });

@@ -7,7 +7,7 @@ import { useForm } from 'react-hook-form';
 import { KeyboardAwareScroll } from '@/core/platform/navigation-ui/keyboardAwareScroll';
 import { Input, PASSWORD_FIELD } from '@/ui/form';
 import { PrimaryButton, ThemedText, ThemedView, type ButtonHandle } from '@/ui/primitives';
-import { Typography, spacing, withAlpha } from '@/ui/theme';
+import { Typography, spacing, withAlpha, baseColors, typeSize } from '@/ui/theme';
 
 import { currentPasswordResolver, type CurrentPasswordForm } from './profileForm';
 
@@ -18,7 +18,7 @@ export interface CurrentPasswordModalProps {
 }
 
 const EMPTY: CurrentPasswordForm = { password: '' };
-const DIM = withAlpha('#000000', '80');
+const DIM = withAlpha(baseColors.black, '80');
 
 export const CurrentPasswordModal = forwardRef<ButtonHandle, CurrentPasswordModalProps>(function CurrentPasswordModal(
   { visible, onClose, onSubmit },
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   center: { flex: 1, justifyContent: 'center', padding: spacing.lg },
   card: { borderRadius: 8, padding: spacing.lg },
-  title: { ...Typography.lato.bold, fontSize: 16, marginBottom: spacing.md },
+  title: { ...Typography.lato.bold, fontSize: typeSize.subhead, marginBottom: spacing.md },
   save: { marginTop: spacing.md },
 });

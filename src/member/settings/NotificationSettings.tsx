@@ -19,7 +19,7 @@ import { useAppDispatch, useAppSelector, type AppThunk } from '@/core/store';
 import { setAppAlert, setGlobalLoading } from '@/core/store/sections/app';
 import { updateUser } from '@/core/store/sections/auth';
 import { PrimaryButton, ThemedText, ThemedTouchable } from '@/ui/primitives';
-import { Typography, scale, spacing } from '@/ui/theme';
+import { Typography, scale, spacing, typeSize } from '@/ui/theme';
 
 import { PreferenceCheckbox } from './PreferenceCheckbox';
 import {
@@ -195,11 +195,11 @@ export function NotificationSettings() {
 const styles = StyleSheet.create({
   section: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
-  label: { ...Typography.lato.bold, fontSize: 12, flex: 1 },
-  heading: { fontSize: 13 },
+  label: { ...Typography.lato.bold, fontSize: typeSize.caption, flex: 1 },
+  heading: { fontSize: typeSize.footnote },
   cell: { width: 56, alignItems: 'center', textAlign: 'center' },
   logout: { width: scale(120), marginTop: spacing.xl },
   delete: { alignSelf: 'flex-start', marginTop: spacing.lg, minHeight: 44, justifyContent: 'center' },
-  deleteText: { ...Typography.lato.bold, fontSize: 14 },
-  version: { ...Typography.lato.italic, fontSize: 12, textAlign: 'right', marginTop: spacing.md },
+  deleteText: { ...Typography.lato.bold, fontSize: typeSize.body },
+  version: { ...Typography.lato.italic, fontSize: typeSize.caption, textAlign: 'right', marginTop: spacing.md },
 });

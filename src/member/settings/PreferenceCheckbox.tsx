@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Icon, ThemedTouchable, slopToMinimum } from '@/ui/primitives';
+import { baseColors, palettes, withAlpha } from '@/ui/theme';
 
-const GREEN = '#70E9A7';
-const GREEN_FAINT = '#70E9A730';
+const GREEN = baseColors.aquamarine;
+const GREEN_FAINT = withAlpha(GREEN, '30');
 const SIZE = 18;
 
 export interface PreferenceCheckboxProps {
@@ -32,7 +33,7 @@ export function PreferenceCheckbox({ value, onValueChange, testID, accessibility
         setTicked(!ticked);
       }}
     >
-      {ticked ? <Icon name="insight-check" size={12} color="#151518" /> : null}
+      {ticked ? <Icon name="insight-check" size={12} color={palettes.dark.background.x900} /> : null}
     </ThemedTouchable>
   );
 }

@@ -11,7 +11,7 @@ import { screens as eventScreens } from '@/events/screens';
 import { AppHeader } from '@/ui/chrome';
 import { screenErrorLayout } from '@/ui/layout';
 import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, useTheme } from '@/ui/theme';
+import { Typography, useTheme, typeSize, spacing } from '@/ui/theme';
 
 const TopTabs = createTopTabs();
 
@@ -99,8 +99,8 @@ export const Screen = AccountTabs;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  tabItem: { width: 'auto', height: 50, paddingHorizontal: 20 },
+  tabItem: { width: 'auto', height: 50, paddingHorizontal: spacing.lg },
   // The tint colours the label: the type style's own colour stays out.
-  tabLabel: { fontFamily: Typography.lato.bold.fontFamily, fontSize: 12, textTransform: 'uppercase', textAlign: 'center', margin: 4 },
+  tabLabel: { fontFamily: Typography.lato.bold.fontFamily, fontSize: typeSize.caption, textTransform: 'uppercase', textAlign: 'center', margin: spacing.xxxs },
   hiddenCopy: { opacity: 0 },
 });

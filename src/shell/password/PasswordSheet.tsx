@@ -15,7 +15,7 @@ import { logger } from '@/core/utils/logger';
 import { passwordError, passwordSchema } from '@/core/utils/passwordRule';
 import { Input } from '@/ui/form';
 import { PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, heightScreen } from '@/ui/theme';
+import { Typography, heightScreen, typeSize, spacing } from '@/ui/theme';
 
 const schema = v.object({ password: passwordSchema });
 type PasswordForm = v.InferOutput<typeof schema>;
@@ -77,8 +77,8 @@ export const PasswordSheet = forwardRef<BottomSheetHandle, { email?: string | nu
 
 const styles = StyleSheet.create({
   band: { flex: 0, height: heightScreen * 0.7, marginTop: heightScreen * 0.15, justifyContent: 'center' },
-  card: { marginHorizontal: 16, borderRadius: 8, padding: 16 },
-  title: { ...Typography.lato.bold, fontSize: 16, textAlign: 'center', marginBottom: 8 },
-  text: { ...Typography.lato.regular, fontSize: 14, textAlign: 'center', marginBottom: 16 },
-  gap: { height: 12 },
+  card: { marginHorizontal: spacing.md, borderRadius: 8, padding: spacing.md },
+  title: { ...Typography.lato.bold, fontSize: typeSize.subhead, textAlign: 'center', marginBottom: spacing.xxs },
+  text: { ...Typography.lato.regular, fontSize: typeSize.body, textAlign: 'center', marginBottom: spacing.md },
+  gap: { height: spacing.xs },
 });

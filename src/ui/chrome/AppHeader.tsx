@@ -14,7 +14,7 @@ import { getNotificationBadge } from '@/core/services/account/accountActions';
 import { navigate } from '@/core/services/navigation';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Icon, slopToMinimum, ThemedImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { baseColors, scale, Typography } from '@/ui/theme';
+import { baseColors, scale, Typography, typeSize, spacing } from '@/ui/theme';
 
 import { logoLockup, type LockupLogo } from './logoLockup';
 
@@ -101,7 +101,7 @@ export function AppHeader({ search = true, rightIcons, style }: AppHeaderProps) 
       <ThemedView
         backgroundColor="background.x900"
         borderBottomColor="separator.neutral"
-        style={[styles.row, { paddingTop: insets.top + 10 }]}
+        style={[styles.row, { paddingTop: insets.top + spacing.xxsPlus }]}
       >
         <ThemedTouchable
           testID="app-header-lockup"
@@ -164,15 +164,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    paddingBottom: 10,
+    paddingBottom: spacing.xxsPlus,
     paddingHorizontal: scale(16),
   },
   lockup: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   productLogo: { width: scale(46), height: scale(26) },
-  tenantName: { ...Typography.avenir.bold, fontSize: 12, letterSpacing: 2, opacity: 0.4, marginLeft: 10 },
-  forText: { ...Typography.blanco.italic, fontSize: 24, marginLeft: 10, marginRight: 8 },
+  tenantName: { ...Typography.avenir.bold, fontSize: typeSize.caption, letterSpacing: 2, opacity: 0.4, marginLeft: spacing.xxsPlus },
+  forText: { ...Typography.blanco.italic, fontSize: typeSize.title2, marginLeft: spacing.xxsPlus, marginRight: spacing.xxs },
   lockupText: { ...Typography.avenir.medium, fontSize: scale(27), letterSpacing: 2 },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  offline: { width: '100%', backgroundColor: baseColors.brand1, paddingVertical: 8, alignItems: 'center' },
-  offlineText: { ...Typography.lato.bold, fontSize: 16, letterSpacing: 0.8, textAlign: 'center' },
+  right: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  offline: { width: '100%', backgroundColor: baseColors.brand1, paddingVertical: spacing.xxs, alignItems: 'center' },
+  offlineText: { ...Typography.lato.bold, fontSize: typeSize.subhead, letterSpacing: 0.8, textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { refreshTotalNew } from '@/core/services/content/newContent';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { baseColors, Typography } from '@/ui/theme';
+import { baseColors, Typography, typeSize, spacing } from '@/ui/theme';
 
 import { TAB_ROUTES, type TabRoute } from './tabRoutes';
 
@@ -150,6 +150,8 @@ export function InsightTabBar() {
   return <TabBarRow testID="insight-tab-bar" focusedName={insights.name} onPressTab={onPressTab} />;
 }
 
+const LABEL_SIZE = 8;
+
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', width: '100%', borderTopWidth: 1 },
   tab: { flex: 1 },
@@ -163,13 +165,13 @@ const styles = StyleSheet.create({
     minWidth: 20,
     height: 20,
     borderRadius: 10,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xxxs,
     backgroundColor: baseColors.brand1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...Typography.avenir.regular, fontSize: 12, lineHeight: 14 },
-  label: { ...Typography.poppins.regular, fontSize: 8, letterSpacing: 1, marginTop: 6 },
+  badgeText: { ...Typography.avenir.regular, fontSize: typeSize.caption, lineHeight: 14 },
+  label: { ...Typography.poppins.regular, fontSize: LABEL_SIZE, letterSpacing: 1, marginTop: spacing.xxxsPlus },
   youFrame: {
     width: 24,
     height: 24,

@@ -12,7 +12,7 @@ import { useController, type Control, type FieldPath, type FieldValues } from 'r
 
 import { REDACTION_TAG } from '@/core/platform/monitoring/sessionReplay';
 import { Icon, slopToMinimum, ThemedText, ThemedTextInput, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, baseColors, typeSize, spacing } from '@/ui/theme';
 
 export interface InputProps<T extends FieldValues> {
   /** The form field that text changes are written to. */
@@ -41,7 +41,7 @@ export interface InputProps<T extends FieldValues> {
   testID?: string;
 }
 
-const IDLE_BORDER = '#2C2C2F';
+const IDLE_BORDER = baseColors.inputBorder;
 // The clear button is drawn 16 x 16 and the eye 40 x 40 (its padding
 // included): both reach 44 x 44. The clear button keeps its slop clear of
 // the eye beside it, so a touch between them is the eye's.
@@ -174,22 +174,22 @@ const styles = StyleSheet.create({
   container: { width: '100%', alignItems: 'flex-start' },
   // The whole row's width: a title measured to its own width can lose its last
   // letter to a second line when the system's text size scales it.
-  title: { ...Typography.avenir.bold, fontSize: 12, lineHeight: 16, marginRight: 4, textTransform: 'uppercase', alignSelf: 'stretch' },
+  title: { ...Typography.avenir.bold, fontSize: typeSize.caption, lineHeight: 16, marginRight: spacing.xxxs, textTransform: 'uppercase', alignSelf: 'stretch' },
   box: {
     flexDirection: 'row',
     // Grows with larger text.
     minHeight: 48,
     width: '100%',
     borderRadius: 5,
-    marginTop: 8,
-    paddingHorizontal: 16,
+    marginTop: spacing.xxs,
+    paddingHorizontal: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { ...Typography.lato.regular, fontSize: 16, flex: 1, alignSelf: 'stretch' },
+  text: { ...Typography.lato.regular, fontSize: typeSize.subhead, flex: 1, alignSelf: 'stretch' },
   redacted: { flex: 1, alignSelf: 'stretch' },
   clear: { width: 16, height: 16, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   clearBeforeEye: { marginRight: CLEAR_SLOP.right },
-  eye: { padding: 8, marginRight: -8 },
-  error: { ...Typography.lato.regular, fontSize: 12, lineHeight: 14, marginTop: 6, marginBottom: 8 },
+  eye: { padding: spacing.xxs, marginRight: -spacing.xxs },
+  error: { ...Typography.lato.regular, fontSize: typeSize.caption, lineHeight: 14, marginTop: spacing.xxxsPlus, marginBottom: spacing.xxs },
 });

@@ -4,7 +4,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 
 import { useAppSelector } from '@/core/store';
 import { Icon, slopToMinimum, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography } from '@/ui/theme';
+import { Typography, typeSize, spacing } from '@/ui/theme';
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -75,8 +75,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     borderBottomWidth: 1,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -85,8 +85,8 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     bottom: 0,
-    paddingHorizontal: 16,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxxs,
     justifyContent: 'center',
     alignItems: 'center',
     zIndex: 1,
@@ -94,13 +94,13 @@ const styles = StyleSheet.create({
   title: {
     ...Typography.lato.regular,
     fontWeight: '700',
-    fontSize: 14,
+    fontSize: typeSize.body,
     lineHeight: 24,
     letterSpacing: 1.5,
     textTransform: 'uppercase',
     textAlign: 'center',
     width: '80%',
   },
-  offline: { paddingVertical: 12, alignItems: 'center' },
-  offlineText: { ...Typography.lato.bold, fontSize: 16, letterSpacing: 0.8, textAlign: 'center' },
+  offline: { paddingVertical: spacing.xs, alignItems: 'center' },
+  offlineText: { ...Typography.lato.bold, fontSize: typeSize.subhead, letterSpacing: 0.8, textAlign: 'center' },
 });

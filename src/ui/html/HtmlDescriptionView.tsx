@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HtmlText } from '@/core/platform/web-content/htmlText';
-import { useThemeMode, widthScreen } from '@/ui/theme';
+import { useThemeMode, widthScreen, spacing } from '@/ui/theme';
 
 import { htmlContent } from './htmlContent';
 import { openHtmlLink } from './htmlLinks';
@@ -73,5 +73,5 @@ export const HtmlDescriptionView = ({ description, style, onTranscriptSeek, test
 };
 
 const styles = StyleSheet.create({
-  container: { width: widthScreen - 40, marginHorizontal: 20, marginTop: 20 },
+  container: { width: widthScreen - 40, marginHorizontal: spacing.lg, marginTop: spacing.lg },
 });

@@ -1,7 +1,7 @@
 // What descriptions look like: the base style, a style per tag and the four
 // elements with models of their own, per appearance.
 import type { HtmlStyle } from '@/core/platform/web-content/htmlText';
-import { Colors, Typography, widthScreen, type ThemeMode } from '@/ui/theme';
+import { Colors, Typography, widthScreen, type ThemeMode, spacing } from '@/ui/theme';
 
 /** Inline style properties of a description that have no effect. */
 export const DROPPED_INLINE_STYLES = [
@@ -16,6 +16,8 @@ export const DROPPED_INLINE_STYLES = [
 
 /** The faces a description may use besides the system fonts. */
 export const HTML_FONTS = ['Blanco-Bold', 'Blanco-Regular', 'Blanco-Italic'] as const;
+
+const PARAGRAPH_GAP = 26;
 
 const text = (face: HtmlStyle, size: number, lineHeight: number, color: string): HtmlStyle => ({
   ...face,
@@ -42,9 +44,9 @@ export const htmlTagStyles = (mode: ThemeMode): Record<string, HtmlStyle> => {
     h2: { ...tag(Typography.blanco.regular, '600', 18, 25, heading), ...box },
     h3: { ...tag(Typography.blanco.regular, '500', 18, 25, heading), ...box },
     a: { ...tag(Typography.blanco.regular, '500', 18, 26, aquamarine), ...box, textDecorationLine: 'none' },
-    p: { ...tag(Typography.blanco.regular, '400', 18, 26, body), ...box, marginBottom: 26 },
+    p: { ...tag(Typography.blanco.regular, '400', 18, 26, body), ...box, marginBottom: PARAGRAPH_GAP },
     span: { ...tag(Typography.blanco.regular, '400', 18, 26, body), ...box },
-    li: { ...tag(Typography.blanco.regular, '400', 18, 26, heading), marginLeft: 12, ...box },
+    li: { ...tag(Typography.blanco.regular, '400', 18, 26, heading), marginLeft: spacing.xs, ...box },
     b: bold,
     strong: bold,
     i: { ...tag(Typography.blanco.italic, '400', 14, 26, heading), ...box },
@@ -61,11 +63,11 @@ export const htmlElementModels = (mode: ThemeMode): Record<string, HtmlStyle> =>
     ol: {
       ...text(Typography.blanco.bold, 18, 26, palette.neutral.x100),
       margin: 0,
-      marginLeft: 12,
+      marginLeft: spacing.xs,
       ...list,
       listStyleType: 'decimal-leading-zero',
     },
-    ul: { ...text(Typography.blanco.bold, 18, 26, norloYellow), marginLeft: 12, ...list, listStyleType: 'disc' },
-    span: { ...text(Typography.blanco.regular, 18, 26, norloYellow), marginLeft: 12, ...list, listStyleType: 'disc' },
+    ul: { ...text(Typography.blanco.bold, 18, 26, norloYellow), marginLeft: spacing.xs, ...list, listStyleType: 'disc' },
+    span: { ...text(Typography.blanco.regular, 18, 26, norloYellow), marginLeft: spacing.xs, ...list, listStyleType: 'disc' },
   };
 };

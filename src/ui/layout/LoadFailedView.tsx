@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SOMETHING_WENT_WRONG } from '@/core/services/auth/authActions';
 import { PrimaryButton, ThemedText } from '@/ui/primitives';
-import { spacing, Typography } from '@/ui/theme';
+import { spacing, Typography, typeSize } from '@/ui/theme';
 
 export interface LoadFailedViewProps {
   onRetry: () => void;
@@ -27,5 +27,5 @@ export function LoadFailedView({ onRetry, testID = 'load-failed', retryTestID, s
 
 const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.xxxl, gap: spacing.lg },
-  text: { ...Typography.avenir.bold, fontSize: 15, textAlign: 'center' },
+  text: { ...Typography.avenir.bold, fontSize: typeSize.callout, textAlign: 'center' },
 });

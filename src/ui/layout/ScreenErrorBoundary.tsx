@@ -8,7 +8,7 @@ import { reportScriptError } from '@/core/platform/monitoring/crashReporter';
 import { SOMETHING_WENT_WRONG } from '@/core/services/auth/authActions';
 import { logger } from '@/core/utils/logger';
 import { PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, spacing } from '@/ui/theme';
+import { Typography, spacing, typeSize } from '@/ui/theme';
 
 /** What the fallback needs of the screen's navigation. */
 export interface ScreenErrorNavigation {
@@ -106,5 +106,5 @@ export const screenErrorLayout = ({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { justifyContent: 'center', paddingHorizontal: spacing.lg, gap: spacing.lg },
-  text: { ...Typography.avenir.bold, fontSize: 15, textAlign: 'center' },
+  text: { ...Typography.avenir.bold, fontSize: typeSize.callout, textAlign: 'center' },
 });

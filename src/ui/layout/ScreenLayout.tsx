@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, TouchableWithoutFeedback, type StyleProp, type 
 
 import { dismissKeyboard } from '@/core/platform/navigation-ui/keyboard';
 import { LogoHeader, ThemedText, ThemedView } from '@/ui/primitives';
-import { Typography, spacing } from '@/ui/theme';
+import { Typography, spacing, typeSize } from '@/ui/theme';
 
 export interface ScreenLayoutProps {
   testID?: string;
@@ -86,6 +86,6 @@ export function ScreenLayout({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.xxl, paddingBottom: spacing.xxxl },
-  title: { ...Typography.lato.bold, fontSize: 24, lineHeight: 30, textAlign: 'center' },
-  subtitle: { ...Typography.lato.regular, fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: spacing.xs },
+  title: { ...Typography.lato.bold, fontSize: typeSize.title2, lineHeight: 30, textAlign: 'center' },
+  subtitle: { ...Typography.lato.regular, fontSize: typeSize.body, lineHeight: 20, textAlign: 'center', marginTop: spacing.xs },
 });

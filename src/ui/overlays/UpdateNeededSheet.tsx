@@ -7,7 +7,7 @@ import { device } from '@/core/platform/device/device';
 import { canOpenURL, openURL } from '@/core/platform/web-content/linking';
 import { logger } from '@/core/utils/logger';
 import { ThemedText } from '@/ui/primitives';
-import { Colors, Typography, scale } from '@/ui/theme';
+import { Colors, Typography, scale, typeSize, spacing } from '@/ui/theme';
 
 const base = Colors();
 
@@ -50,10 +50,10 @@ export const UpdateNeededSheet = forwardRef<BottomSheetHandle>(function UpdateNe
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: base.white, marginHorizontal: 16, borderRadius: 8, paddingTop: 20, overflow: 'hidden' },
-  title: { ...Typography.lato.bold, fontSize: 16, textAlign: 'center', marginBottom: 8 },
-  message: { ...Typography.lato.regular, fontSize: 16, textAlign: 'center', paddingHorizontal: 16, marginBottom: 20 },
+  card: { backgroundColor: base.white, marginHorizontal: spacing.md, borderRadius: 8, paddingTop: spacing.lg, overflow: 'hidden' },
+  title: { ...Typography.lato.bold, fontSize: typeSize.subhead, textAlign: 'center', marginBottom: spacing.xxs },
+  message: { ...Typography.lato.regular, fontSize: typeSize.subhead, textAlign: 'center', paddingHorizontal: spacing.md, marginBottom: spacing.lg },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: base.greyScale4, alignSelf: 'stretch' },
-  button: { paddingVertical: 14, alignItems: 'center' },
-  buttonText: { ...Typography.lato.bold, fontSize: 16 },
+  button: { paddingVertical: spacing.sm, alignItems: 'center' },
+  buttonText: { ...Typography.lato.bold, fontSize: typeSize.subhead },
 });

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import Images from '@/assets/images';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { scale } from '@/ui/theme/Metrics';
-import { Typography } from '@/ui/theme/typography';
+import { Typography, typeSize } from '@/ui/theme/typography';
+import { spacing } from '@/ui/theme/spacing';
 
 import { ThemedImage, ThemedText, ThemedTouchable, ThemedView } from './themedPrimitives';
 
@@ -21,7 +22,7 @@ export function LogoHeader({ onBack, backTitle = 'Back' }: LogoHeaderProps) {
     <ThemedView
       backgroundColor="background.x900"
       borderBottomColor="separator.neutral"
-      style={[styles.bar, { paddingTop: insets.top + 14 }]}
+      style={[styles.bar, { paddingTop: insets.top + spacing.sm }]}
     >
       <ThemedView style={styles.side}>
         <ThemedTouchable
@@ -52,12 +53,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    paddingBottom: 12,
+    paddingBottom: spacing.xs,
     paddingHorizontal: scale(12),
   },
   side: { flex: 1, alignItems: 'flex-start' },
   centre: { flex: 3, alignItems: 'center' },
-  back: { padding: 8 },
-  backText: { ...Typography.avenir.regular, fontSize: 16, lineHeight: 16 },
+  back: { padding: spacing.xxs },
+  backText: { ...Typography.avenir.regular, fontSize: typeSize.subhead, lineHeight: 16 },
   logo: { width: 56, height: 23 },
 });

@@ -2,9 +2,11 @@ import { forwardRef } from 'react';
 import { StyleSheet, TouchableOpacity, type TextStyle, type ViewStyle } from 'react-native';
 
 import { TouchArea } from '@/core/platform/navigation-ui/touchArea';
-import { Buttons, Typography } from '@/ui/theme/typography';
+import { Buttons, Typography, typeSize } from '@/ui/theme/typography';
 import { useTheme } from '@/ui/theme/useTheme';
 import type { ColorValue } from '@/ui/theme/colors';
+import { baseColors } from '@/ui/theme/palettes';
+import { spacing } from '@/ui/theme/spacing';
 
 import { Icon } from './Icon';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -16,7 +18,7 @@ export interface OutlineButtonProps extends ButtonProps {
   borderColor?: ColorValue;
 }
 
-const MISSING_BORDER = '#313134';
+const MISSING_BORDER = baseColors.neutral.separator;
 
 export const OutlineButton = forwardRef<ButtonHandle, OutlineButtonProps>(function OutlineButton(props, ref) {
   const {
@@ -57,7 +59,7 @@ export const OutlineButton = forwardRef<ButtonHandle, OutlineButtonProps>(functi
         <LoadingIndicator size="small" color="neutral.x100" testID={testID ? `${testID}-spinner` : undefined} />
       ) : (
         <ThemedView style={ROW}>
-          {icon ? <Icon name={icon} size={iconSize} color={iconColor} style={[{ marginRight: 8 }, iconStyle]} /> : null}
+          {icon ? <Icon name={icon} size={iconSize} color={iconColor} style={[{ marginRight: spacing.xxs }, iconStyle]} /> : null}
           {title ? (
             <ThemedText
               style={[LABEL, labelStyle]}
@@ -77,7 +79,7 @@ const ROW: ViewStyle = { flexDirection: 'row', alignItems: 'center', justifyCont
 const LABEL: TextStyle = {
   ...Typography.lato.regular,
   fontWeight: '700',
-  fontSize: 14,
+  fontSize: typeSize.body,
   lineHeight: 17,
   letterSpacing: 1.9,
 };

@@ -2,8 +2,9 @@ import { forwardRef, useImperativeHandle, useState } from 'react';
 import type { ImageStyle, Insets, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { ColorValue } from '@/ui/theme/colors';
-import { Buttons, Typography } from '@/ui/theme/typography';
+import { Buttons, Typography, typeSize } from '@/ui/theme/typography';
 import { useTheme } from '@/ui/theme/useTheme';
+import { spacing } from '@/ui/theme/spacing';
 
 import { Icon } from './Icon';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -91,7 +92,7 @@ export const PrimaryButton = forwardRef<ButtonHandle, PrimaryButtonProps>(functi
       ) : (
         <ThemedView style={ROW}>
           {icon ? (
-            <Icon name={icon} size={iconSize} color={iconColor} resizeMode="contain" style={[{ marginRight: 8 }, iconStyle]} />
+            <Icon name={icon} size={iconSize} color={iconColor} resizeMode="contain" style={[{ marginRight: spacing.xxs }, iconStyle]} />
           ) : null}
           <ThemedText style={[LABEL, labelStyle]} color={labelColor}>
             {title}
@@ -103,4 +104,4 @@ export const PrimaryButton = forwardRef<ButtonHandle, PrimaryButtonProps>(functi
 });
 
 const ROW: ViewStyle = { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' };
-const LABEL: TextStyle = { ...Typography.avenir.bold, fontSize: 14, letterSpacing: 0.2 };
+const LABEL: TextStyle = { ...Typography.avenir.bold, fontSize: typeSize.body, letterSpacing: 0.2 };

@@ -84,4 +84,10 @@ export const baseColors = {
   accent: { x300: '#653E37', x100: '#FF7E5F' },
   primary: { x100: '#4ED68A', x300: '#273D35' },
   body: { x300: '#A5A5A5', x200: '#D0D0D0' },
+  inputBorder: '#2C2C2F',
+  pictureWell: '#444444',
+  /** The faint wash behind a completed section's row. */
+  doneTint: 'rgba(112, 233, 167, 0.08)',
+  /** The day ring drawn when its gradient token resolves to nothing. */
+  ringFallback: ['#999999', '#777777'],
 } as const;

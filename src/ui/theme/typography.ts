@@ -39,6 +39,28 @@ export const Typography = {
   },
 } as const;
 
+/**
+ * Type sizes, in points (not scaled): text styles take one of these instead
+ * of a literal size.
+ */
+export const typeSize = {
+  micro: 10,
+  tiny: 11,
+  caption: 12,
+  footnote: 13,
+  body: 14,
+  callout: 15,
+  subhead: 16,
+  headline: 18,
+  title3: 20,
+  title2: 24,
+  title1: 26,
+  largeTitle: 28,
+  display: 32,
+} as const;
+
+export type TypeSize = keyof typeof typeSize;
+
 const bar = (extra: ViewStyle): ViewStyle => ({
   height: 48,
   borderRadius: 3,

@@ -9,7 +9,8 @@ import { eventEmitter } from '@/core/utils/eventBus';
 import { Icon } from '@/ui/primitives/Icon';
 import { ThemedText, ThemedView } from '@/ui/primitives/themedPrimitives';
 import { widthScreen } from '@/ui/theme/Metrics';
-import { Typography } from '@/ui/theme/typography';
+import { Typography, typeSize } from '@/ui/theme/typography';
+import { spacing } from '@/ui/theme/spacing';
 
 export const TOAST_HIDE_MS = 5000;
 /** The main tab bar's height, above which the toast sits on a tab. */
@@ -79,8 +80,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
   },
   circle: {
     width: 20,
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: spacing.xxsPlus,
   },
-  message: { ...Typography.lato.bold, flex: 1, fontSize: 14, lineHeight: 18 },
+  message: { ...Typography.lato.bold, flex: 1, fontSize: typeSize.body, lineHeight: 18 },
 });

@@ -13,6 +13,7 @@ import { LoadingIndicator } from '@/ui/primitives/LoadingIndicator';
 import { ThemedTouchable, ThemedView } from '@/ui/primitives/themedPrimitives';
 import { slopToMinimum } from '@/ui/primitives/touchTarget';
 import type { ColorValue } from '@/ui/theme/colors';
+import { spacing } from '@/ui/theme/spacing';
 
 import { useBookmarkState } from './bookmarkState';
 
@@ -103,5 +104,5 @@ export function BookmarkButton({
 }
 
 const styles = StyleSheet.create({
-  margin: { marginLeft: 10 },
+  margin: { marginLeft: spacing.xxsPlus },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { scale, widthScreen } from '@/ui/theme/Metrics';
+import { spacing } from '@/ui/theme/spacing';
 
 import { Shimmer, ShimmerBlock } from './Shimmer';
 
@@ -28,8 +29,8 @@ export function ListSkeleton({ length }: ListSkeletonProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { width: widthScreen, flexDirection: 'row', paddingVertical: 10 },
+  row: { width: widthScreen, flexDirection: 'row', paddingVertical: spacing.xxsPlus },
   picture: { borderRadius: 3 },
-  text: { flex: 1, paddingLeft: 12 },
-  title: { marginBottom: 4 },
+  text: { flex: 1, paddingLeft: spacing.xs },
+  title: { marginBottom: spacing.xxxs },
 });

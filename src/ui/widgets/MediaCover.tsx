@@ -8,7 +8,9 @@ import { FadeInImage } from '@/ui/primitives/FadeInImage';
 import { Icon } from '@/ui/primitives/Icon';
 import { ImagePlaceholder } from '@/ui/primitives/ImagePlaceholder';
 import { ThemedText } from '@/ui/primitives/themedPrimitives';
-import { Typography } from '@/ui/theme/typography';
+import { Typography, typeSize } from '@/ui/theme/typography';
+import { baseColors } from '@/ui/theme/palettes';
+import { spacing } from '@/ui/theme/spacing';
 
 import { getImageUrlBy } from './imageAddresses';
 
@@ -20,7 +22,7 @@ export interface MediaCoverProps {
   isShowWatch?: boolean;
 }
 
-const WHITE = '#ffffff';
+const WHITE = baseColors.white;
 
 function WatchChip() {
   return (
@@ -114,12 +116,12 @@ const styles = StyleSheet.create({
   white: { backgroundColor: WHITE },
   chip: {
     height: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xs,
     borderRadius: 8,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  watch: { ...Typography.avenir.bold, fontSize: 12, marginLeft: 6 },
+  watch: { ...Typography.avenir.bold, fontSize: typeSize.caption, marginLeft: spacing.xxxsPlus },
 });

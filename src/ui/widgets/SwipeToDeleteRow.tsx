@@ -5,7 +5,7 @@ import { HorizontalPan } from '@/core/platform/navigation-ui/horizontalPan';
 import { NATIVE_DRIVER } from '@/core/platform/navigation-ui/nativeDriver';
 import { ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives/themedPrimitives';
 import { scale, widthScreen } from '@/ui/theme/Metrics';
-import { Typography } from '@/ui/theme/typography';
+import { Typography, typeSize } from '@/ui/theme/typography';
 
 /** The finger travels this far before a swipe starts. */
 export const SWIPE_START_DISTANCE = 100;
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   track: { flexDirection: 'row' },
   content: { width: widthScreen },
   delete: { borderTopWidth: 1, borderBottomWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  deleteText: { ...Typography.avenir.bold, fontSize: 14 },
+  deleteText: { ...Typography.avenir.bold, fontSize: typeSize.body },
 });

@@ -5,7 +5,8 @@ import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { ThoughtLeaderRef } from '@/core/services/content/types';
 import { Icon } from '@/ui/primitives/Icon';
 import { ThemedText, ThemedTouchable } from '@/ui/primitives/themedPrimitives';
-import { Typography } from '@/ui/theme/typography';
+import { Typography, typeSize } from '@/ui/theme/typography';
+import { spacing } from '@/ui/theme/spacing';
 
 export interface ThoughtLeaderBylineProps {
   thoughtLeaders?: readonly ThoughtLeaderRef[] | null;
@@ -53,16 +54,18 @@ export function ThoughtLeaderByline({ thoughtLeaders }: ThoughtLeaderBylineProps
   );
 }
 
+const TEXT_NUDGE = 3;
+
 const styles = StyleSheet.create({
-  container: { marginTop: 24, alignItems: 'center', justifyContent: 'center' },
+  container: { marginTop: spacing.xl, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   by: {
     ...Typography.avenir.bold,
-    fontSize: 12,
+    fontSize: typeSize.caption,
     lineHeight: 15,
     textTransform: 'uppercase',
-    paddingTop: 3,
-    marginRight: 4,
+    paddingTop: TEXT_NUDGE,
+    marginRight: spacing.xxxs,
   },
-  detail: { ...Typography.blanco.regular, fontSize: 14, lineHeight: 19, textAlign: 'center' },
+  detail: { ...Typography.blanco.regular, fontSize: typeSize.body, lineHeight: 19, textAlign: 'center' },
 });

@@ -132,7 +132,7 @@ export function PlayerView({ ref, config, item, style, testID, ...on }: PlayerVi
         onSeeked={() => handlers.current.onSeeked?.()}
         onEnded={() => handlers.current.onComplete?.()}
         onError={() => handlers.current.onError?.('video playback failed')}
-        style={{ width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000' }}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', backgroundColor: 'black' }}
       >
         {(item.tracks ?? [])
           .filter((track) => typeof track.file === 'string' && track.file !== '')
