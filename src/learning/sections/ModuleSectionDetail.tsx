@@ -6,14 +6,11 @@ import { FAVORITE_TYPE, MEDIA_TYPE, NAVIGATION_CONSTANTS } from '@/core/constant
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { Pager } from '@/core/platform/navigation-ui/pager';
 import type { PagerHandle } from '@/core/platform/navigation-ui/types';
-import { toggleCompletion } from '@/core/services/account/accountActions';
+import { completeSection, toggleCompletion } from '@/core/services/account/accountActions';
 import { LearningModule, PageView, Product, screenTracking } from '@/core/services/analytics';
-import { contentApi } from '@/core/services/content/contentApi';
-import type { LearningModuleRecord, SectionRecord } from '@/core/services/content/types';
-import { request } from '@/core/services/request';
+import type { SectionRecord } from '@/core/services/content/types';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
-import { updateLearningModule } from '@/core/store/sections/cache';
 import { LoadFailedView } from '@/ui/layout';
 import { Icon, LoadingIndicator, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
 import { Typography, widthScreen } from '@/ui/theme';
@@ -31,9 +28,6 @@ export const COMPLETION_TOAST_MS = 2000;
 const VIDEO_HEIGHT = (widthScreen * 9) / 16;
 
 type MediaChoice = 'video' | 'audio' | null;
-
-const isRecord = (value: unknown): value is LearningModuleRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The section's own first picture, else the platform poster found for it. */
 const coverOf = (section: SectionRecord | undefined, posters: Record<string, string | undefined>): string | undefined => {
@@ -139,20 +133,22 @@ export function ModuleSectionDetail() {
   const markSection = async (sectionUuid: string, toastIndex: number, after?: () => void): Promise<void> => {
     const uuid = latest.current.moduleUuid;
     if (!uuid) return;
+    const settled = () => {
+      dispatch(setGlobalLoading(false));
+      if (alive.current) setBusy(false);
+    };
     try {
-      const reply = await request((ok, no) => contentApi.postMarkSectionCompleted(uuid, sectionUuid, ok, no));
-      dispatch(setGlobalLoading(false));
-      if (alive.current) setBusy(false);
-      showToast(toastIndex);
-      after?.();
-      const record = reply.data?.data;
-      if (isRecord(record)) {
-        dispatch(updateLearningModule(record));
-        await storeWithStatus(dispatch, record);
-      }
+      await dispatch(
+        completeSection(uuid, sectionUuid, {
+          onMarked: () => {
+            settled();
+            showToast(toastIndex);
+            after?.();
+          },
+        }),
+      );
     } catch {
-      dispatch(setGlobalLoading(false));
-      if (alive.current) setBusy(false);
+      settled();
     }
   };
 

@@ -33,6 +33,7 @@ import {
   logoutConfig,
   logOutMember,
   toggleCompletion,
+  completeSection,
   sendPendingUnsubscribe,
   toggleItemBookmark,
   updateAccountOptIn,
@@ -307,6 +308,35 @@ describe('completion marks', () => {
     await expect(store.dispatch(toggleCompletion(false, 'contents', 'lm-1', null))).rejects.toBeInstanceOf(Error);
     expect(fake.current.state.requests).toHaveLength(0);
     expect(state().app.appAlert.state).toBe(false);
+  });
+
+  const SECTION_MARK = '/api/v1/core/learning-modules/lm-1/mark-completed-section/sec-1';
+
+  it('completes a section: runs onMarked, then stores the module with the member’s status, and shows no alert', async () => {
+    const onMarked = jest.fn();
+    await store.dispatch(completeSection('lm-1', 'sec-1', { onMarked }));
+    expect(onMarked).toHaveBeenCalledTimes(1);
+    expect(sent(fake.current, SECTION_MARK)).toHaveLength(1);
+    expect(sent(fake.current, '/api/v1/core/load-items-status')[0]?.search).toBe('?learning_modules[]=lm-1');
+    expect(state().cache.learningModules['lm-1']).toMatchObject({ completed_sections: ['sec-1'], completed_percent: 50 });
+    expect(state().app.appAlert.state).toBe(false);
+  });
+
+  it.each([
+    ['without retry, one failure', false, 1, 1, false],
+    ['with retry, one failure', true, 1, 2, true],
+    ['with retry, two failures', true, 2, 2, false],
+  ])('%s: %p sends the mark the expected number of times', async (_label, retry, failures, requests, marked) => {
+    fake.current.state.failures.push({ method: 'POST', path: SECTION_MARK, status: 500, message: 'Down', times: failures });
+    const onMarked = jest.fn();
+    const before = state().cache.learningModules['lm-1'];
+    const done = store.dispatch(completeSection('lm-1', 'sec-1', { onMarked, retry }));
+    if (marked) await done;
+    else await expect(done).rejects.toBeTruthy();
+    expect(sent(fake.current, SECTION_MARK)).toHaveLength(requests);
+    expect(onMarked).toHaveBeenCalledTimes(marked ? 1 : 0);
+    if (marked) expect(state().cache.learningModules['lm-1']).toMatchObject({ completed_sections: ['sec-1'] });
+    else expect(state().cache.learningModules['lm-1']).toBe(before);
   });
 });
 
