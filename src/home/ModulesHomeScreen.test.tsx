@@ -4,11 +4,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { issueToken, sent, useFakeService } from '../../jest/fakeService';
+import { sent, useFakeService } from '../../jest/fakeService';
+import { signInAs } from '../../jest/renderScreen';
 
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import { store } from '@/core/store';
-import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 import { clearAllCache } from '@/core/store/sections/cache';
 
 import { ModulesHomeScreen } from './ModulesHomeScreen';
@@ -36,9 +37,7 @@ const renderHome = () =>
 beforeEach(() => {
   store.dispatch(logout());
   store.dispatch(clearAllCache());
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme', { user: { tenant_id: 'tenant-acme' } });
 });
 
 it('shows the skeleton of 6 blocks while the first page loads, then the blocks by order', async () => {

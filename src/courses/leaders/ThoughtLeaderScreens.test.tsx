@@ -5,7 +5,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
+import { sent, useFakeService } from '../../../jest/fakeService';
+import { signInAs } from '../../../jest/renderScreen';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
@@ -13,7 +14,7 @@ import * as linking from '@/core/platform/web-content/linking';
 import { shareRecord } from '@/core/platform/web-content/share.web';
 import { navigationRef } from '@/core/services/navigation';
 import { store } from '@/core/store';
-import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 import { setMode } from '@/core/store/sections/option';
 import { bookmark, resetTempReducer } from '@/core/store/sections/temp';
 
@@ -71,9 +72,7 @@ beforeEach(() => {
   store.dispatch(logout());
   store.dispatch(resetTempReducer());
   store.dispatch(setMode('dark'));
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme', { user: { tenant_id: 'tenant-acme' } });
   shareRecord.length = 0;
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   canOpen = jest.spyOn(linking, 'canOpenURL').mockResolvedValue(true);

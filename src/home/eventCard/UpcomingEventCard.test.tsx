@@ -4,12 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
+import { sent, useFakeService } from '../../../jest/fakeService';
+import { signInAs } from '../../../jest/renderScreen';
 
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import * as linking from '@/core/platform/web-content/linking';
 import { store } from '@/core/store';
-import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 import { addRsvpItem, resetEventReducer } from '@/core/store/sections/event';
 
 import type { HomeEvent } from '../homeBlocks';
@@ -72,9 +73,7 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   store.dispatch(logout());
   store.dispatch(resetEventReducer());
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme', { user: { tenant_id: 'tenant-acme' } });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // The home's events, as the fake service knows them once a home page has been asked for.
   /* eslint-disable @typescript-eslint/no-require-imports */

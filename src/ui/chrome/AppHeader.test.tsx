@@ -5,14 +5,15 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
+import { sent, useFakeService } from '../../../jest/fakeService';
+import { signInAs } from '../../../jest/renderScreen';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import { navigationRef } from '@/core/services/navigation';
 import { store } from '@/core/store';
 import { setAppConfig, setInternetConnected, setTotalNotification } from '@/core/store/sections/app';
-import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 import { setMode, setSystemMode } from '@/core/store/sections/option';
 import type { AppConfig } from '@/core/types/records';
 import { scale } from '@/ui/theme';
@@ -62,9 +63,7 @@ const sizeOf = (testID: string) => {
 
 beforeEach(() => {
   store.dispatch(logout());
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme', { user: { tenant_id: 'tenant-acme' } });
   store.dispatch(setMode(null));
   store.dispatch(setSystemMode('light'));
   store.dispatch(setInternetConnected(true));

@@ -2,6 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { issueToken, sent, useFakeService } from '../../../../jest/fakeService';
+import { signInAs } from '../../../../jest/renderScreen';
 
 import { apiClient, apiClientConfig, DEFAULT_TIMEOUT_MS, type OnFailure, type OnSuccess } from '@/core/api/apiClient';
 import {
@@ -484,9 +485,7 @@ describe('sign-out', () => {
       setSubscriptionId('sub-42');
       fake.current.state.failures.push({ path: '/api/v1/core/notifications/device-token/sub-42', status: 500, message: 'down' });
       await store.dispatch(logOutMember());
-      store.dispatch(setToken(issueToken({ username: 'someone-else' })));
-      store.dispatch(updateUser({ uuid: 'someone-else', tenant_id: 'tenant-acme' }));
-      store.dispatch(setLogin(true));
+      signInAs('someone-else', { user: { tenant_id: 'tenant-acme' } });
       await store.dispatch(sendPendingUnsubscribe());
       expect(deletes()).toHaveLength(1);
       expect(kept()).toBeDefined();
