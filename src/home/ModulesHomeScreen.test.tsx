@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { sent, useFakeService } from '../../jest/fakeService';
-import { signInAs } from '../../jest/renderScreen';
+import { SAFE_AREA_METRICS, signInAs } from '../../jest/renderScreen';
 
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import { store } from '@/core/store';
@@ -16,7 +16,6 @@ import { ModulesHomeScreen } from './ModulesHomeScreen';
 
 const fake = useFakeService();
 const Stack = createNativeStackNavigator();
-const METRICS = { frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const PAGE = '/api/v1/core/pages/modules';
 /** Requests of the first page of the list (not the continue-watching refresh). */
 const firstPages = () => sent(fake.current, PAGE).filter((r) => !r.query.block && r.query.offset === '0');
@@ -24,7 +23,7 @@ const firstPages = () => sent(fake.current, PAGE).filter((r) => !r.query.block &
 const renderHome = () =>
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="MODULES_HOME" component={ModulesHomeScreen} />

@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
-import { Alert, Text } from 'react-native';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { Alert } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { sent, useFakeService } from '../../../jest/fakeService';
-import { signInAs } from '../../../jest/renderScreen';
+import { Probe, SAFE_AREA_METRICS, signInAs } from '../../../jest/renderScreen';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
@@ -24,11 +24,6 @@ import { ThoughtLeaderListScreen } from './ThoughtLeaderListScreen';
 const fake = useFakeService();
 const Stack = createNativeStackNavigator();
 
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
 const SCREENS: Partial<Record<string, ComponentType<any>>> = {
   THOUGHTLEADER_DETAILS: ThoughtLeaderDetailScreen,
   THOUGHTLEADER_MULTIPLE: ThoughtLeaderListScreen,
@@ -37,7 +32,7 @@ const SCREENS: Partial<Record<string, ComponentType<any>>> = {
 const renderAt = (name: string, params?: object) =>
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name, params }] }}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             {Object.keys(NAVIGATION_CONSTANTS).map((route) => (

@@ -5,7 +5,7 @@ import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { sent, useFakeService } from '../../../jest/fakeService';
-import { signInAs } from '../../../jest/renderScreen';
+import { SAFE_AREA_METRICS, signInAs } from '../../../jest/renderScreen';
 
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import * as linking from '@/core/platform/web-content/linking';
@@ -19,7 +19,6 @@ import { UpcomingEventCard } from './UpcomingEventCard';
 
 const fake = useFakeService();
 const Stack = createNativeStackNavigator();
-const METRICS = { frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const NOW = Date.parse('2026-12-25T15:30:00Z');
 
 function Probe() {
@@ -33,7 +32,7 @@ const renderCard = (event: HomeEvent) => {
   }
   return render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="HOME" component={Home} />

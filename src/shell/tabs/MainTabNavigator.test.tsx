@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { sent, useFakeService } from '../../../jest/fakeService';
-import { signInAs } from '../../../jest/renderScreen';
+import { SAFE_AREA_METRICS, signInAs } from '../../../jest/renderScreen';
 
 import { EVENT_EMMITER_NAME, NAVIGATION_CONSTANTS as R } from '@/core/constants';
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
@@ -31,12 +31,10 @@ function Probe() {
   return <Text testID={`probe-${route.name}`}>{route.name}</Text>;
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 const renderTabs = () =>
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name={R.MAIN_TAB} component={MainTabNavigator} />

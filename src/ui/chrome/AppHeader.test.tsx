@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { sent, useFakeService } from '../../../jest/fakeService';
-import { signInAs } from '../../../jest/renderScreen';
+import { SAFE_AREA_METRICS, signInAs } from '../../../jest/renderScreen';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
@@ -28,14 +28,12 @@ function Probe() {
   return <Text testID={`probe-${route.name}`}>{route.name}</Text>;
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 const renderHeader = (props: AppHeaderProps = {}, Host = function Host() {
   return <AppHeader {...props} />;
 }) =>
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="HOST" component={Host} />

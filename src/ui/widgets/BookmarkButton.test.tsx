@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { sent, useFakeService } from '../../../jest/fakeService';
-import { signInAs } from '../../../jest/renderScreen';
+import { SAFE_AREA_METRICS, signInAs } from '../../../jest/renderScreen';
 
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import * as analytics from '@/core/services/analytics/analytics';
@@ -49,7 +49,7 @@ afterEach(() => {
 const renderButtons = (count = 1, props: Partial<Parameters<typeof BookmarkButton>[0]> = {}) =>
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <View>
           {Array.from({ length: count }, (_, i) => (
             <BookmarkButton key={i} testID={`bookmark-${i}`} uuid={ITEM} trackingProps={PROPS} {...props} />
