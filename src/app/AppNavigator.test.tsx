@@ -7,10 +7,11 @@ import { Provider } from 'react-redux';
 import { PushNotificationService } from '@/core/services/push';
 import { store } from '@/core/store';
 import { setAppAlert, setAppConfig, setGlobalLoading } from '@/core/store/sections/app';
-import { logout, setChangePassword, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout, setChangePassword, updateUser } from '@/core/store/sections/auth';
 import { setMode } from '@/core/store/sections/option';
 import type { EnvironmentConfig } from '@/core/types/records';
-import { issueToken, sent, useFakeService } from '@/../jest/fakeService';
+import { sent, useFakeService } from '@/../jest/fakeService';
+import { signInAs } from '../../jest/renderScreen';
 
 import { AppNavigator, isPasswordChangeDue } from './AppNavigator';
 
@@ -55,9 +56,7 @@ const member = {
 
 const signIn = (extra: Record<string, unknown> = {}) =>
   act(() => {
-    store.dispatch(setToken(issueToken({ username: member.uuid })));
-    store.dispatch(updateUser({ ...member, ...extra }));
-    store.dispatch(setLogin(true));
+    signInAs(member.uuid, { user: { ...member, ...extra } });
   });
 
 // The signed-in tree loads the member's profile, whose tenant would undo a

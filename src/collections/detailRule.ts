@@ -8,13 +8,11 @@ import { updateCollectionDetail, updateCollectionVideoList } from '@/core/store/
 import type { Pagination } from '@/core/types/records';
 import { arrayUnique } from '@/core/utils/arrayUnique';
 import { logger } from '@/core/utils/logger';
+import { isRecord } from '@/core/utils/isRecord';
 
 export const DETAIL_PAGE_SIZE = 10;
 
 type Item = Record<string, any>;
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const listOf = (value: unknown): Item[] => (Array.isArray(value) ? value : []);
 
@@ -92,7 +90,10 @@ export const mergeStatusPageOf =
     try {
       const statuses = await statusesOf(itemStatusQuery({ [kind]: items.map((item) => item?.uuid) }));
       const map = isRecord(statuses[kind]) ? statuses[kind] : {};
-      merged = items.map((item) => (isRecord(map[item?.uuid]) ? { ...item, ...map[item.uuid] } : item));
+      merged = items.map((item) => {
+        const status = map[item?.uuid];
+        return isRecord(status) ? { ...item, ...status } : item;
+      });
     } catch (failure) {
       if (kind === 'learning_modules') logger.error('error updateStatusData', failure);
     }

@@ -1,8 +1,8 @@
-import { sent, issueToken, useFakeService } from '../../jest/fakeService';
+import { sent, useFakeService } from '../../jest/fakeService';
+import { signInAs } from '../../jest/renderScreen';
 
 import { store } from '@/core/store';
 import { setLastUpdate, updateJournal, updatedLatestUpdateJournal, clearAllCache } from '@/core/store/sections/cache';
-import { setLogin, setToken } from '@/core/store/sections/auth';
 
 import { checkListFreshness, isListFresh, JOURNAL_LIST, localStamp, mergeJournalStatusPage, requestListPage } from './listActions';
 
@@ -15,8 +15,7 @@ const journal = () => store.getState().cache.journal;
 
 beforeEach(() => {
   store.dispatch(clearAllCache());
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme');
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

@@ -19,6 +19,7 @@ import {
 import type { Pagination } from '@/core/types/records';
 import { arrayUnique } from '@/core/utils/arrayUnique';
 import { logger } from '@/core/utils/logger';
+import { isRecord } from '@/core/utils/isRecord';
 
 export const LIST_PAGE_SIZE = 10;
 
@@ -49,9 +50,6 @@ export const COURSE_LIST: ListKind = {
 };
 
 export type ListItem = CollectionRecord & ItemStatusRecord;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const heldOf = (list: StampedList | null | undefined): ListItem[] =>
   Array.isArray(list?.data) ? (list!.data as ListItem[]) : [];

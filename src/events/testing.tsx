@@ -2,14 +2,13 @@
 // service, the real store, and the providers the screens draw in.
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
-import { issueToken, type FakeServiceHandle } from '../../jest/fakeService';
+import type { FakeServiceHandle } from '../../jest/fakeService';
+import { signInAs, TestProviders } from '../../jest/renderScreen';
 
-import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import { store } from '@/core/store';
 import { setAppAlert } from '@/core/store/sections/app';
-import { logout, setLogin, setRefreshToken, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 import { resetEventReducer } from '@/core/store/sections/event';
 import { resetTempReducer } from '@/core/store/sections/temp';
 import { AppToast } from '@/ui/toast/AppToast';
@@ -21,21 +20,14 @@ export const signInMember = () => {
   store.dispatch(resetTempReducer());
   store.dispatch(resetEventReducer());
   store.dispatch(setAppAlert({ state: false, message: '' }));
-  store.dispatch(setToken(issueToken({ username: MEMBER })));
-  store.dispatch(setRefreshToken('refresh-1'));
-  store.dispatch(updateUser({ uuid: MEMBER, tenant_id: 'tenant-acme', email: 'solo@acme.example' }));
-  store.dispatch(setLogin(true));
+  signInAs(MEMBER, { refreshToken: 'refresh-1', user: { tenant_id: 'tenant-acme', email: 'solo@acme.example' } });
 };
 
-const METRICS = { frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 export const Providers = ({ children, navigation = false }: { children: ReactNode; navigation?: boolean }) => (
-  <Provider store={store}>
-    <SafeAreaProvider initialMetrics={METRICS}>
-      {navigation ? <NavigationContainer>{children}</NavigationContainer> : children}
-      <AppToast />
-    </SafeAreaProvider>
-  </Provider>
+  <TestProviders>
+    {navigation ? <NavigationContainer>{children}</NavigationContainer> : children}
+    <AppToast />
+  </TestProviders>
 );
 
 interface Catalogue {

@@ -4,18 +4,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { issueToken, sent, useFakeService } from '../../jest/fakeService';
+import { sent, useFakeService } from '../../jest/fakeService';
+import { SAFE_AREA_METRICS, signInAs } from '../../jest/renderScreen';
 
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import { store } from '@/core/store';
-import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 import { clearAllCache } from '@/core/store/sections/cache';
 
 import { ModulesHomeScreen } from './ModulesHomeScreen';
 
 const fake = useFakeService();
 const Stack = createNativeStackNavigator();
-const METRICS = { frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const PAGE = '/api/v1/core/pages/modules';
 /** Requests of the first page of the list (not the continue-watching refresh). */
 const firstPages = () => sent(fake.current, PAGE).filter((r) => !r.query.block && r.query.offset === '0');
@@ -23,7 +23,7 @@ const firstPages = () => sent(fake.current, PAGE).filter((r) => !r.query.block &
 const renderHome = () =>
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="MODULES_HOME" component={ModulesHomeScreen} />
@@ -36,9 +36,7 @@ const renderHome = () =>
 beforeEach(() => {
   store.dispatch(logout());
   store.dispatch(clearAllCache());
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme', { user: { tenant_id: 'tenant-acme' } });
 });
 
 it('shows the skeleton of 6 blocks while the first page loads, then the blocks by order', async () => {

@@ -1,7 +1,8 @@
-import { issueToken, sent, useFakeService } from '../../jest/fakeService';
+import { sent, useFakeService } from '../../jest/fakeService';
+import { signInAs } from '../../jest/renderScreen';
 
 import { store } from '@/core/store';
-import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 import { clearAllCache, updateLatestUpdatedAt, updateModules } from '@/core/store/sections/cache';
 import { resetEventReducer } from '@/core/store/sections/event';
 
@@ -20,9 +21,7 @@ beforeEach(() => {
   store.dispatch(logout());
   store.dispatch(clearAllCache());
   store.dispatch(resetEventReducer());
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme', { user: { tenant_id: 'tenant-acme' } });
 });
 
 describe('revalidation on focus', () => {

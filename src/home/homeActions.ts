@@ -27,9 +27,7 @@ import {
   replaceInPlace,
   type HomeBlock,
 } from './homeBlocks';
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/core/utils/isRecord';
 
 /** The current UTC time, ISO 8601 to the second with "Z". */
 export const utcStamp = (now: Date = new Date()): string => now.toISOString().replace(/\.\d{3}Z$/, 'Z');

@@ -6,6 +6,7 @@ import type { EventScheduleRecord, ItemStatusMap, LearningModuleRecord } from '@
 import type { BlocksPagination } from '@/core/store/sections/cache';
 import { arrayUnique } from '@/core/utils/arrayUnique';
 import type { ImageRecord } from '@/core/types/records';
+import { isRecord } from '@/core/utils/isRecord';
 
 export const BLOCK_TYPE = {
   COLLECTION: 'collection',
@@ -44,9 +45,6 @@ export interface HomeBlock {
   items?: HomeCollection | LearningModuleRecord[] | HomeEvent[] | null;
   [key: string]: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The page's blocks, sorted by `order` (a stable sort; a block without one keeps its place after those with one). */
 export const sortPage = (blocks: readonly unknown[]): HomeBlock[] => {

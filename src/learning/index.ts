@@ -8,5 +8,6 @@ export type { TrackingProps } from '@/core/services/analytics';
 export { ContentOptionsMenu } from './options/ContentOptionsMenu';
 export type { ContentOptionsMenuProps } from './options/ContentOptionsMenu';
 export { orderTitle, sectionLetter } from './sections/orderTitle';
+export { sectionPageStyles, SectionPagerFrame } from './sections/SectionPagerFrame';
 export { ModuleTitleHeader } from './module/ModuleTitleHeader';
 export { ModuleSectionList } from './sections/ModuleSectionList';

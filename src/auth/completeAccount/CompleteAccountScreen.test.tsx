@@ -4,8 +4,9 @@ import { Alert } from 'react-native';
 import { screenTracking } from '@/core/services/analytics';
 import { store } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
-import { logout, setLogin, setRefreshToken, setRegisterNew, setToken, updateUser } from '@/core/store/sections/auth';
-import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
+import { logout, setRegisterNew } from '@/core/store/sections/auth';
+import { sent, useFakeService } from '../../../jest/fakeService';
+import { signInAs } from '../../../jest/renderScreen';
 
 import { renderInStack } from '@/auth/testing/renderInStack';
 
@@ -27,12 +28,10 @@ let alertSpy: jest.SpyInstance;
 
 /** The demo member who signed in with a temporary password, as the sign-in stored them. */
 const signInNewHire = (names: { given_name?: string; family_name?: string } = { given_name: ' José ', family_name: '' }) => {
-  store.dispatch(setToken(issueToken({ username: MEMBER })));
-  store.dispatch(setRefreshToken('refresh-1'));
-  store.dispatch(
-    updateUser({ uuid: MEMBER, email: 'newhire@acme.example', tenant_id: 'tenant-acme', change_password: true, ...names }),
-  );
-  store.dispatch(setLogin(true));
+  signInAs(MEMBER, {
+    refreshToken: 'refresh-1',
+    user: { email: 'newhire@acme.example', tenant_id: 'tenant-acme', change_password: true, ...names },
+  });
   store.dispatch(setRegisterNew(true));
 };
 

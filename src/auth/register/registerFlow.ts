@@ -21,6 +21,7 @@ import { makeSignOnRule, type SignOnRuleParams } from '@/auth/sso/signOnRule';
 import { classifySsoRequest, type SsoRequestDecision } from '@/auth/sso/ssoResult';
 import type { SelectTenantCreateAccountParams, TenantSite } from '@/auth/routes';
 import { registerChoice, tenantList } from '@/auth/tenant/tenantSets';
+import { isRecord } from '@/core/utils/isRecord';
 
 export const EMAIL_ALREADY_EXISTS = 'Email already exists!';
 
@@ -38,9 +39,6 @@ interface RegisterLookup {
 
 const asTenant = (value: unknown): TenantSite | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as TenantSite) : undefined;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * True for a register look-up record as the service sends it: a record whose

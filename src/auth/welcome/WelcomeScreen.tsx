@@ -12,12 +12,10 @@ import { Icon, LogoHeader, OutlineButton, ThemedText, ThemedTouchable, ThemedVie
 import { Typography, typeSize, spacing } from '@/ui/theme';
 
 import { openSupportMail } from '@/auth/tenant/supportMail';
+import { isRecord } from '@/core/utils/isRecord';
 
 export const REGISTRATION_COMPLETE_EVENT = 'Registration Complete';
 export const VIDEO_READY_DELAY_MS = 500;
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The tenant's welcome video id, or null when the configuration names none. */
 export const welcomeVideoId = (config: AppConfig | null | undefined): string | null => {

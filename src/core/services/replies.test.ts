@@ -1,7 +1,8 @@
 // The request tables take only the replies they promise: through the real
 // client against the fake service, a 2xx body of any other shape reaches the
 // failure callback, and the promised reply still reaches the success one.
-import { issueToken, useFakeService } from '../../../jest/fakeService';
+import { useFakeService } from '../../../jest/fakeService';
+import { signInAs } from '../../../jest/renderScreen';
 
 import type { OnFailure, OnSuccess } from '@/core/api/apiClient';
 import { accountApi, favoriteApi } from '@/core/services/account/accountApi';
@@ -10,7 +11,7 @@ import { eventApi } from '@/core/services/events/eventApi';
 import { isNoReply, request, UnreadableReplyError, UNREADABLE_REPLY_MESSAGE } from '@/core/services/request';
 import { store } from '@/core/store';
 import { setAppConfig } from '@/core/store/sections/app';
-import { logout, setLogin, setRefreshToken, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 
 const fake = useFakeService();
 
@@ -19,10 +20,7 @@ const MEMBER = 'member-solo-acme';
 beforeEach(() => {
   store.dispatch(logout());
   store.dispatch(setAppConfig({ uuid: 'acme-config', name: 'Acme Corp' }));
-  store.dispatch(setToken(issueToken({ username: MEMBER })));
-  store.dispatch(setRefreshToken('refresh-1'));
-  store.dispatch(updateUser({ uuid: MEMBER, tenant_id: 'tenant-acme', email: 'solo@acme.example' }));
-  store.dispatch(setLogin(true));
+  signInAs(MEMBER, { refreshToken: 'refresh-1', user: { tenant_id: 'tenant-acme', email: 'solo@acme.example' } });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -7,15 +7,13 @@ import { logger } from '@/core/utils/logger';
 
 import type { AuthState } from './sections/auth';
 import { checkStoredSection } from './storedSections';
+import { isRecord } from '@/core/utils/isRecord';
 
 export const PERSIST_KEY = 'darivUVORRoot';
 export const PERSISTED_SECTIONS = ['auth', 'cache', 'downloaded', 'option', 'event'] as const;
 export const PERSIST_THROTTLE_MS = 1000;
 
 const isPersistedSection = (section: string): boolean => (PERSISTED_SECTIONS as readonly string[]).includes(section);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The stored copy of `auth` never holds the access token, refresh token or temporary password. */
 export const stripCredentials = createTransform<AuthState, Partial<AuthState>>(

@@ -41,6 +41,7 @@ import { setMode, setSystemMode } from './sections/option';
 import { bookmark, updateContentComplete } from './sections/temp';
 import { initialState as tempInitial } from './sections/temp';
 import { STORED_SECTION_FIELDS } from './storedSections';
+import { isRecord } from '@/core/utils/isRecord';
 
 const SEED = 20261226;
 const RUNS = 200;
@@ -102,9 +103,6 @@ const ORDINARY_ACTIONS: UnknownAction[] = [
   setMode('light'),
   setSystemMode('dark'),
 ];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Fields of every section that are missing or of the wrong kind. */
 const wrongFields = (state: Record<string, unknown>): string[] => {

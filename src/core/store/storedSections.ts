@@ -10,11 +10,9 @@ import { initialState as cacheInitial } from './sections/cache';
 import { initialState as downloadedInitial } from './sections/downloaded';
 import { initialState as eventInitial } from './sections/event';
 import { initialState as optionInitial } from './sections/option';
+import { isRecord } from '@/core/utils/isRecord';
 
 type Schema = v.GenericSchema;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A record (not a list, not null), whatever its fields. */
 const record = v.custom<Record<string, unknown>>(isRecord);

@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
-import { Alert, Text } from 'react-native';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { Alert } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
+import { sent, useFakeService } from '../../../jest/fakeService';
+import { Probe, SAFE_AREA_METRICS, signInAs } from '../../../jest/renderScreen';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
@@ -13,7 +14,7 @@ import * as linking from '@/core/platform/web-content/linking';
 import { shareRecord } from '@/core/platform/web-content/share.web';
 import { navigationRef } from '@/core/services/navigation';
 import { store } from '@/core/store';
-import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 import { setMode } from '@/core/store/sections/option';
 import { bookmark, resetTempReducer } from '@/core/store/sections/temp';
 
@@ -23,11 +24,6 @@ import { ThoughtLeaderListScreen } from './ThoughtLeaderListScreen';
 const fake = useFakeService();
 const Stack = createNativeStackNavigator();
 
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
 const SCREENS: Partial<Record<string, ComponentType<any>>> = {
   THOUGHTLEADER_DETAILS: ThoughtLeaderDetailScreen,
   THOUGHTLEADER_MULTIPLE: ThoughtLeaderListScreen,
@@ -36,7 +32,7 @@ const SCREENS: Partial<Record<string, ComponentType<any>>> = {
 const renderAt = (name: string, params?: object) =>
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name, params }] }}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             {Object.keys(NAVIGATION_CONSTANTS).map((route) => (
@@ -71,9 +67,7 @@ beforeEach(() => {
   store.dispatch(logout());
   store.dispatch(resetTempReducer());
   store.dispatch(setMode('dark'));
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme', { user: { tenant_id: 'tenant-acme' } });
   shareRecord.length = 0;
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   canOpen = jest.spyOn(linking, 'canOpenURL').mockResolvedValue(true);

@@ -1,7 +1,6 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
@@ -13,14 +12,9 @@ import { drawnBlocks } from '../ModulesHomeScreen';
 import { CollectionBlock } from './CollectionBlock';
 import { ContinueWatchingBlock } from './ContinueWatchingBlock';
 import { UpcomingBlock } from './UpcomingBlock';
+import { SAFE_AREA_METRICS, Probe } from '../../../jest/renderScreen';
 
 const Stack = createNativeStackNavigator();
-const METRICS = { frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
 
 const show = (element: React.ReactElement) => {
   function Home() {
@@ -28,7 +22,7 @@ const show = (element: React.ReactElement) => {
   }
   return render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="HOME" component={Home} />

@@ -4,12 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
+import { sent, useFakeService } from '../../../jest/fakeService';
+import { SAFE_AREA_METRICS, signInAs } from '../../../jest/renderScreen';
 
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import * as linking from '@/core/platform/web-content/linking';
 import { store } from '@/core/store';
-import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 import { addRsvpItem, resetEventReducer } from '@/core/store/sections/event';
 
 import type { HomeEvent } from '../homeBlocks';
@@ -18,7 +19,6 @@ import { UpcomingEventCard } from './UpcomingEventCard';
 
 const fake = useFakeService();
 const Stack = createNativeStackNavigator();
-const METRICS = { frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const NOW = Date.parse('2026-12-25T15:30:00Z');
 
 function Probe() {
@@ -32,7 +32,7 @@ const renderCard = (event: HomeEvent) => {
   }
   return render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="HOME" component={Home} />
@@ -72,9 +72,7 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   store.dispatch(logout());
   store.dispatch(resetEventReducer());
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme', { user: { tenant_id: 'tenant-acme' } });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // The home's events, as the fake service knows them once a home page has been asked for.
   /* eslint-disable @typescript-eslint/no-require-imports */

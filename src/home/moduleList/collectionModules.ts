@@ -11,9 +11,7 @@ import { updateCollectionDetail, updateCollectionVideoList } from '@/core/store/
 import type { Pagination } from '@/core/types/records';
 import { arrayUnique } from '@/core/utils/arrayUnique';
 import { logger } from '@/core/utils/logger';
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/core/utils/isRecord';
 
 export interface CollectionDetailEntry {
   uuid: string | number;

@@ -2,23 +2,19 @@
 // in-process fake service, the date fixed (timers still run), and the screens
 // in a real stack whose other routes show a probe with their parameters.
 import type { ComponentType, ReactNode } from 'react';
-import { Text } from 'react-native';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
-import { NAVIGATION_CONSTANTS } from '@/core/constants';
-import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import { navigationRef } from '@/core/services/navigation/navigationRef';
 import { store } from '@/core/store';
 import { setAppAlert, setGlobalLoading } from '@/core/store/sections/app';
-import { logout, setLogin, setRefreshToken, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 import { clearAllCache } from '@/core/store/sections/cache';
 import { setMode } from '@/core/store/sections/option';
 import { resetTempReducer } from '@/core/store/sections/temp';
 
-import { issueToken, type FakeServiceHandle } from '../../../jest/fakeService';
+import type { FakeServiceHandle } from '../../../jest/fakeService';
+import { renderStack, ROUTE_NAMES, signInAs } from '../../../jest/renderScreen';
 
 const REAL_TIMERS = [
   'setTimeout',
@@ -46,42 +42,15 @@ export const signedInMember = (fake: { current: FakeServiceHandle }, today: stri
   store.dispatch(setGlobalLoading(false));
   store.dispatch(setAppAlert({ state: false, message: '' }));
   store.dispatch(setMode('dark'));
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(setRefreshToken('refresh-1'));
-  store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme', email: 'solo@acme.example' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme', { refreshToken: 'refresh-1', user: { tenant_id: 'tenant-acme', email: 'solo@acme.example' } });
   fake.current.state.store.insightsClock = { today, ...clock };
 };
 
-const Stack = createNativeStackNavigator();
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-export const currentRoute = () => navigationRef.getCurrentRoute() as { name: string; params?: any } | undefined;
+export { currentRoute } from '../../../jest/renderScreen';
 
 /** The screens in a stack opened at `first`; every other route is a probe. */
 export function renderScreens(screens: Partial<Record<string, ComponentType<any>>>, first: { name: string; params?: object }) {
-  return render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false, animation: 'none' }}>
-            {Object.keys(NAVIGATION_CONSTANTS).map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={screens[name] ?? Probe}
-                initialParams={name === first.name ? first.params : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  return renderStack({ names: ROUTE_NAMES, screens, first });
 }
 
 /** Store and navigation around a hook under test. */

@@ -16,9 +16,7 @@ import { WATCHED_STATUS } from '@/core/constants';
 
 import type { WeekBounds } from './dates';
 import type { ModuleDropEvent } from './types';
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/core/utils/isRecord';
 
 /**
  * The insights of a collection reply: `data.contents.data`. A reply without
@@ -85,7 +83,7 @@ export interface InsightStatus {
 export const requestInsightStatus = async (uuids: readonly (string | undefined)[]): Promise<InsightStatus> => {
   const reply = await request((ok, no) => contentApi.loadItemStatus(itemStatusQuery({ contents: [...uuids] }), ok, no));
   const contents = isRecord(reply.data) && isRecord(reply.data.data) ? reply.data.data.contents : undefined;
-  const entries: Record<string, ItemStatusRecord | number> = isRecord(contents) ? contents : {};
+  const entries = (isRecord(contents) ? contents : {}) as Record<string, ItemStatusRecord | number>;
   const completed: Record<string, boolean> = {};
   const bookmarked: Record<string, boolean> = {};
   for (const [uuid, entry] of Object.entries(entries)) {

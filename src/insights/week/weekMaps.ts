@@ -3,9 +3,7 @@ import type { Dayjs } from 'dayjs';
 
 import { dayjs, localDateOfInstant, parseLocalDate, todayText } from './dates';
 import type { InsightEntry, ModuleDropDayMap, ModuleDropEvent, StoredWeek, WeekInsightMap } from './types';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/core/utils/isRecord';
 
 /** An entry is a real insight when it has a uuid; the placeholder has only its Monday. */
 export const hasInsight = (entry: InsightEntry | null | undefined): entry is InsightEntry & { uuid: string } =>

@@ -15,6 +15,7 @@ import { BookmarkButton } from '@/ui/widgets';
 import { Description } from '../sections/Description';
 import { clipLink, pickClip } from './clipRules';
 import { InsightVideoPlayer } from './InsightVideoPlayer';
+import { isRecord } from '@/core/utils/isRecord';
 
 interface ClipParams {
   uuid?: string;
@@ -24,9 +25,6 @@ interface ClipParams {
   medias?: MediaRecord[];
   type_map_in_content?: number;
 }
-
-const isRecord = (value: unknown): value is ContentRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * What the screen shows: its route's parameters, or, opened with a slug

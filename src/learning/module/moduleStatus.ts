@@ -4,9 +4,7 @@ import type { LearningModuleRecord } from '@/core/services/content/types';
 import { request } from '@/core/services/request';
 import type { AppDispatch } from '@/core/store';
 import { updateLearningModule } from '@/core/store/sections/cache';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/core/utils/isRecord';
 
 /**
  * Stores the record with the member's status of it spread over it; on a

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useFakeService } from '../../../jest/fakeService';
 
+import * as analytics from '@/core/services/analytics/analytics';
 import { store } from '@/core/store';
 import { logout } from '@/core/store/sections/auth';
 
@@ -120,6 +121,29 @@ describe('reports and the end of the audio', () => {
       watched_time: 200,
       type: 'current_insight',
     });
+  });
+
+  it('names its analytics events for audio: viewed, started, playing every 10 s, and at the end playing and completed', async () => {
+    const events: [string, Record<string, unknown>][] = [];
+    jest.spyOn(analytics, 'eventTracking').mockImplementation((name, properties) => {
+      events.push([name, properties as Record<string, unknown>]);
+    });
+    await expanded();
+    mediaEvent('playing');
+    mediaEvent('timeUpdate', { currentTime: 30, duration: 200 });
+    await advance(10000);
+    mediaEvent('ended', { currentTime: 200, duration: 200 });
+    await settle(() => marks() === 1);
+    expect(events.map(([name]) => name)).toEqual([
+      'Media Viewed',
+      'Audio Content Started',
+      'Audio Content Playing',
+      'Audio Content Playing',
+      'Audio Content Completed',
+    ]);
+    expect(events[2]![1]).toMatchObject({ media_type: 'Audio', media_full_title: 'How', position: 30, total_length: 200 });
+    expect(events[4]![1]).toMatchObject({ position: 200, total_length: 200 });
+    jest.restoreAllMocks();
   });
 
   it('collapsing takes the view down and stops the reports', async () => {

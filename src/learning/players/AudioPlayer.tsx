@@ -1,22 +1,21 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PlayerView, playerPlatform } from '@/core/platform/media/playerView';
 import { Slider } from '@/core/platform/media/slider';
 import type { PlayerPlaylistItem, PlayerViewHandle } from '@/core/platform/media/types';
-import { getUserProfile } from '@/core/services/account';
 import { SOMETHING_WENT_WRONG } from '@/core/services/auth/authActions';
-import { eventTracking, type TrackingProps } from '@/core/services/analytics';
+import type { TrackingProps } from '@/core/services/analytics';
 import type { ContentRecord, LearningModuleRecord, MediaRecord, SectionRecord, ThoughtLeaderRef } from '@/core/services/content';
-import { useAppDispatch } from '@/core/store';
 import { Icon, LoadingIndicator, PrimaryButton, ThemedText, ThemedView } from '@/ui/primitives';
 import { useTheme } from '@/ui/theme/useTheme';
 import { Typography, typeSize, spacing } from '@/ui/theme';
 
 import { useHostFocus } from './hostFocus';
-import { clockTime, markSection, playbackProperties, sendWatchReport, watchReport } from './playback';
+import { clockTime } from './playback';
+import { usePlaybackReporting } from './playbackReporting';
 import { audioPlayerConfig } from './playerConfig';
-import { useOneShotTimers, useReportTimer } from './reportTimer';
+import { useOneShotTimers } from './reportTimer';
 import type { PlayerControls } from './VideoPlayer';
 
 export type AudioPlayState = 'loading' | 'play' | 'pause' | 'buffering';
@@ -67,7 +66,6 @@ const audioItem = (link: string, title: string | undefined, imageUrl: string | n
  */
 export function AudioPlayer(props: AudioPlayerProps) {
   const { link, imageUrl, showControl = false, style, testID = 'audio-player', ref } = props;
-  const dispatch = useAppDispatch();
   const focused = useHostFocus();
   const later = useOneShotTimers();
   const { color } = useTheme();
@@ -87,9 +85,8 @@ export function AudioPlayer(props: AudioPlayerProps) {
   // A retry mounts a fresh view, which loads the file again.
   const [attempt, setAttempt] = useState(0);
 
-  const position = useRef(0);
-  const duration = useRef(1);
-  const started = useRef(false);
+  const reporting = usePlaybackReporting('Audio', latest);
+  const { position, duration, timer } = reporting;
   const state = useRef<AudioPlayState>('loading');
   const playingWhenDragged = useRef<boolean | null>(null);
   // The view has the file (a time report, a play, or on the web its metadata): a later
@@ -100,20 +97,6 @@ export function AudioPlayer(props: AudioPlayerProps) {
     state.current = next;
     setPlayState(next);
   };
-
-  const place = () => ({ position: position.current, total_length: duration.current });
-
-  const report = useCallback(() => {
-    const p = latest.current;
-    eventTracking('Audio Content Playing', playbackProperties('Audio', p, place()));
-    void sendWatchReport(p.currentInsight?.uuid, watchReport(p.objectId ?? undefined, position.current, p.type));
-  }, []);
-
-  const timer = useReportTimer(report);
-
-  useEffect(() => {
-    eventTracking('Media Viewed', playbackProperties('Audio', latest.current));
-  }, []);
 
   // A new link: the old view goes, the new item comes 500 ms later.
   useEffect(() => {
@@ -162,24 +145,10 @@ export function AudioPlayer(props: AudioPlayerProps) {
   const onPlay = () => {
     ready.current = true;
     setState('play');
-    if (!started.current) {
-      started.current = true;
-      eventTracking('Audio Content Started', playbackProperties('Audio', latest.current, place()));
-    }
-    timer.restart();
+    reporting.played();
   };
 
-  const onComplete = () => {
-    report();
-    const p = latest.current;
-    eventTracking(
-      'Audio Content Completed',
-      playbackProperties('Audio', p, { position: duration.current, total_length: duration.current }),
-    );
-    if (p.moduleId && p.objectId) markSection(p.moduleId, p.objectId, () => latest.current.showModal?.());
-    timer.stop();
-    dispatch(getUserProfile()).catch(() => undefined);
-  };
+  const onComplete = () => reporting.completed(reporting.markSection);
 
   const onError = (message: string) => {
     timer.stop();

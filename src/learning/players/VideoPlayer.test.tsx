@@ -279,4 +279,27 @@ describe('playback analytics', () => {
     });
     jest.restoreAllMocks();
   });
+
+  it('names its analytics events for video: playing every 10 s, and at the end playing and completed at the full length', async () => {
+    const events: [string, Record<string, unknown>][] = [];
+    jest.spyOn(analytics, 'eventTracking').mockImplementation((name, properties) => {
+      events.push([name, properties as Record<string, unknown>]);
+    });
+    await showPlayer();
+    mediaEvent('playing');
+    mediaEvent('timeUpdate', { currentTime: 40, duration: 100 });
+    await advance(10000);
+    mediaEvent('ended', { currentTime: 100, duration: 100 });
+    await settle(() => marks() === 2);
+    expect(events.map(([name]) => name)).toEqual([
+      'Media Viewed',
+      'Video Content Started',
+      'Video Content Playing',
+      'Video Content Playing',
+      'Video Content Completed',
+    ]);
+    expect(events[2]![1]).toMatchObject({ media_type: 'Video', position: 40, total_length: 100 });
+    expect(events[4]![1]).toMatchObject({ position: 100, total_length: 100 });
+    jest.restoreAllMocks();
+  });
 });

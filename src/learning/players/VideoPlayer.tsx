@@ -4,18 +4,17 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { lockPortrait, unlockAllOrientations } from '@/core/platform/device/orientation';
 import { PlayerView, playerPlatform } from '@/core/platform/media/playerView';
 import type { PlayerPlaylistItem, PlayerViewHandle } from '@/core/platform/media/types';
-import { getUserProfile } from '@/core/services/account';
-import { eventTracking, type TrackingProps } from '@/core/services/analytics';
+import type { TrackingProps } from '@/core/services/analytics';
 import type { ContentRecord, LearningModuleRecord, MediaRecord, SectionRecord, ThoughtLeaderRef } from '@/core/services/content';
 import { fetchMediaMetaData } from '@/core/services/download/mediaMetadata';
-import { useAppDispatch } from '@/core/store';
 import { Icon } from '@/ui/primitives';
 import { baseColors } from '@/ui/theme';
 
 import { useHostFocus } from './hostFocus';
-import { markSection, playbackProperties, sendWatchReport, watchReport } from './playback';
+import { sendWatchReport, watchReport } from './playback';
+import { usePlaybackReporting } from './playbackReporting';
 import { videoPlayerConfig } from './playerConfig';
-import { useOneShotTimers, useReportTimer } from './reportTimer';
+import { useOneShotTimers } from './reportTimer';
 import { videoItem } from './videoItem';
 
 /** What a screen can do with a shown player. */
@@ -59,7 +58,6 @@ export const MARK_SHARE = 0.95;
  */
 export function VideoPlayer(props: VideoPlayerProps) {
   const { link, imageUrl, style, testID = 'video-player', ref } = props;
-  const dispatch = useAppDispatch();
   const focused = useHostFocus();
   const later = useOneShotTimers();
 
@@ -73,37 +71,21 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const [buffering, setBuffering] = useState(false);
   const [failed, setFailed] = useState(false);
 
-  const position = useRef(0);
-  const duration = useRef(1);
-  const started = useRef(false);
+  const reporting = usePlaybackReporting('Video', latest);
+  const { position, duration, started, report, timer, refreshProfile } = reporting;
   const marked95 = useRef(false);
   const builtFor = useRef<string | null>(null);
   const resumeAt = useRef<number | null>(null);
 
   const records = () => latest.current;
-  const place = () => ({ position: position.current, total_length: duration.current });
 
-  const refreshProfile = useCallback(() => {
-    dispatch(getUserProfile()).catch(() => undefined);
-  }, [dispatch]);
-
-  const report = useCallback(() => {
-    const p = latest.current;
-    eventTracking('Video Content Playing', playbackProperties('Video', p, place()));
-    void sendWatchReport(p.currentInsight?.uuid, watchReport(p.objectId ?? undefined, position.current, p.type));
-  }, []);
-
-  const timer = useReportTimer(report);
-
+  // The caller's own mark when it gives one, else the section's.
+  const { markSection } = reporting;
   const mark = useCallback(() => {
     const p = latest.current;
     if (p.markComplete) p.markComplete();
-    else if (p.objectId && p.moduleId) markSection(p.moduleId, p.objectId, () => latest.current.showModal?.());
-  }, []);
-
-  useEffect(() => {
-    eventTracking('Media Viewed', playbackProperties('Video', latest.current));
-  }, []);
+    else markSection();
+  }, [markSection]);
 
   // The item: built on creation, for each new link and on a retry after an error.
   useEffect(() => {
@@ -142,7 +124,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
       cancelled = true;
       if (wait) clearTimeout(wait);
     };
-  }, [link, imageUrl, attempt, timer]);
+  }, [link, imageUrl, attempt, timer, position, duration, started]);
 
   // The view goes when the screen loses focus; its timer goes with it.
   useEffect(() => {
@@ -179,24 +161,10 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const onPlay = () => {
     setLoading(false);
     setBuffering(false);
-    if (!started.current) {
-      started.current = true;
-      eventTracking('Video Content Started', playbackProperties('Video', records(), place()));
-    }
-    timer.restart();
+    reporting.played();
   };
 
-  const onComplete = () => {
-    report();
-    eventTracking(
-      'Video Content Completed',
-      playbackProperties('Video', records(), { position: duration.current, total_length: duration.current }),
-    );
-    mark();
-    records().onVideoComplete?.();
-    timer.stop();
-    refreshProfile();
-  };
+  const onComplete = () => reporting.completed(mark, () => records().onVideoComplete?.());
 
   const retry = () => {
     setFailed(false);

@@ -1,5 +1,5 @@
 // What the video and audio players share: the analytics properties of a
-// playback event, the progress report, the section mark and the clock text.
+// playback event, the progress report and the clock text.
 import { CONTENT_TEMPLATE_VALUE } from '@/core/constants';
 import { LearningModule, Media, Product, type TrackingProps } from '@/core/services/analytics';
 import {
@@ -11,8 +11,6 @@ import {
   type ThoughtLeaderRef,
   type WatchProgressReport,
 } from '@/core/services/content';
-import { failureText } from '@/core/services/request';
-import { logger } from '@/core/utils/logger';
 
 export interface PlaybackRecords {
   currentInsight?: MediaRecord | null;
@@ -57,25 +55,6 @@ export const watchReport = (objectId: string | undefined, seconds: number, type?
 
 export const sendWatchReport = (mediaUuid: string | undefined, report: WatchProgressReport): Promise<void> =>
   contentApi.updateWatchMediaProgress(mediaUuid, report, undefined, () => undefined);
-
-/**
- * Marks a section of a module complete; a failed mark is tried once more,
- * then logged. `onMarked` runs after a mark the service accepted.
- */
-export const markSection = (moduleId: string, sectionId: string, onMarked?: () => void): void => {
-  const attempt = (left: number) => {
-    void contentApi.postMarkSectionCompleted(
-      moduleId,
-      sectionId,
-      () => onMarked?.(),
-      (failure: unknown) => {
-        if (left > 0) attempt(left - 1);
-        else logger.warn('section mark failed:', failureText(failure));
-      },
-    );
-  };
-  attempt(1);
-};
 
 /** Seconds as a clock text: "m:ss" under an hour, "h:mm:ss" from an hour on. */
 export const clockTime = (seconds: number): string => {

@@ -1,22 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { FAVORITE_TYPE, MEDIA_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
-import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { Pager } from '@/core/platform/navigation-ui/pager';
 import type { PagerHandle } from '@/core/platform/navigation-ui/types';
-import { toggleCompletion } from '@/core/services/account/accountActions';
+import { completeSection, toggleCompletion } from '@/core/services/account/accountActions';
 import { LearningModule, PageView, Product, screenTracking } from '@/core/services/analytics';
-import { contentApi } from '@/core/services/content/contentApi';
-import type { LearningModuleRecord, SectionRecord } from '@/core/services/content/types';
-import { request } from '@/core/services/request';
+import type { SectionRecord } from '@/core/services/content/types';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
-import { updateLearningModule } from '@/core/store/sections/cache';
 import { LoadFailedView } from '@/ui/layout';
-import { Icon, LoadingIndicator, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography, widthScreen, baseColors, withAlpha, typeSize, spacing } from '@/ui/theme';
+import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
+import { Typography, widthScreen, typeSize, spacing } from '@/ui/theme';
 import { getImageUrlByShape, MediaCover } from '@/ui/widgets';
 
 import { fetchModule, storeWithStatus } from '../module/moduleStatus';
@@ -26,14 +22,12 @@ import { checkButtonAction, initialSectionIndex, sectionToMarkOnPageChange } fro
 import { AudioSlot, VideoSlot, type VideoSlotHandle } from './mediaSlots';
 import { completionToastText, sectionPageTitle, sectionRowLabel } from './orderTitle';
 import { firstMediaOf, walkPosters } from './posters';
+import { sectionPageStyles, SectionPagerFrame } from './SectionPagerFrame';
 
 export const COMPLETION_TOAST_MS = 2000;
 const VIDEO_HEIGHT = (widthScreen * 9) / 16;
 
 type MediaChoice = 'video' | 'audio' | null;
-
-const isRecord = (value: unknown): value is LearningModuleRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The section's own first picture, else the platform poster found for it. */
 const coverOf = (section: SectionRecord | undefined, posters: Record<string, string | undefined>): string | undefined => {
@@ -46,7 +40,6 @@ export function ModuleSectionDetail() {
   const { moduleId, sectionId } = (route.params ?? {}) as { moduleId?: string; sectionId?: string };
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
 
   const [moduleUuid, setModuleUuid] = useState<string | undefined>(undefined);
   const [currentIndex, setCurrentIndex] = useState<number | null>(null);
@@ -139,20 +132,22 @@ export function ModuleSectionDetail() {
   const markSection = async (sectionUuid: string, toastIndex: number, after?: () => void): Promise<void> => {
     const uuid = latest.current.moduleUuid;
     if (!uuid) return;
+    const settled = () => {
+      dispatch(setGlobalLoading(false));
+      if (alive.current) setBusy(false);
+    };
     try {
-      const reply = await request((ok, no) => contentApi.postMarkSectionCompleted(uuid, sectionUuid, ok, no));
-      dispatch(setGlobalLoading(false));
-      if (alive.current) setBusy(false);
-      showToast(toastIndex);
-      after?.();
-      const record = reply.data?.data;
-      if (isRecord(record)) {
-        dispatch(updateLearningModule(record));
-        await storeWithStatus(dispatch, record);
-      }
+      await dispatch(
+        completeSection(uuid, sectionUuid, {
+          onMarked: () => {
+            settled();
+            showToast(toastIndex);
+            after?.();
+          },
+        }),
+      );
     } catch {
-      dispatch(setGlobalLoading(false));
-      if (alive.current) setBusy(false);
+      settled();
     }
   };
 
@@ -245,31 +240,15 @@ export function ModuleSectionDetail() {
   };
 
   return (
-    <ThemedView testID="section-pager" backgroundColor="background.x900" style={styles.fill}>
-      <ThemedView backgroundColor="background.x900" style={[styles.header, { paddingTop: insets.top }]}>
-        <Icon
-          testID="section-pager-close"
-          name="close"
-          size={24}
-          color="neutral.x100"
-          accessibilityLabel="Close"
-          containerStyle={styles.close}
-          onPress={goBack}
-        />
-        {shown ? (
-          <ThemedTouchable
-            testID="section-pager-title"
-            accessibilityRole="button"
-            style={styles.titleRow}
-            onPress={() => setPickerOpen((value) => !value)}
-          >
-            <ThemedText numberOfLines={1} color="neutral.x100" style={styles.title}>
-              {sectionPageTitle(currentIndex, sections.length)}
-            </ThemedText>
-            <Icon name="circle-down" size={16} color="neutral.x100" />
-          </ThemedTouchable>
-        ) : null}
-        {shown && section ? (
+    <SectionPagerFrame
+      testIDPrefix="section"
+      sections={sections}
+      current={currentIndex}
+      title={shown ? sectionPageTitle(currentIndex, sections.length) : undefined}
+      titleIcon={<Icon name="circle-down" size={16} color="neutral.x100" />}
+      onTitlePress={() => setPickerOpen((value) => !value)}
+      headerRight={
+        shown && section ? (
           <ContentOptionsMenu
             type={FAVORITE_TYPE.CONTENTS}
             uuid={section.uuid}
@@ -281,9 +260,33 @@ export function ModuleSectionDetail() {
             trackingProps={{ ...new LearningModule(module), ...new Product(section, 'Content') }}
             markAsReadCallback={() => currentIndex !== null && showToast(currentIndex)}
           />
-        ) : null}
-      </ThemedView>
-
+        ) : null
+      }
+      onClose={goBack}
+      onBack={onBack}
+      check={{ label: 'Complete section', onPress: onCheck, done: sectionDone, busy }}
+      pickerOpen={pickerOpen}
+      onPickerClose={() => setPickerOpen(false)}
+      onPick={pick}
+      pickerLabel={(index, item) => sectionRowLabel(index, sections.length, item?.title)}
+      pickerMaxHeight="60%"
+      overlay={
+        <Modal visible={toast.visible} transparent animationType="fade" onRequestClose={() => setToast((t) => ({ ...t, visible: false }))}>
+          <Pressable
+            testID="section-completion-toast"
+            style={styles.toastBackdrop}
+            onPress={() => setToast((t) => ({ ...t, visible: false }))}
+          >
+            <ThemedView backgroundColor="background.x900" style={styles.toast}>
+              <Icon name="check" size={40} color="primary.x100" />
+              <ThemedText color="neutral.x100" style={styles.toastText}>
+                {completionToastText(toast.index, sections.length)}
+              </ThemedText>
+            </ThemedView>
+          </Pressable>
+        </Modal>
+      }
+    >
       {shown && video ? (
         <ThemedView testID="section-video-area" backgroundColor="neutral.x300" style={styles.video}>
           {Platform.OS === 'android' || mediaChoice === 'video' ? (
@@ -324,11 +327,11 @@ export function ModuleSectionDetail() {
               const page = sections[index];
               const audio = firstMediaOf(page, MEDIA_TYPE.AUDIO);
               return (
-                <ScrollView testID={`section-page-${index}`} contentContainerStyle={styles.page}>
-                  <ThemedText color="neutral.x100" style={styles.pageTitle}>
+                <ScrollView testID={`section-page-${index}`} contentContainerStyle={sectionPageStyles.page}>
+                  <ThemedText color="neutral.x100" style={sectionPageStyles.pageTitle}>
                     {page?.title ?? ''}
                   </ThemedText>
-                  <ThemedView backgroundColor="neutral.x500" style={styles.separator} />
+                  <ThemedView backgroundColor="neutral.x500" style={sectionPageStyles.separator} />
                   {audio && index === currentIndex ? (
                     <AudioSlot
                       {...playerInputs}
@@ -347,99 +350,13 @@ export function ModuleSectionDetail() {
           <LoadFailedView testID="section-pager-failed" onRetry={() => setAttempt((n) => n + 1)} />
         ) : null}
       </View>
-
-      <ThemedView backgroundColor="background.x900" borderTopColor="neutral.x500" style={[styles.bar, { paddingBottom: insets.bottom + spacing.xs }]}>
-        <Icon
-          testID="section-pager-back"
-          name="circle-back"
-          size={40}
-          color="neutral.x100"
-          accessibilityLabel="Previous section"
-          onPress={onBack}
-        />
-        <View style={styles.dots} testID="section-pager-dots">
-          {sections.map((s, index) => (
-            <ThemedView
-              key={s?.uuid ?? index}
-              testID={currentIndex !== null && index <= currentIndex ? 'dot-on' : 'dot-off'}
-              backgroundColor={currentIndex !== null && index <= currentIndex ? 'primary.x100' : 'neutral.x500'}
-              style={styles.dot}
-            />
-          ))}
-        </View>
-        <ThemedTouchable
-          testID="section-pager-check"
-          accessibilityRole="button"
-          accessibilityLabel="Complete section"
-          accessibilityState={{ checked: sectionDone, busy }}
-          disabled={busy}
-          onPress={onCheck}
-          backgroundColor={sectionDone ? 'primary.x100' : 'neutral.x500'}
-          style={styles.check}
-        >
-          {busy ? <LoadingIndicator size="small" /> : <Icon name="check" size={20} color="background.x900" />}
-        </ThemedTouchable>
-      </ThemedView>
-
-      <Modal visible={pickerOpen} transparent animationType="none" onRequestClose={() => setPickerOpen(false)}>
-        <Pressable testID="section-picker-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => setPickerOpen(false)} />
-        <ThemedView backgroundColor="background.x900" style={[styles.picker, { top: insets.top + 52 }]} testID="section-picker">
-          <FlatList
-            data={sections}
-            keyExtractor={(item, index) => item?.uuid ?? String(index)}
-            renderItem={({ item, index }) => (
-              <ThemedTouchable
-                testID={`section-picker-${index}`}
-                accessibilityRole="button"
-                borderBottomColor="neutral.x500"
-                style={styles.pickerRow}
-                onPress={() => pick(index)}
-              >
-                <ThemedText numberOfLines={1} color="neutral.x100" style={styles.pickerText}>
-                  {sectionRowLabel(index, sections.length, item?.title)}
-                </ThemedText>
-              </ThemedTouchable>
-            )}
-          />
-        </ThemedView>
-      </Modal>
-
-      <Modal visible={toast.visible} transparent animationType="fade" onRequestClose={() => setToast((t) => ({ ...t, visible: false }))}>
-        <Pressable
-          testID="section-completion-toast"
-          style={styles.toastBackdrop}
-          onPress={() => setToast((t) => ({ ...t, visible: false }))}
-        >
-          <ThemedView backgroundColor="background.x900" style={styles.toast}>
-            <Icon name="check" size={40} color="primary.x100" />
-            <ThemedText color="neutral.x100" style={styles.toastText}>
-              {completionToastText(toast.index, sections.length)}
-            </ThemedText>
-          </ThemedView>
-        </Pressable>
-      </Modal>
-    </ThemedView>
+    </SectionPagerFrame>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', left: 16, bottom: 14, zIndex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxsPlus, paddingVertical: spacing.sm },
-  title: { ...Typography.lato.bold, fontSize: typeSize.body, letterSpacing: 1.5, textTransform: 'uppercase' },
   video: { width: widthScreen, height: VIDEO_HEIGHT },
-  page: { paddingBottom: spacing.xl },
-  pageTitle: { ...Typography.blanco.regular, fontSize: typeSize.title1, lineHeight: 34, textAlign: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
-  separator: { height: 1, marginHorizontal: spacing.lg, marginVertical: spacing.md },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.lg, paddingTop: spacing.xs, borderTopWidth: 1 },
-  dots: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.xxxsPlus, marginHorizontal: spacing.xs },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  check: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: withAlpha(baseColors.black, '60') },
-  picker: { position: 'absolute', left: 0, right: 0, maxHeight: '60%' },
-  pickerRow: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderBottomWidth: StyleSheet.hairlineWidth },
-  pickerText: { ...Typography.avenir.bold, fontSize: typeSize.footnote, letterSpacing: 0.6, textTransform: 'uppercase' },
   toastBackdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   toast: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.xl, borderRadius: 12, alignItems: 'center', gap: spacing.xs },
   toastText: { ...Typography.avenir.bold, fontSize: typeSize.subhead, lineHeight: 22, textAlign: 'center', textTransform: 'uppercase' },

@@ -19,13 +19,11 @@ import { Description } from './Description';
 import { AudioSlot, VideoSlot, type VideoSlotHandle } from './mediaSlots';
 import { fetchPoster, firstMediaOf } from './posters';
 import { ThemedRefreshList } from './ThemedRefreshList';
+import { isRecord } from '@/core/utils/isRecord';
 
 const VIDEO_HEIGHT = (widthScreen * 9) / 16;
 
 type MediaChoice = 'video' | 'audio' | null;
-
-const isRecord = (value: unknown): value is ContentRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * One section on its own. The record shows as soon as it arrives; the

@@ -1,6 +1,7 @@
 // What each bookmark of the member's list draws and opens, by its kind.
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { FavoriteListItem } from '@/core/services/account/types';
+import { isRecord } from '@/core/utils/isRecord';
 
 export interface BookmarkRowModel {
   key: string;
@@ -16,8 +17,6 @@ export interface BookmarkRowModel {
 }
 
 type AnyRecord = Record<string, any>;
-
-const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 

@@ -1,18 +1,17 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MEDIA_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { Pager } from '@/core/platform/navigation-ui/pager';
-import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import type { PagerHandle } from '@/core/platform/navigation-ui/types';
 import type { MediaRecord, SectionRecord, ThoughtLeaderRef } from '@/core/services/content/types';
 import { storedFileAddress, storedRelativePath, useFilesRestored } from '@/core/services/download';
 import type { DownloadedModuleRecord } from '@/core/store/sections/downloaded';
-import { sectionLetter } from '@/learning';
+import { sectionLetter, sectionPageStyles, SectionPagerFrame } from '@/learning';
 import { HtmlDescriptionView } from '@/ui/html';
-import { FadeInImage, Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
-import { Typography, baseColors, withAlpha, typeSize, spacing } from '@/ui/theme';
+import { FadeInImage, Icon, ThemedText, ThemedView } from '@/ui/primitives';
+import { Typography, typeSize, spacing } from '@/ui/theme';
 
 import { durationLabel, OfflineAudioPlayer, OfflinePlayer, type OfflinePlayerControls } from './offlinePlayers';
 
@@ -32,7 +31,6 @@ const pickerLabel = (index: number, count: number, title: string | undefined): s
 export function DownloadedModuleSectionScreen() {
   const route = useRoute<any>();
   const navigation = useNavigation<any>();
-  const insets = useSafeAreaInsets();
   const width = Dimensions.get('window').width;
   const module = (route.params?.learningModule ?? {}) as DownloadedModuleRecord;
   const sections = (Array.isArray(module.sections) ? module.sections : []) as SectionRecord[];
@@ -84,22 +82,26 @@ export function DownloadedModuleSectionScreen() {
   const cover = restored ? storedFileAddress(module.rec_image) : null;
 
   return (
-    <ThemedView backgroundColor="background.x900" style={styles.fill} testID="downloaded-pager">
-      <View style={{ height: insets.top }} />
-      <View style={styles.header}>
-        <View style={styles.close}>
-          <Icon testID="downloaded-pager-close" name="close" size={24} color="neutral.x100" accessibilityLabel="Close" onPress={close} />
+    <SectionPagerFrame
+      testIDPrefix="downloaded"
+      sections={sections}
+      current={current}
+      title={count > 0 ? downloadedPageTitle(current, count) : ''}
+      titleIcon={
+        <View style={styles.arrow}>
+          <Icon name="right-arrow-green" size={12} color="primary.x100" />
         </View>
-        <Pressable testID="downloaded-pager-title" accessibilityRole="button" style={styles.titleRow} onPress={() => setPickerOpen((open) => !open)}>
-          <ThemedText color="neutral.x100" style={styles.title}>
-            {count > 0 ? downloadedPageTitle(current, count) : ''}
-          </ThemedText>
-          <View style={styles.arrow}>
-            <Icon name="right-arrow-green" size={12} color="primary.x100" />
-          </View>
-        </Pressable>
-      </View>
-
+      }
+      onTitlePress={() => setPickerOpen((open) => !open)}
+      onClose={close}
+      onBack={onBack}
+      check={{ label: 'Next section', onPress: onCheck }}
+      pickerOpen={pickerOpen}
+      onPickerClose={() => setPickerOpen(false)}
+      onPick={pick}
+      pickerLabel={(index, item) => pickerLabel(index, count, item?.title)}
+      pickerMaxHeight="40%"
+    >
       <View style={styles.fill}>
         {count > 0 ? (
           <Pager
@@ -117,7 +119,7 @@ export function DownloadedModuleSectionScreen() {
               const videoMedia = firstMedia(section, MEDIA_TYPE.VIDEO);
               const audioMedia = firstMedia(section, MEDIA_TYPE.AUDIO);
               return (
-                <ScrollView testID={`downloaded-page-${index}`} style={{ width }} contentContainerStyle={styles.page}>
+                <ScrollView testID={`downloaded-page-${index}`} style={{ width }} contentContainerStyle={sectionPageStyles.page}>
                   {stored.video ? (
                     <ThemedView backgroundColor="neutral.x300" style={{ width, height: (width * 9) / 16 }} testID="downloaded-page-video">
                       {mediaChoice === 'video' ? (
@@ -141,10 +143,10 @@ export function DownloadedModuleSectionScreen() {
                       )}
                     </ThemedView>
                   ) : null}
-                  <ThemedText color="neutral.x100" style={styles.pageTitle}>
+                  <ThemedText color="neutral.x100" style={sectionPageStyles.pageTitle}>
                     {section?.title ?? ''}
                   </ThemedText>
-                  <ThemedView backgroundColor="neutral.x500" style={styles.separator} />
+                  <ThemedView backgroundColor="neutral.x500" style={sectionPageStyles.separator} />
                   {stored.audio ? (
                     <OfflineAudioPlayer
                       ref={audio}
@@ -166,71 +168,15 @@ export function DownloadedModuleSectionScreen() {
           />
         ) : null}
       </View>
-
-      <ThemedView backgroundColor="background.x900" borderTopColor="neutral.x500" style={[styles.bar, { paddingBottom: insets.bottom + spacing.xs }]}>
-        <Icon testID="downloaded-pager-back" name="circle-back" size={40} color="neutral.x100" accessibilityLabel="Previous section" onPress={onBack} />
-        <View style={styles.dots}>
-          {sections.map((s, index) => (
-            <ThemedView
-              key={s?.uuid ?? index}
-              testID={index <= current ? 'dot-on' : 'dot-off'}
-              backgroundColor={index <= current ? 'primary.x100' : 'neutral.x500'}
-              style={styles.dot}
-            />
-          ))}
-        </View>
-        <ThemedTouchable
-          testID="downloaded-pager-check"
-          accessibilityRole="button"
-          accessibilityLabel="Next section"
-          backgroundColor="neutral.x500"
-          style={styles.check}
-          onPress={onCheck}
-        >
-          <Icon name="check" size={20} color="background.x900" />
-        </ThemedTouchable>
-      </ThemedView>
-
-      <Modal visible={pickerOpen} transparent animationType="none" onRequestClose={() => setPickerOpen(false)}>
-        <Pressable testID="downloaded-picker-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => setPickerOpen(false)} />
-        <ThemedView backgroundColor="background.x900" style={[styles.picker, { top: insets.top + 52 }]} testID="downloaded-picker">
-          <FlatList
-            data={sections}
-            keyExtractor={(item, index) => item?.uuid ?? String(index)}
-            renderItem={({ item, index }) => (
-              <ThemedTouchable testID={`downloaded-picker-${index}`} accessibilityRole="button" borderBottomColor="neutral.x500" style={styles.pickerRow} onPress={() => pick(index)}>
-                <ThemedText numberOfLines={1} color="neutral.x100" style={styles.pickerText}>
-                  {pickerLabel(index, count, item?.title)}
-                </ThemedText>
-              </ThemedTouchable>
-            )}
-          />
-        </ThemedView>
-      </Modal>
-    </ThemedView>
+    </SectionPagerFrame>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', left: 16, bottom: 14, zIndex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxsPlus, paddingVertical: spacing.sm },
-  title: { ...Typography.lato.bold, fontSize: typeSize.body, letterSpacing: 1.5, textTransform: 'uppercase' },
   arrow: { transform: [{ rotate: '90deg' }] },
-  page: { paddingBottom: spacing.xl },
   watchBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md },
   watch: { ...Typography.avenir.bold, fontSize: typeSize.footnote, marginLeft: spacing.xxs, letterSpacing: 0.6 },
-  pageTitle: { ...Typography.blanco.regular, fontSize: typeSize.title1, lineHeight: 34, textAlign: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
-  separator: { height: 1, marginHorizontal: spacing.lg, marginVertical: spacing.md },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.lg, paddingTop: spacing.xs, borderTopWidth: 1 },
-  dots: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.xxxsPlus, marginHorizontal: spacing.xs },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  check: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: withAlpha(baseColors.black, '60') },
-  picker: { position: 'absolute', left: 0, right: 0, maxHeight: '40%' },
-  pickerRow: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderBottomWidth: StyleSheet.hairlineWidth },
-  pickerText: { ...Typography.avenir.bold, fontSize: typeSize.footnote, letterSpacing: 0.6 },
 });
 
 export { DownloadedModuleSectionScreen as Screen };

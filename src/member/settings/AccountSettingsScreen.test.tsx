@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
+import { sent, useFakeService } from '../../../jest/fakeService';
+import { signInAs } from '../../../jest/renderScreen';
 
 import { updateProfile } from '@/core/services/account/accountActions';
 import * as analytics from '@/core/services/analytics/analytics';
 import { navigationRef } from '@/core/services/navigation';
 import { store } from '@/core/store';
 import { setAppAlert } from '@/core/store/sections/app';
-import { logout, setLogin, setRefreshToken, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout, updateUser } from '@/core/store/sections/auth';
 import { eventEmitter } from '@/core/utils/eventBus';
 
 import { currentRouteName, renderAccountStack } from '../testing';
@@ -27,19 +28,10 @@ const FULL = { email: all(true), push: all(true) };
 /** Signs in the fake service's member whose current password is the older, weaker kind. */
 function signIn(fields: Record<string, unknown> = {}) {
   store.dispatch(logout());
-  store.dispatch(setToken(issueToken({ username: 'member-elder-acme' })));
-  store.dispatch(setRefreshToken('refresh-1'));
-  store.dispatch(
-    updateUser({
-      uuid: 'member-elder-acme',
-      email: 'elder@acme.example',
-      given_name: 'Ann',
-      family_name: 'Lee',
-      notification_preferences: FULL,
-      ...fields,
-    }),
-  );
-  store.dispatch(setLogin(true));
+  signInAs('member-elder-acme', {
+    refreshToken: 'refresh-1',
+    user: { email: 'elder@acme.example', given_name: 'Ann', family_name: 'Lee', notification_preferences: FULL, ...fields },
+  });
 }
 
 let alert: jest.SpyInstance;

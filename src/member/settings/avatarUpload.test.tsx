@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
+import { sent, useFakeService } from '../../../jest/fakeService';
+import { signInAs } from '../../../jest/renderScreen';
 
 import { showActionSheet } from '@/core/platform/navigation-ui/actionSheet';
 import { encodeJpeg, pickSquareImage } from '@/core/platform/media/imagePicker';
 import * as analytics from '@/core/services/analytics/analytics';
 import { store } from '@/core/store';
-import { logout, setLogin, setRefreshToken, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 
 import { renderAccountStack } from '../testing';
 
@@ -20,10 +21,7 @@ const PROFILE = '/api/v1/tenant/account';
 
 beforeEach(() => {
   store.dispatch(logout());
-  store.dispatch(setToken(issueToken({ username: 'member-area-acme' })));
-  store.dispatch(setRefreshToken('refresh-1'));
-  store.dispatch(updateUser({ uuid: 'member-area-acme', email: 'member@acme.example', given_name: 'Mia', family_name: 'Member', picture: null }));
-  store.dispatch(setLogin(true));
+  signInAs('member-area-acme', { refreshToken: 'refresh-1', user: { email: 'member@acme.example', given_name: 'Mia', family_name: 'Member', picture: null } });
   jest.spyOn(analytics, 'screenTracking').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   (showActionSheet as jest.Mock).mockImplementation((_options, onSelect: (index: number) => void) => onSelect(1));

@@ -1,6 +1,7 @@
 // The member's e-mail and push choices: the rows of the table, the full form
 // that is stored and sent, and what leaving the settings screen sends.
 import type { NotificationPreferences } from '@/core/services/account/types';
+import { isRecord } from '@/core/utils/isRecord';
 
 export type PreferenceChannel = 'email' | 'push';
 
@@ -19,9 +20,6 @@ export const PREFERENCE_ROWS = [
 const FORM_KEYS = [...PREFERENCE_ROWS].sort((a, b) => a.id - b.id).map((row) => row.key);
 
 export type FullPreferences = { email: Record<string, boolean>; push: Record<string, boolean> };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const mapOf = (prefs: unknown, channel: PreferenceChannel): Record<string, unknown> | undefined => {
   const map = isRecord(prefs) ? prefs[channel] : undefined;

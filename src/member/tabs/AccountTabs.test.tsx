@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
+import { sent, useFakeService } from '../../../jest/fakeService';
+import { signInAs } from '../../../jest/renderScreen';
 
 import * as analytics from '@/core/services/analytics/analytics';
 import { navigationRef } from '@/core/services/navigation';
 import { store } from '@/core/store';
-import { logout, setLogin, setRefreshToken, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 
 import { currentRoute, renderAccountStack } from '../testing';
 
@@ -17,10 +18,7 @@ const FAVORITES = '/api/v1/core/favorites';
 
 beforeEach(() => {
   store.dispatch(logout());
-  store.dispatch(setToken(issueToken({ username: 'member-area-acme' })));
-  store.dispatch(setRefreshToken('refresh-1'));
-  store.dispatch(updateUser({ uuid: 'member-area-acme', email: 'member@acme.example', given_name: 'Mia', family_name: 'Member' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-area-acme', { refreshToken: 'refresh-1', user: { email: 'member@acme.example', given_name: 'Mia', family_name: 'Member' } });
   jest.spyOn(analytics, 'screenTracking').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -4,13 +4,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
+import { sent, useFakeService } from '../../../jest/fakeService';
+import { SAFE_AREA_METRICS, signInAs } from '../../../jest/renderScreen';
 
 import { EVENT_EMMITER_NAME, NAVIGATION_CONSTANTS as R } from '@/core/constants';
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import { navigationRef } from '@/core/services/navigation';
 import { store } from '@/core/store';
-import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout, updateUser } from '@/core/store/sections/auth';
 import { clearAllCache, setLastGetTotalNewAt, setTotalNew } from '@/core/store/sections/cache';
 import { eventEmitter } from '@/core/utils/eventBus';
 
@@ -30,12 +31,10 @@ function Probe() {
   return <Text testID={`probe-${route.name}`}>{route.name}</Text>;
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 const renderTabs = () =>
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name={R.MAIN_TAB} component={MainTabNavigator} />
@@ -78,9 +77,7 @@ beforeEach(() => {
   });
   store.dispatch(logout());
   store.dispatch(clearAllCache());
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme', { user: { tenant_id: 'tenant-acme' } });
   // Two modules, one journal and three courses published after the stored dates.
   fake.current.state.store.newContents = {
     learningModules: ['2026-12-25T09:00:00Z', '2026-12-25T10:00:00Z'],

@@ -5,14 +5,15 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
+import { sent, useFakeService } from '../../../jest/fakeService';
+import { SAFE_AREA_METRICS, signInAs } from '../../../jest/renderScreen';
 
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import { navigationRef } from '@/core/services/navigation';
 import { store } from '@/core/store';
 import { setAppConfig, setInternetConnected, setTotalNotification } from '@/core/store/sections/app';
-import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 import { setMode, setSystemMode } from '@/core/store/sections/option';
 import type { AppConfig } from '@/core/types/records';
 import { scale } from '@/ui/theme';
@@ -27,14 +28,12 @@ function Probe() {
   return <Text testID={`probe-${route.name}`}>{route.name}</Text>;
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 const renderHeader = (props: AppHeaderProps = {}, Host = function Host() {
   return <AppHeader {...props} />;
 }) =>
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="HOST" component={Host} />
@@ -62,9 +61,7 @@ const sizeOf = (testID: string) => {
 
 beforeEach(() => {
   store.dispatch(logout());
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme', { user: { tenant_id: 'tenant-acme' } });
   store.dispatch(setMode(null));
   store.dispatch(setSystemMode('light'));
   store.dispatch(setInternetConnected(true));

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Image, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { issueToken, sent, useFakeService } from '../../../jest/fakeService';
+import { sent, useFakeService } from '../../../jest/fakeService';
+import { SAFE_AREA_METRICS, signInAs } from '../../../jest/renderScreen';
 
 import { SafeAreaProvider } from '@/core/platform/navigation-ui/safeArea';
 import * as analytics from '@/core/services/analytics/analytics';
 import { store } from '@/core/store';
 import { setAppAlert } from '@/core/store/sections/app';
-import { logout, setLogin, setRefreshToken, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 import { setMode } from '@/core/store/sections/option';
 import { bookmark, resetTempReducer, updateBookmarkList } from '@/core/store/sections/temp';
 import { AppToast } from '@/ui/toast/AppToast';
@@ -32,10 +33,7 @@ beforeEach(() => {
   store.dispatch(resetTempReducer());
   store.dispatch(setAppAlert({ state: false, message: '' }));
   store.dispatch(setMode('light'));
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(setRefreshToken('refresh-1'));
-  store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme', email: 'solo@acme.example' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme', { refreshToken: 'refresh-1', user: { tenant_id: 'tenant-acme', email: 'solo@acme.example' } });
   requestsAtEvent = [];
   tracked = jest.spyOn(analytics, 'eventTracking').mockImplementation(() => {
     requestsAtEvent.push(sent(fake.current).length);
@@ -51,7 +49,7 @@ afterEach(() => {
 const renderButtons = (count = 1, props: Partial<Parameters<typeof BookmarkButton>[0]> = {}) =>
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <View>
           {Array.from({ length: count }, (_, i) => (
             <BookmarkButton key={i} testID={`bookmark-${i}`} uuid={ITEM} trackingProps={PROPS} {...props} />

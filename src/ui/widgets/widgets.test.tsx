@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -22,20 +22,16 @@ import { MediaCover } from './MediaCover';
 import { ProgressPie } from './ProgressPie';
 import { SwipeToDeleteRow } from './SwipeToDeleteRow';
 import { ThoughtLeaderByline } from './ThoughtLeaderByline';
+import { SAFE_AREA_METRICS, Probe } from '../../../jest/renderScreen';
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<any>();
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
 
 /** Renders `ui` as the first screen of a stack whose leader routes are probes. */
 const renderInApp = (ui: React.ReactElement) =>
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="HOST">{() => ui}</Stack.Screen>

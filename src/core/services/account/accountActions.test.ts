@@ -2,6 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { issueToken, sent, useFakeService } from '../../../../jest/fakeService';
+import { signInAs } from '../../../../jest/renderScreen';
 
 import { apiClient, apiClientConfig, DEFAULT_TIMEOUT_MS, type OnFailure, type OnSuccess } from '@/core/api/apiClient';
 import {
@@ -33,6 +34,7 @@ import {
   logoutConfig,
   logOutMember,
   toggleCompletion,
+  completeSection,
   sendPendingUnsubscribe,
   toggleItemBookmark,
   updateAccountOptIn,
@@ -308,6 +310,35 @@ describe('completion marks', () => {
     expect(fake.current.state.requests).toHaveLength(0);
     expect(state().app.appAlert.state).toBe(false);
   });
+
+  const SECTION_MARK = '/api/v1/core/learning-modules/lm-1/mark-completed-section/sec-1';
+
+  it('completes a section: runs onMarked, then stores the module with the member’s status, and shows no alert', async () => {
+    const onMarked = jest.fn();
+    await store.dispatch(completeSection('lm-1', 'sec-1', { onMarked }));
+    expect(onMarked).toHaveBeenCalledTimes(1);
+    expect(sent(fake.current, SECTION_MARK)).toHaveLength(1);
+    expect(sent(fake.current, '/api/v1/core/load-items-status')[0]?.search).toBe('?learning_modules[]=lm-1');
+    expect(state().cache.learningModules['lm-1']).toMatchObject({ completed_sections: ['sec-1'], completed_percent: 50 });
+    expect(state().app.appAlert.state).toBe(false);
+  });
+
+  it.each([
+    ['without retry, one failure', false, 1, 1, false],
+    ['with retry, one failure', true, 1, 2, true],
+    ['with retry, two failures', true, 2, 2, false],
+  ])('%s: %p sends the mark the expected number of times', async (_label, retry, failures, requests, marked) => {
+    fake.current.state.failures.push({ method: 'POST', path: SECTION_MARK, status: 500, message: 'Down', times: failures });
+    const onMarked = jest.fn();
+    const before = state().cache.learningModules['lm-1'];
+    const done = store.dispatch(completeSection('lm-1', 'sec-1', { onMarked, retry }));
+    if (marked) await done;
+    else await expect(done).rejects.toBeTruthy();
+    expect(sent(fake.current, SECTION_MARK)).toHaveLength(requests);
+    expect(onMarked).toHaveBeenCalledTimes(marked ? 1 : 0);
+    if (marked) expect(state().cache.learningModules['lm-1']).toMatchObject({ completed_sections: ['sec-1'] });
+    else expect(state().cache.learningModules['lm-1']).toBe(before);
+  });
 });
 
 describe('sign-out', () => {
@@ -454,9 +485,7 @@ describe('sign-out', () => {
       setSubscriptionId('sub-42');
       fake.current.state.failures.push({ path: '/api/v1/core/notifications/device-token/sub-42', status: 500, message: 'down' });
       await store.dispatch(logOutMember());
-      store.dispatch(setToken(issueToken({ username: 'someone-else' })));
-      store.dispatch(updateUser({ uuid: 'someone-else', tenant_id: 'tenant-acme' }));
-      store.dispatch(setLogin(true));
+      signInAs('someone-else', { user: { tenant_id: 'tenant-acme' } });
       await store.dispatch(sendPendingUnsubscribe());
       expect(deletes()).toHaveLength(1);
       expect(kept()).toBeDefined();

@@ -28,6 +28,7 @@ import { notificationApi } from './notificationApi';
 import { forgetPendingUnsubscribe, keepPendingUnsubscribe, readPendingUnsubscribe } from './pendingUnsubscribe';
 import { applyNotificationTotal } from './notificationBadge';
 import type { FavoriteListReply, ProfileUpdate } from './types';
+import { isRecord } from '@/core/utils/isRecord';
 
 export { clearMemberData };
 
@@ -38,9 +39,6 @@ export const COMPLETION_TOAST = {
   SECTION_COMPLETED: 'Section Completed!',
   UNMARKED: 'Marked as unread!',
 } as const;
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // The kinds of value the member record's own fields take; the screens read them as such.
 const PROFILE_FIELD_KINDS: Record<string, (value: unknown) => boolean> = {
@@ -111,18 +109,62 @@ export const toggleItemBookmark =
   };
 
 /** Merges the member's fresh status of a module over it; the stored record stands on any failure. */
-const refreshModuleStatus = (dispatch: (action: any) => unknown, module: LearningModuleRecord): void => {
+type ModuleDispatch = (action: ReturnType<typeof updateLearningModule>) => unknown;
+
+/** Stores the module with the member's fresh status of it spread over it; on a failed status request it stays as stored. */
+const refreshModuleStatus = async (dispatch: ModuleDispatch, module: LearningModuleRecord): Promise<void> => {
   const key = module.uuid;
   if (!key) return;
-  void contentApi.loadItemStatus(
-    itemStatusQuery({ learning_modules: [key] }),
-    (reply) => {
-      const entry = reply.data?.data?.learning_modules?.[key];
-      if (isRecord(entry)) dispatch(updateLearningModule({ ...module, ...entry }));
-    },
-    () => undefined,
-  );
+  try {
+    const reply = await request((ok, no) => contentApi.loadItemStatus(itemStatusQuery({ learning_modules: [key] }), ok, no));
+    const entry = reply.data?.data?.learning_modules?.[key];
+    if (isRecord(entry)) dispatch(updateLearningModule({ ...module, ...entry }));
+  } catch {
+    // The module stays as the mark's reply gave it.
+  }
 };
+
+/** Sends a section's completion mark; with `retry`, a failed mark is tried once more before the failure stands. */
+const sendSectionMark = async (
+  moduleId: string | null | undefined,
+  sectionId: string | null | undefined,
+  retry: boolean,
+): Promise<ApiReply> => {
+  const send = () => request((ok, no) => contentApi.postMarkSectionCompleted(moduleId, sectionId, ok, no));
+  if (!retry) return send();
+  try {
+    return await send();
+  } catch {
+    return send();
+  }
+};
+
+/** Stores the module a mark's reply carries, then the member's fresh status of it. */
+const storeMarkedModule = (dispatch: ModuleDispatch, reply: ApiReply): Promise<void> => {
+  const module = reply.data?.data;
+  if (!isRecord(module)) return Promise.resolve();
+  dispatch(updateLearningModule(module as LearningModuleRecord));
+  return refreshModuleStatus(dispatch, module as LearningModuleRecord);
+};
+
+export interface SectionMarkOptions {
+  /** Runs as soon as the service has accepted the mark. */
+  onMarked?: () => void;
+  /** A failed mark is tried once more (a player's mark, which no one watches). */
+  retry?: boolean;
+}
+
+/**
+ * Marks a section of a module completed and stores the module the service
+ * sends back, with the member's status of it; rejects when the mark fails.
+ */
+export const completeSection =
+  (moduleId: string, sectionId: string, { onMarked, retry = false }: SectionMarkOptions = {}): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const reply = await sendSectionMark(moduleId, sectionId, retry);
+    onMarked?.();
+    await storeMarkedModule(dispatch, reply);
+  };
 
 /**
  * Marks a module or one of its sections completed, or undoes it; isCompleted
@@ -137,21 +179,18 @@ export const toggleCompletion =
   ): AppThunk<Promise<ApiReply>> =>
   async (dispatch) => {
     const isModule = type === FAVORITE_TYPE.LEARNING_MODULE;
-    const reply = await request((ok, no) => {
-      if (isModule) {
-        return isCompleted
-          ? contentApi.postUnmarkModule(moduleId, ok, no)
-          : contentApi.postMarkModuleCompleted(moduleId, ok, no);
-      }
-      return isCompleted
-        ? contentApi.postUnmarkSection(moduleId, sectionId, ok, no)
-        : contentApi.postMarkSectionCompleted(moduleId, sectionId, ok, no);
-    });
-    const module = reply.data?.data;
-    if (isRecord(module)) {
-      dispatch(updateLearningModule(module as LearningModuleRecord));
-      refreshModuleStatus(dispatch, module as LearningModuleRecord);
-    }
+    const reply =
+      !isModule && !isCompleted
+        ? await sendSectionMark(moduleId, sectionId, false)
+        : await request((ok, no) => {
+            if (isModule) {
+              return isCompleted
+                ? contentApi.postUnmarkModule(moduleId, ok, no)
+                : contentApi.postMarkModuleCompleted(moduleId, ok, no);
+            }
+            return contentApi.postUnmarkSection(moduleId, sectionId, ok, no);
+          });
+    void storeMarkedModule(dispatch, reply);
     const message = isCompleted
       ? COMPLETION_TOAST.UNMARKED
       : isModule

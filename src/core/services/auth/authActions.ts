@@ -22,6 +22,7 @@ import type { AppConfig, TenantSite, UserProfile } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
 
 import { authApi, bearerHeaders, magicLinkApi, type SsoLoginRequest } from './authApi';
+import { isRecord } from '@/core/utils/isRecord';
 
 export const NOT_VERIFIED_STATUS = 'registration_not_verified';
 export const NOT_VERIFIED_MESSAGE = 'Please complete setup your profile in the website before using the app';
@@ -39,9 +40,6 @@ export interface AuthResponse {
   changePassword?: boolean;
   [key: string]: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const tokenOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 

@@ -1,8 +1,9 @@
-import { issueToken, sent, useFakeService } from '../../../../jest/fakeService';
+import { sent, useFakeService } from '../../../../jest/fakeService';
+import { signInAs } from '../../../../jest/renderScreen';
 
 import type { OnFailure, OnSuccess } from '@/core/api/apiClient';
 import { store } from '@/core/store';
-import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 
 import { contentApi, INSIGHT_COLLECTION_KEY, itemStatusQuery, statusQueryChunks } from './contentApi';
 
@@ -10,9 +11,7 @@ const fake = useFakeService();
 
 beforeEach(() => {
   store.dispatch(logout());
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme', { user: { tenant_id: 'tenant-acme' } });
 });
 
 type Call = (ok: OnSuccess, no: OnFailure) => Promise<void>;

@@ -1,7 +1,8 @@
-import { issueToken, sent, useFakeService } from '../../../../jest/fakeService';
+import { sent, useFakeService } from '../../../../jest/fakeService';
+import { signInAs } from '../../../../jest/renderScreen';
 
 import { store } from '@/core/store';
-import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 import { clearAllCache, setLastGetTotalNewAt, setTotalNew } from '@/core/store/sections/cache';
 
 import { formatFromDate, fromDates, refreshTotalNew } from './newContent';
@@ -50,9 +51,7 @@ describe('refreshTotalNew through the service', () => {
     jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
     store.dispatch(logout());
     store.dispatch(clearAllCache());
-    store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-    store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
-    store.dispatch(setLogin(true));
+    signInAs('member-solo-acme', { user: { tenant_id: 'tenant-acme' } });
     fake.current.state.store.newContents = {
       learningModules: ['2026-12-25T09:00:00Z', '2026-12-25T14:00:00Z', '2026-12-25T16:00:00Z'],
       journals: ['2026-12-20T10:00:00Z'],

@@ -1,13 +1,14 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import { issueToken, useFakeService } from '../../../../jest/fakeService';
+import { useFakeService } from '../../../../jest/fakeService';
+import { signInAs } from '../../../../jest/renderScreen';
 
 import { settings } from '@/core/constants/settings';
 import { storedPaths } from '@/core/platform/storage/fileSystem.web';
 import { onDeleteAccount } from '@/core/services/account/accountActions';
 import { rootReducer, store } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
-import { logout, setLogin, setRefreshToken, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout, updateUser } from '@/core/store/sections/auth';
 import {
   addPendingDownload,
   clearMemberDownloads,
@@ -40,10 +41,7 @@ const TWO_ACME: Member = { uuid: 'member-two-acme', tenant_id: 'tenant-acme', em
 const SOLO_ELSEWHERE: Member = { ...SOLO, tenant_id: 'tenant-norlo' };
 
 const signIn = (member: Member) => {
-  store.dispatch(setToken(issueToken({ username: member.uuid })));
-  store.dispatch(setRefreshToken('refresh-1'));
-  store.dispatch(updateUser({ ...member }));
-  store.dispatch(setLogin(true));
+  signInAs(member.uuid, { refreshToken: 'refresh-1', user: { ...member } });
 };
 const signOut = () => store.dispatch(logout());
 

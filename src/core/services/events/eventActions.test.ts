@@ -1,8 +1,9 @@
-import { issueToken, sent, useFakeService } from '../../../../jest/fakeService';
+import { sent, useFakeService } from '../../../../jest/fakeService';
+import { signInAs } from '../../../../jest/renderScreen';
 
 import { EVENT_EMMITER_NAME } from '@/core/constants';
 import { store, type AppThunk } from '@/core/store';
-import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 import { addRestreamItem, addRsvpItem, resetEventReducer } from '@/core/store/sections/event';
 import { eventEmitter } from '@/core/utils/eventBus';
 
@@ -30,9 +31,7 @@ const onInteraction = () => {
 beforeEach(() => {
   store.dispatch(logout());
   store.dispatch(resetEventReducer());
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme', { user: { tenant_id: 'tenant-acme' } });
   announced = 0;
   eventEmitter.on(EVENT_EMMITER_NAME.EVENT_INTERACTION, onInteraction);
 });

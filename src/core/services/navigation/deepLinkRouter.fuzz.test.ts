@@ -4,14 +4,15 @@
 // every route opened and every request sent names a checked key.
 import fc from 'fast-check';
 
-import { issueToken, useFakeService } from '../../../../jest/fakeService';
+import { useFakeService } from '../../../../jest/fakeService';
+import { signInAs } from '../../../../jest/renderScreen';
 
 import { hasKey } from '@/core/api/path';
 import { parseMagicLink } from '@/core/services/navigation/incomingLink';
 import { settings } from '@/core/constants/settings';
 import { store } from '@/core/store';
 import { setAdditionalData, setGlobalLoading, setLaunchURL } from '@/core/store/sections/app';
-import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 import type { NotificationData } from '@/core/types/records';
 
 import {
@@ -176,9 +177,7 @@ const params = { seed: SEED, numRuns: RUNS };
 
 beforeAll(() => {
   store.dispatch(logout());
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(updateUser({ uuid: 'member-solo-acme', email: 'solo@acme.example' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme', { user: { email: 'solo@acme.example' } });
 });
 beforeEach(() => {
   store.dispatch(setGlobalLoading(false));

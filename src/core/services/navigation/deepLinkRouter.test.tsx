@@ -3,12 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { issueToken, sent, useFakeService } from '../../../../jest/fakeService';
+import { sent, useFakeService } from '../../../../jest/fakeService';
+import { signInAs } from '../../../../jest/renderScreen';
 
 import { settings } from '@/core/constants/settings';
 import { store } from '@/core/store';
 import { setAdditionalData, setGlobalLoading, setLaunchURL } from '@/core/store/sections/app';
-import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 import type { NotificationData } from '@/core/types/records';
 
 import {
@@ -41,9 +42,7 @@ beforeEach(() => {
   navigated = [];
   done = jest.fn();
   store.dispatch(logout());
-  store.dispatch(setToken(issueToken({ username: MEMBER })));
-  store.dispatch(updateUser({ uuid: MEMBER, email: 'solo@acme.example' }));
-  store.dispatch(setLogin(true));
+  signInAs(MEMBER, { user: { email: 'solo@acme.example' } });
   store.dispatch(setGlobalLoading(false));
   store.dispatch(setAdditionalData(null));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

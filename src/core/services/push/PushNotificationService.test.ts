@@ -1,4 +1,5 @@
-import { issueToken, sent, useFakeService } from '../../../../jest/fakeService';
+import { sent, useFakeService } from '../../../../jest/fakeService';
+import { signInAs } from '../../../../jest/renderScreen';
 
 import { badgeRecord } from '@/core/platform/notifications/badge.web';
 import { device } from '@/core/platform/device/device';
@@ -13,7 +14,7 @@ import {
 import * as analytics from '@/core/services/analytics/analytics';
 import { store } from '@/core/store';
 import { setAdditionalData, setLaunchURL } from '@/core/store/sections/app';
-import { logout, setLogin, setToken, updateUser } from '@/core/store/sections/auth';
+import { logout } from '@/core/store/sections/auth';
 
 import { buildPushTags, MEMBER_TAG_KEYS, PushNotificationService } from './PushNotificationService';
 
@@ -22,9 +23,7 @@ const fake = useFakeService();
 beforeEach(() => {
   resetPushRecord();
   store.dispatch(logout());
-  store.dispatch(setToken(issueToken({ username: 'member-solo-acme' })));
-  store.dispatch(updateUser({ uuid: 'member-solo-acme', tenant_id: 'tenant-acme' }));
-  store.dispatch(setLogin(true));
+  signInAs('member-solo-acme', { user: { tenant_id: 'tenant-acme' } });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

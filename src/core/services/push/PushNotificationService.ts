@@ -10,11 +10,9 @@ import { store } from '@/core/store';
 import { setAdditionalData, setLaunchURL } from '@/core/store/sections/app';
 import type { NotificationData, UserProfile } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
+import { isRecord } from '@/core/utils/isRecord';
 
 export const NOTIFICATION_OPENED_EVENT = 'In-App Notification Link Clicked';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The tags sent for a member; preference tags only for the maps the member has. */
 export const buildPushTags = (member: UserProfile, tenantName?: string | null): PushTags => {

@@ -2,7 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AppConfig, EnvironmentConfig, NotificationData } from '@/core/types/records';
 
-import { isNone, isRecord, isText } from './payloads';
+import { isNone, isText } from './payloads';
+import { isRecord } from '@/core/utils/isRecord';
 
 export interface AppAlert {
   state: boolean;

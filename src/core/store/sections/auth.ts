@@ -2,7 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { UserProfile } from '@/core/types/records';
 
-import { isFlags, isNone, isRecord, isText } from './payloads';
+import { isFlags, isNone, isText } from './payloads';
+import { isRecord } from '@/core/utils/isRecord';
 
 export interface TempAccount {
   email?: string;

@@ -10,7 +10,8 @@ import type {
   NewContentTotals,
 } from '@/core/services/content/types';
 
-import { isItemKey, isList, isNone, isRecord, isRecordOf, isText } from './payloads';
+import { isItemKey, isList, isNone, isRecordOf, isText } from './payloads';
+import { isRecord } from '@/core/utils/isRecord';
 
 export interface StampedList {
   updated_at: string | null;

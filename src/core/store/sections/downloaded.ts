@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isItemKey, isRecord, isText } from './payloads';
+import { isItemKey, isText } from './payloads';
+import { isRecord } from '@/core/utils/isRecord';
 
 export type PendingDownloadRecord = { uuid?: string; [key: string]: unknown };
 

@@ -2,8 +2,7 @@
 // replies: a section action given a payload of the wrong kind leaves its
 // section as it was, so that neither a screen nor the stored copy meets it.
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/core/utils/isRecord';
 
 export const isText = (value: unknown): value is string => typeof value === 'string';
 

@@ -16,6 +16,7 @@ import * as downloaded from './downloaded';
 import * as event from './event';
 import * as option from './option';
 import * as temp from './temp';
+import { isRecord } from '@/core/utils/isRecord';
 
 const SEED = 20261226;
 const RUNS = 300;
@@ -30,8 +31,6 @@ const CREATORS: ActionCreator[] = [app, auth, cache, downloaded, event, option, 
   Object.values(section).filter(isActionCreator),
 );
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const record = v.custom<Record<string, unknown>>(isRecord);
 const flags = v.custom((value) => isRecord(value) && Object.values(value).every((flag) => typeof flag === 'boolean'));
 
