@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { openSectionInModule } from '@/core/services/navigation';
 import { useAppSelector } from '@/core/store';
 import type { ImageRecord } from '@/core/types/records';
@@ -39,7 +39,7 @@ export interface CourseCardProps {
 }
 
 export function CourseCard({ course, markOpened }: CourseCardProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const online = useAppSelector((s) => s.app.isInternetConnected) !== false;
   const go = (target: CourseTarget) => openTarget(navigation, target, openSectionInModule);
   const side = thumbnailSide();

@@ -1,9 +1,10 @@
 // One course: its banner, the member's completion, its description and its
 // items (sub-courses, learning modules or contents), ten a page.
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useAppNavigation, useAppRoute } from '@/core/navigation/hooks';
 import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { getUserProfile } from '@/core/services/account/accountActions';
 import { PageView, screenTracking } from '@/core/services/analytics';
@@ -48,8 +49,8 @@ export const listedItems = (childrenEntry: Entry, held: unknown, entry: Entry): 
 };
 
 export function CourseDetailScreen() {
-  const route = useRoute<any>();
-  const navigation = useNavigation<any>();
+  const route = useAppRoute<'COURSES_DETAIL'>();
+  const navigation = useAppNavigation();
   const slug: string | undefined = typeof route.params?.slug === 'string' && route.params.slug !== '' ? route.params.slug : undefined;
   const id = route.params?.id as string | number | undefined;
   const dispatch = useAppDispatch();

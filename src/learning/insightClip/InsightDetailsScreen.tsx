@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { FAVORITE_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { contentApi } from '@/core/services/content/contentApi';
@@ -68,7 +69,7 @@ function useClipContent(params: ClipParams) {
 export function InsightDetailsScreen() {
   const route = useRoute();
   const params = (route.params ?? {}) as ClipParams;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const shown = useClipContent(params);
   const [part, setPart] = useState<number | undefined>(params.type_map_in_content);

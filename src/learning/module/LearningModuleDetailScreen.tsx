@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { FAVORITE_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { toggleCompletion } from '@/core/services/account/accountActions';
 import { LearningModule, PageView, Product, screenTracking } from '@/core/services/analytics';
@@ -43,7 +44,7 @@ const slugOf = (route: { params?: unknown; slug?: unknown }): string | undefined
 
 export function LearningModuleDetailScreen() {
   const route = useRoute();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const slug = slugOf(route as { params?: unknown; slug?: unknown });
   const { record, busy, refreshing, refresh, unavailable } = useModuleDetail(slug);

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { FAVORITE_TYPE, MEDIA_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { Pager } from '@/core/platform/navigation-ui/pager';
@@ -44,7 +45,7 @@ const coverOf = (section: SectionRecord | undefined, posters: Record<string, str
 export function ModuleSectionDetail() {
   const route = useRoute();
   const { moduleId, sectionId } = (route.params ?? {}) as { moduleId?: string; sectionId?: string };
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
 

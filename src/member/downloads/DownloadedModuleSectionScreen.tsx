@@ -1,7 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppNavigation, useAppRoute } from '@/core/navigation/hooks';
 import { MEDIA_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { Pager } from '@/core/platform/navigation-ui/pager';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
@@ -30,8 +30,8 @@ const pickerLabel = (index: number, count: number, title: string | undefined): s
 
 /** The sections of a downloaded module, page by page, played from the stored files. */
 export function DownloadedModuleSectionScreen() {
-  const route = useRoute<any>();
-  const navigation = useNavigation<any>();
+  const route = useAppRoute<'DOWNLOADED_MODULE_SECTION_DETAIL'>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const width = Dimensions.get('window').width;
   const module = (route.params?.learningModule ?? {}) as DownloadedModuleRecord;

@@ -1,9 +1,9 @@
 // The "You" tab's first route: the app header with the settings icon, and
 // the four top tabs (built on first showing; only a press on a label
 // changes tabs).
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { ScreenLoader } from '@/core/navigation/screenLoaders';
 import { createTopTabs } from '@/core/platform/navigation-ui/topTabs';
@@ -30,7 +30,7 @@ export const ACCOUNT_TABS: readonly { name: string; label: string; load: ScreenL
 ];
 
 export function AccountTabs() {
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const { color } = useTheme();
   const background = color('background.x900');
   const active = color('neutral.x100');
