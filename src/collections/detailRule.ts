@@ -11,10 +11,14 @@ import { logger } from '@/core/utils/logger';
 
 export const DETAIL_PAGE_SIZE = 10;
 
-type Item = Record<string, any>;
+type Item = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Record<string, any> =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An item's uuid, when it is a key at all. */
+const uuidOf = (item: Item | null | undefined): string | number | undefined =>
+  typeof item?.uuid === 'string' || typeof item?.uuid === 'number' ? item.uuid : undefined;
 
 const listOf = (value: unknown): Item[] => (Array.isArray(value) ? value : []);
 
@@ -34,9 +38,15 @@ export const fetchCollectionPage = async (key: string | number, page: number): P
   return isRecord(data) ? (data as CollectionRecord) : {};
 };
 
-const statusesOf = async (query: string): Promise<Record<string, any>> => {
+/** The status records of the reply, by kind and then by key. */
+type Statuses = Partial<Record<string, Record<string, unknown>>>;
+
+const statusesOf = async (query: string): Promise<Statuses> => {
   const reply = await request((ok, no) => contentApi.loadItemStatus(query, ok, no));
-  return isRecord(reply.data?.data) ? reply.data.data : {};
+  const data = reply.data?.data;
+  if (!isRecord(data)) return {};
+  // A kind whose value is not a record holds no statuses.
+  return Object.fromEntries(Object.entries(data).map(([kind, map]) => [kind, isRecord(map) ? map : undefined]));
 };
 
 /**
@@ -58,7 +68,8 @@ export const loadCollectionDetailStatus =
     };
     try {
       const statuses = await statusesOf(itemStatusQuery({ collections: [slug] }));
-      const own: ItemStatusRecord = isRecord(statuses.collections?.[slug]) ? statuses.collections[slug] : {};
+      const found = statuses.collections?.[slug];
+      const own: ItemStatusRecord = isRecord(found) ? found : {};
       dispatch(
         updateCollectionDetail({ ...entry, completed_percent: own.completed_percent ?? 0, completed: own.completed ?? false }),
       );
@@ -90,9 +101,13 @@ export const mergeStatusPageOf =
   async (dispatch, getState) => {
     let merged = items;
     try {
-      const statuses = await statusesOf(itemStatusQuery({ [kind]: items.map((item) => item?.uuid) }));
-      const map = isRecord(statuses[kind]) ? statuses[kind] : {};
-      merged = items.map((item) => (isRecord(map[item?.uuid]) ? { ...item, ...map[item.uuid] } : item));
+      const statuses = await statusesOf(itemStatusQuery({ [kind]: items.map(uuidOf) }));
+      const map = statuses[kind] ?? {};
+      merged = items.map((item) => {
+        const key = uuidOf(item);
+        const status = key === undefined ? undefined : map[key];
+        return isRecord(status) ? { ...item, ...status } : item;
+      });
     } catch (failure) {
       if (kind === 'learning_modules') logger.error('error updateStatusData', failure);
     }

@@ -10,7 +10,7 @@ import { ProgressPie, Shimmer, ShimmerBlock } from '@/ui/widgets';
 
 import { HtmlBlock, type ListItem, paragraphLook } from '@/collections';
 
-import { contentThumbnailTarget, courseTarget, moduleTarget, openTarget, type CourseTarget } from './courseRouting';
+import { contentThumbnailTarget, courseTarget, moduleTarget, openTarget, type CourseItem, type CourseTarget } from './courseRouting';
 
 const DESCRIPTION_LOOK = paragraphLook(Typography.blanco.regular, 14, 18, (c) => c.light.neutral.x300, (c) => c.brand2);
 
@@ -22,7 +22,7 @@ type Thumb = { key: string; title: string; images?: ImageRecord[] | null; press:
 const firstImage = (images: ImageRecord[] | null | undefined): string | null =>
   Array.isArray(images) && images[0] ? images[0].url_optimised || images[0].url || null : null;
 
-const nonEmpty = (value: unknown): Record<string, any>[] => (Array.isArray(value) && value.length > 0 ? value : []);
+const nonEmpty = (value: unknown): CourseItem[] => (Array.isArray(value) && value.length > 0 ? value : []);
 
 /** What the footer button reads for a completion P. */
 export const footerLabel = (percent: unknown): { kind: 'start' | 'pie' | 'check'; text: string } => {

@@ -3,6 +3,7 @@
 // service's change stamps and the continue-watching refresh.
 import { accountApi } from '@/core/services/account/accountApi';
 import { contentApi, itemStatusQuery } from '@/core/services/content/contentApi';
+import type { ItemStatusMap } from '@/core/services/content/types';
 import { failureText, request } from '@/core/services/request';
 import type { AppThunk } from '@/core/store';
 import {
@@ -28,7 +29,7 @@ import {
   type HomeBlock,
 } from './homeBlocks';
 
-const isRecord = (value: unknown): value is Record<string, any> =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The current UTC time, ISO 8601 to the second with "Z". */
@@ -49,7 +50,7 @@ export const loadBlockMarks =
         const kind = markKind(block);
         const query = itemStatusQuery({ [kind]: items.map((item) => item.uuid as string) });
         try {
-          const reply = await request((ok, no) => contentApi.loadItemStatus(query, ok, no));
+          const reply = await request<{ data?: ItemStatusMap }>((ok, no) => contentApi.loadItemStatus(query, ok, no));
           const marks = marksFrom(kind, reply.data?.data);
           dispatch(updateBookmarkList(marks.bookmarks));
           if (marks.rsvp) dispatch(updateRsvpItem(marks.rsvp));
@@ -70,7 +71,7 @@ export const loadBlockMarks =
 export const loadModulePage =
   (offset = 0): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
-    let data: Record<string, any> | undefined;
+    let data: Record<string, unknown> | undefined;
     try {
       const reply = await request((ok, no) => contentApi.fetchModulePage({ page: offset }, ok, no));
       data = isRecord(reply.data?.data) ? reply.data.data : undefined;
@@ -100,7 +101,7 @@ export const loadModulePage =
  * page was asked for and none was stored.
  */
 export const revalidateHome = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
-  let stamps: Record<string, any> | null = null;
+  let stamps: Record<string, unknown> | null = null;
   try {
     const reply = await request((ok, no) => accountApi.getLastUpdate(ok, no));
     stamps = isRecord(reply.data) ? reply.data : {};
@@ -128,7 +129,7 @@ export const refreshContinueWatching =
     if (!heldAtFocus.some((block) => block?.type === BLOCK_TYPE.CONTINUE_WATCHING)) return;
     let blocks: unknown;
     try {
-      const reply = await request((ok, no) =>
+      const reply = await request<{ data?: { blocks?: unknown } }>((ok, no) =>
         contentApi.fetchModulePage({ page: 0, block: BLOCK_TYPE.CONTINUE_WATCHING }, ok, no),
       );
       blocks = reply.data?.data?.blocks;

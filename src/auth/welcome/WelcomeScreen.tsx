@@ -16,7 +16,7 @@ import { openSupportMail } from '@/auth/tenant/supportMail';
 export const REGISTRATION_COMPLETE_EVENT = 'Registration Complete';
 export const VIDEO_READY_DELAY_MS = 500;
 
-const isRecord = (value: unknown): value is Record<string, any> =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The tenant's welcome video id, or null when the configuration names none. */

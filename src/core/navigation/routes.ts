@@ -89,7 +89,7 @@ export type JournalStackParamList = {
 export type CoursesStackParamList = {
   COURSES_HOME: undefined;
   /** `slug` with a connection, `id` without one. */
-  COURSES_DETAIL: { slug: string | undefined; id?: string | number } | { slug?: string; id: string | number };
+  COURSES_DETAIL: { slug?: string; id?: string | number };
 };
 
 /** The top tabs of the "You" area, under "SETTINGS_CONTAINER". */

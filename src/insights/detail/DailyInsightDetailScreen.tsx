@@ -59,8 +59,8 @@ export function DailyInsightDetailScreen() {
   const load = useCallback(async () => {
     setLoading(true);
     try {
-      const reply = await request((ok, no) => contentApi.fetchOnDemandDetail(slug, ok, no));
-      const record = (reply.data?.data ?? null) as ContentRecord | null;
+      const reply = await request<{ data?: ContentRecord | null }>((ok, no) => contentApi.fetchOnDemandDetail(slug, ok, no));
+      const record = reply.data?.data ?? null;
       if (!live.current) return;
       setInsight(record);
       setLoading(false);

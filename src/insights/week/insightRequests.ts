@@ -17,7 +17,7 @@ import { WATCHED_STATUS } from '@/core/constants';
 import type { WeekBounds } from './dates';
 import type { ModuleDropEvent } from './types';
 
-const isRecord = (value: unknown): value is Record<string, any> =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
@@ -85,7 +85,8 @@ export interface InsightStatus {
 export const requestInsightStatus = async (uuids: readonly (string | undefined)[]): Promise<InsightStatus> => {
   const reply = await request((ok, no) => contentApi.loadItemStatus(itemStatusQuery({ contents: [...uuids] }), ok, no));
   const contents = isRecord(reply.data) && isRecord(reply.data.data) ? reply.data.data.contents : undefined;
-  const entries: Record<string, ItemStatusRecord | number> = isRecord(contents) ? contents : {};
+  // Each entry is read as a status record or a bare status number.
+  const entries = (isRecord(contents) ? contents : {}) as Record<string, ItemStatusRecord | number>;
   const completed: Record<string, boolean> = {};
   const bookmarked: Record<string, boolean> = {};
   for (const [uuid, entry] of Object.entries(entries)) {

@@ -39,7 +39,7 @@ function useClipContent(params: ClipParams) {
   useEffect(() => {
     if (given || !params.slug) return;
     let live = true;
-    void request((ok, no) => contentApi.fetchOnDemandDetail(params.slug, ok, no))
+    void request<{ data?: unknown }>((ok, no) => contentApi.fetchOnDemandDetail(params.slug, ok, no))
       .then((reply) => {
         if (live && isRecord(reply.data?.data)) setFetched(reply.data.data);
       })

@@ -83,7 +83,7 @@ export function LearningModuleDetailScreen() {
     button.current?.setProcess(true);
     const outcome = await certificateRoad(record, {
       submit: async (uuid, answers) =>
-        (await request((ok, no) => contentApi.submitQuiz(uuid, [...answers], ok, no))).data,
+        (await request<{ data?: { id?: unknown } } | undefined>((ok, no) => contentApi.submitQuiz(uuid, [...answers], ok, no))).data,
       fetchModule: () => (slug ? fetchModule(slug) : Promise.resolve(undefined)),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       isActive: () => open.current,

@@ -141,7 +141,7 @@ export function ModuleSectionDetail() {
     const uuid = latest.current.moduleUuid;
     if (!uuid) return;
     try {
-      const reply = await request((ok, no) => contentApi.postMarkSectionCompleted(uuid, sectionUuid, ok, no));
+      const reply = await request<{ data?: unknown }>((ok, no) => contentApi.postMarkSectionCompleted(uuid, sectionUuid, ok, no));
       dispatch(setGlobalLoading(false));
       if (alive.current) setBusy(false);
       showToast(toastIndex);

@@ -51,7 +51,7 @@ export function SectionDetailScreen() {
     setLoading(true);
     setFailed(false);
     try {
-      const reply = await request((ok, no) => contentApi.fetchOnDemandDetail(key, ok, no));
+      const reply = await request<{ data?: unknown }>((ok, no) => contentApi.fetchOnDemandDetail(key, ok, no));
       if (run !== latest.current) return;
       const record = reply.data?.data;
       if (isRecord(record)) setContent(record);

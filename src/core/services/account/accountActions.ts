@@ -8,13 +8,14 @@ import { authApi } from '@/core/services/auth/authApi';
 import { isNotVerified, showNotVerifiedAlert } from '@/core/services/auth/authActions';
 import { removeMemberDownloads } from '@/core/services/download/downloadModule';
 import { contentApi, itemStatusQuery } from '@/core/services/content/contentApi';
-import type { LearningModuleRecord } from '@/core/services/content/types';
+import type { ItemStatusMap, LearningModuleRecord } from '@/core/services/content/types';
 import type { RequestHeaders } from '@/core/api/apiClient';
 import { clearCrashReporterUser } from '@/core/platform/monitoring/crashReporter';
 import { resetSessionReplayIdentity } from '@/core/platform/monitoring/sessionReplay';
 import { PushNotificationService } from '@/core/services/push/PushNotificationService';
 import { failureText, request, type ApiReply } from '@/core/services/request';
 import type { AppDispatch, AppThunk } from '@/core/store';
+import type { AppThunkDispatch } from '@/core/store/types';
 import { setAppAlert, setAppConfig, setGlobalLoading } from '@/core/store/sections/app';
 import { setSsoLogoutUrl, updateUser } from '@/core/store/sections/auth';
 import { updateLearningModule } from '@/core/store/sections/cache';
@@ -39,7 +40,7 @@ export const COMPLETION_TOAST = {
   UNMARKED: 'Marked as unread!',
 } as const;
 
-const isRecord = (value: unknown): value is Record<string, any> =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // The kinds of value the member record's own fields take; the screens read them as such.
@@ -93,7 +94,7 @@ export const getAppConfig =
 
 /** Refreshes the unread count, in the store and on the app icon; resolves with it. */
 export const getNotificationBadge = (): AppThunk<Promise<number>> => async (dispatch) => {
-  const reply = await request((ok, no) => notificationApi.getNotificationBadge(ok, no));
+  const reply = await request<{ data?: { total?: unknown } }>((ok, no) => notificationApi.getNotificationBadge(ok, no));
   return applyNotificationTotal(dispatch, reply.data?.data?.total);
 };
 
@@ -111,12 +112,12 @@ export const toggleItemBookmark =
   };
 
 /** Merges the member's fresh status of a module over it; the stored record stands on any failure. */
-const refreshModuleStatus = (dispatch: (action: any) => unknown, module: LearningModuleRecord): void => {
+const refreshModuleStatus = (dispatch: AppThunkDispatch, module: LearningModuleRecord): void => {
   const key = module.uuid;
   if (!key) return;
   void contentApi.loadItemStatus(
     itemStatusQuery({ learning_modules: [key] }),
-    (reply) => {
+    (reply: ApiReply<{ data?: ItemStatusMap }>) => {
       const entry = reply.data?.data?.learning_modules?.[key];
       if (isRecord(entry)) dispatch(updateLearningModule({ ...module, ...entry }));
     },
@@ -203,7 +204,7 @@ export const updateAccountOptIn =
 export const logoutConfig = { waitMs: 8000 };
 
 /** What sign-out does on the device, whatever the service answered. */
-const finishLogout = (dispatch: (action: any) => unknown, member: UserProfile | null): void => {
+const finishLogout = (dispatch: AppThunkDispatch, member: UserProfile | null): void => {
   eventTracking(LOGGED_OUT_EVENT, { login_method: '', login_email: member?.email || '', login_url: '' });
   // The device must stop receiving this member's notifications.
   PushNotificationService.clearMemberInformation(member?.email);
