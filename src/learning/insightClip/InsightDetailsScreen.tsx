@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 
-import { useAppNavigation } from '@/core/navigation/hooks';
+import { useAppNavigation, useAppRoute } from '@/core/navigation/hooks';
 import { FAVORITE_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { contentApi } from '@/core/services/content/contentApi';
@@ -67,8 +66,8 @@ function useClipContent(params: ClipParams) {
 }
 
 export function InsightDetailsScreen() {
-  const route = useRoute();
-  const params = (route.params ?? {}) as ClipParams;
+  const route = useAppRoute<'INSIGHT_DETAILS'>();
+  const params: ClipParams = route.params ?? {};
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const shown = useClipContent(params);

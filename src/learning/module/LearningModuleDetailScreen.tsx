@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 
-import { useAppNavigation } from '@/core/navigation/hooks';
+import { useAppNavigation, useAppRoute } from '@/core/navigation/hooks';
+import type { AppRouteProp } from '@/core/navigation/routes';
 import { FAVORITE_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { toggleCompletion } from '@/core/services/account/accountActions';
 import { LearningModule, PageView, Product, screenTracking } from '@/core/services/analytics';
@@ -36,17 +36,16 @@ import { useModuleDetail } from './useModuleDetail';
 const VIDEO_HEIGHT = (widthScreen * 9) / 16;
 
 /** The route's module key: in its parameters, else on the route entry itself. */
-const slugOf = (route: { params?: unknown; slug?: unknown }): string | undefined => {
-  const fromParams = (route.params as { slug?: unknown } | undefined)?.slug;
-  const key = fromParams ?? route.slug;
+const slugOf = (route: AppRouteProp<'MODULES_DETAILS'> & { slug?: unknown }): string | undefined => {
+  const key = route.params?.slug ?? route.slug;
   return typeof key === 'string' && key !== '' ? key : undefined;
 };
 
 export function LearningModuleDetailScreen() {
-  const route = useRoute();
+  const route = useAppRoute<'MODULES_DETAILS'>();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const slug = slugOf(route as { params?: unknown; slug?: unknown });
+  const slug = slugOf(route);
   const { record, busy, refreshing, refresh, unavailable } = useModuleDetail(slug);
   const [coverPressed, setCoverPressed] = useState(false);
   const player = useRef<VideoSlotHandle>(null);

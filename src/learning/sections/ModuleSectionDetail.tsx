@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 
-import { useAppNavigation } from '@/core/navigation/hooks';
+import { useAppNavigation, useAppRoute } from '@/core/navigation/hooks';
+import type { MainStackParamList } from '@/core/navigation/routes';
 import { FAVORITE_TYPE, MEDIA_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { Pager } from '@/core/platform/navigation-ui/pager';
@@ -43,8 +43,9 @@ const coverOf = (section: SectionRecord | undefined, posters: Record<string, str
 };
 
 export function ModuleSectionDetail() {
-  const route = useRoute();
-  const { moduleId, sectionId } = (route.params ?? {}) as { moduleId?: string; sectionId?: string };
+  const route = useAppRoute<'MODULE_SECTION_DETAIL'>();
+  const params: Partial<MainStackParamList['MODULE_SECTION_DETAIL']> = route.params ?? {};
+  const { moduleId, sectionId } = params;
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
