@@ -6,6 +6,7 @@ import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-na
 
 import type { WebViewRequest } from '@/core/platform/web-content/types';
 import type { LearningModuleRecord, MediaRecord, ThoughtLeaderRef } from '@/core/services/content/types';
+import type { DownloadedModuleRecord } from '@/core/store/sections/downloaded';
 
 export { NAVIGATION_CONSTANTS, SETTINGS_CONTAINER, type RouteName } from '@/core/constants';
 
@@ -130,7 +131,7 @@ export type MainStackParamList = {
   /** The section list passes its sections and completed sections too; the screen reads the module's own. */
   DOWNLOADED_MODULE_SECTION_DETAIL: {
     moduleId: string;
-    learningModule: LearningModuleRecord;
+    learningModule: DownloadedModuleRecord;
     index: number;
     lastProgress?: number;
     sections?: readonly unknown[];

@@ -34,7 +34,7 @@ export function DownloadedModuleSectionScreen() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const width = Dimensions.get('window').width;
-  const module = (route.params?.learningModule ?? {}) as DownloadedModuleRecord;
+  const module: DownloadedModuleRecord = route.params?.learningModule ?? {};
   const sections = (Array.isArray(module.sections) ? module.sections : []) as SectionRecord[];
   const count = sections.length;
   const first = Math.min(Math.max(0, Number(route.params?.index) || 0), Math.max(0, count - 1));
