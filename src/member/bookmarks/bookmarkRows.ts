@@ -34,8 +34,9 @@ const firstLeader = (record: AnyRecord): AnyRecord | undefined => {
 
 const WATCHED = 3;
 
-/** A record's key as a route parameter: text, or nothing. */
-const keyOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+/** A record's key as a route parameter: its text (a number as its digits), or nothing. */
+const keyOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
 /** The row of one bookmark, or null for an unknown kind or a missing record. */
 export const bookmarkRow = (item: FavoriteListItem, index: number): BookmarkRowModel | null => {
