@@ -93,6 +93,13 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Production code says what it holds: `unknown` and narrowing, a record
+    // type or a generic, never `any`. Tests, their helpers and the scripts may.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/**/testing/**', 'src/**/testing.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // The test helpers useFakeService() and useNodeFetch() install jest hooks
     // at a file's top level; they are not React hooks.
     files: ['**/*.test.{ts,tsx}', 'jest/**/*.{ts,tsx}'],

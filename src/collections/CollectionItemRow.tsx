@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { ImageRecord } from '@/core/types/records';
 import { FadeInImage, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
@@ -26,7 +26,7 @@ export const percentProgress = (percent: unknown): number => Math.min(1, (Number
 
 /** A learning module, sub-course or content of a collection's detail list. */
 export function CollectionItemRow({ item, onModule }: CollectionItemRowProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const picture = getImageUrlBy(item?.images, 'type', 'image_flyer');
   const percent = Number(item?.completed_percent) || 0;
   const press = () => {

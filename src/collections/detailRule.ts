@@ -12,7 +12,11 @@ import { isRecord } from '@/core/utils/isRecord';
 
 export const DETAIL_PAGE_SIZE = 10;
 
-type Item = Record<string, any>;
+type Item = Record<string, unknown>;
+
+/** An item's uuid, when it is a key at all. */
+const uuidOf = (item: Item | null | undefined): string | number | undefined =>
+  typeof item?.uuid === 'string' || typeof item?.uuid === 'number' ? item.uuid : undefined;
 
 const listOf = (value: unknown): Item[] => (Array.isArray(value) ? value : []);
 
@@ -32,9 +36,15 @@ export const fetchCollectionPage = async (key: string | number, page: number): P
   return isRecord(data) ? (data as CollectionRecord) : {};
 };
 
-const statusesOf = async (query: string): Promise<Record<string, any>> => {
+/** The status records of the reply, by kind and then by key. */
+type Statuses = Partial<Record<string, Record<string, unknown>>>;
+
+const statusesOf = async (query: string): Promise<Statuses> => {
   const reply = await request((ok, no) => contentApi.loadItemStatus(query, ok, no));
-  return isRecord(reply.data?.data) ? reply.data.data : {};
+  const data = reply.data?.data;
+  if (!isRecord(data)) return {};
+  // A kind whose value is not a record holds no statuses.
+  return Object.fromEntries(Object.entries(data).map(([kind, map]) => [kind, isRecord(map) ? map : undefined]));
 };
 
 /**
@@ -56,7 +66,8 @@ export const loadCollectionDetailStatus =
     };
     try {
       const statuses = await statusesOf(itemStatusQuery({ collections: [slug] }));
-      const own: ItemStatusRecord = isRecord(statuses.collections?.[slug]) ? statuses.collections[slug] : {};
+      const found = statuses.collections?.[slug];
+      const own: ItemStatusRecord = isRecord(found) ? found : {};
       dispatch(
         updateCollectionDetail({ ...entry, completed_percent: own.completed_percent ?? 0, completed: own.completed ?? false }),
       );
@@ -88,10 +99,11 @@ export const mergeStatusPageOf =
   async (dispatch, getState) => {
     let merged = items;
     try {
-      const statuses = await statusesOf(itemStatusQuery({ [kind]: items.map((item) => item?.uuid) }));
+      const statuses = await statusesOf(itemStatusQuery({ [kind]: items.map(uuidOf) }));
       const map = isRecord(statuses[kind]) ? statuses[kind] : {};
       merged = items.map((item) => {
-        const status = map[item?.uuid];
+        const key = uuidOf(item);
+        const status = key === undefined ? undefined : map[key];
         return isRecord(status) ? { ...item, ...status } : item;
       });
     } catch (failure) {

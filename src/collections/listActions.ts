@@ -87,7 +87,7 @@ export const getListCollections = async (query: { limit: number; page: number; t
 };
 
 const collectionStatuses = async (slugs: unknown[]): Promise<Record<string, ItemStatusRecord>> => {
-  const reply = await request((ok, no) =>
+  const reply = await request<{ data?: { collections?: unknown } }>((ok, no) =>
     contentApi.loadItemStatus(itemStatusQuery({ collections: slugs as string[] }), ok, no),
   );
   const map = reply.data?.data?.collections;

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { openSectionInModule } from '@/core/services/navigation';
 import { useAppSelector } from '@/core/store';
 import type { ImageRecord } from '@/core/types/records';
@@ -10,7 +10,7 @@ import { ProgressPie, Shimmer, ShimmerBlock } from '@/ui/widgets';
 
 import { HtmlBlock, type ListItem, paragraphLook } from '@/collections';
 
-import { contentThumbnailTarget, courseTarget, moduleTarget, openTarget, type CourseTarget } from './courseRouting';
+import { contentThumbnailTarget, courseTarget, moduleTarget, openTarget, type CourseItem, type CourseTarget } from './courseRouting';
 
 const DESCRIPTION_LOOK = paragraphLook(Typography.blanco.regular, 14, 18, (c) => c.light.neutral.x300, (c) => c.brand2);
 
@@ -22,7 +22,7 @@ type Thumb = { key: string; title: string; images?: ImageRecord[] | null; press:
 const firstImage = (images: ImageRecord[] | null | undefined): string | null =>
   Array.isArray(images) && images[0] ? images[0].url_optimised || images[0].url || null : null;
 
-const nonEmpty = (value: unknown): Record<string, any>[] => (Array.isArray(value) && value.length > 0 ? value : []);
+const nonEmpty = (value: unknown): CourseItem[] => (Array.isArray(value) && value.length > 0 ? value : []);
 
 /** What the footer button reads for a completion P. */
 export const footerLabel = (percent: unknown): { kind: 'start' | 'pie' | 'check'; text: string } => {
@@ -39,7 +39,7 @@ export interface CourseCardProps {
 }
 
 export function CourseCard({ course, markOpened }: CourseCardProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const online = useAppSelector((s) => s.app.isInternetConnected) !== false;
   const go = (target: CourseTarget) => openTarget(navigation, target, openSectionInModule);
   const side = thumbnailSide();

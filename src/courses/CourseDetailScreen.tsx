@@ -1,15 +1,18 @@
 // One course: its banner, the member's completion, its description and its
 // items (sub-courses, learning modules or contents), ten a page.
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useAppNavigation, useAppRoute } from '@/core/navigation/hooks';
 import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { getUserProfile } from '@/core/services/account/accountActions';
 import { PageView, screenTracking } from '@/core/services/analytics';
 import { openSectionInModule } from '@/core/services/navigation';
+import type { CollectionRecord } from '@/core/services/content/types';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { updateCollectionVideoList } from '@/core/store/sections/cache';
+import { isRecord } from '@/core/utils/isRecord';
 import type { Pagination } from '@/core/types/records';
 import { logger } from '@/core/utils/logger';
 import { ScreenHeader } from '@/ui/form';
@@ -30,28 +33,32 @@ import {
   ShareOptions,
 } from '@/collections';
 
-import { detailItemTarget, openTarget } from './courseRouting';
+import { detailItemTarget, openTarget, type CourseItem } from './courseRouting';
 
 export const COURSE_SHARE_MESSAGE = 'Check out this Course from NORLO';
 
-type Entry = Record<string, any> | undefined;
+type Entry = CollectionRecord | undefined;
 
-const nonEmpty = (value: unknown): Record<string, any>[] => (Array.isArray(value) && value.length > 0 ? value : []);
+const nonEmpty = (value: unknown): CourseItem[] => (Array.isArray(value) && value.length > 0 ? value : []);
+
+/** The page of a paged part of the entry (a bare list has none). */
+const pageOf = (part: unknown): { data?: unknown; pagination?: { total?: unknown } } | undefined =>
+  isRecord(part) ? part : undefined;
 
 /** The items a course's detail lists: its sub-courses, else the held list, else its contents. */
-export const listedItems = (childrenEntry: Entry, held: unknown, entry: Entry): Record<string, any>[] => {
+export const listedItems = (childrenEntry: Entry, held: unknown, entry: Entry): CourseItem[] => {
   const children = nonEmpty(childrenEntry?.children);
   if (children.length) return children;
   const list = nonEmpty(held);
   if (list.length) return list;
-  return nonEmpty(entry?.contents?.data);
+  return nonEmpty(pageOf(entry?.contents)?.data);
 };
 
 export function CourseDetailScreen() {
-  const route = useRoute<any>();
-  const navigation = useNavigation<any>();
+  const route = useAppRoute<'COURSES_DETAIL'>();
+  const navigation = useAppNavigation();
   const slug: string | undefined = typeof route.params?.slug === 'string' && route.params.slug !== '' ? route.params.slug : undefined;
-  const id = route.params?.id as string | number | undefined;
+  const id = route.params?.id;
   const dispatch = useAppDispatch();
   const { color } = useTheme();
   const online = useAppSelector((s) => s.app.isInternetConnected) !== false;
@@ -133,10 +140,10 @@ export function CourseDetailScreen() {
     setRefreshing(true);
   };
 
-  const press = (item: Record<string, any>) =>
+  const press = (item: CourseItem) =>
     openTarget(navigation, detailItemTarget(hasChildren, item, online), openSectionInModule, true);
 
-  const showCompletion = !hasChildren && Number(entry?.learningModules?.pagination?.total) > 0;
+  const showCompletion = !hasChildren && Number(pageOf(entry?.learningModules)?.pagination?.total) > 0;
   const header = (
     <View>
       <Banner images={entry?.images} gap={32} />
@@ -156,8 +163,8 @@ export function CourseDetailScreen() {
       <RecycledList
         testID="course-items"
         data={items}
-        keyExtractor={(item, index) => String((item as Record<string, any>)?.uuid ?? (item as Record<string, any>)?.id ?? index)}
-        renderItem={({ item }) => <CollectionItemRow item={item as CollectionRowItem} onModule={() => press(item as Record<string, any>)} />}
+        keyExtractor={(item, index) => String(item?.uuid ?? item?.id ?? index)}
+        renderItem={({ item }) => <CollectionItemRow item={item as CollectionRowItem} onModule={() => press(item)} />}
         ListHeaderComponent={header}
         ListFooterComponent={loading ? <ListRowSkeleton length={8} /> : null}
         onEndReached={onEndReached}

@@ -1,12 +1,24 @@
 // Where a press in the Courses tab leads, with and without a connection.
 import { CONTENT_TEMPLATE_VALUE, NAVIGATION_CONSTANTS } from '@/core/constants';
+import { navigateArgs } from '@/core/navigation/hooks';
+import type { AppParamList, NavigateArgs, RouteTarget } from '@/core/navigation/routes';
+import type { ImageRecord } from '@/core/types/records';
 
-export type CourseTarget =
-  | { route: string; params: Record<string, unknown> }
-  | { section: { module: string; section: string } }
-  | null;
+export type CourseTarget = RouteTarget | { section: { module: string; section: string } } | null;
 
-type Item = Record<string, any> | null | undefined;
+/** A course, a module or a section content, as the course lists hold them. */
+export interface CourseItem {
+  uuid?: string;
+  slug?: string;
+  id?: string | number;
+  title?: string;
+  images?: ImageRecord[] | null;
+  template?: unknown;
+  learningModuleSections?: { uuid?: unknown }[];
+  [key: string]: unknown;
+}
+
+type Item = CourseItem | null | undefined;
 
 const given = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || typeof value === 'number';
@@ -14,14 +26,14 @@ const given = (value: unknown): value is string | number =>
 /** A course (or sub-course): by slug with a connection, by id without one. */
 export const courseTarget = (course: Item, online: boolean): CourseTarget =>
   online
-    ? { route: NAVIGATION_CONSTANTS.COURSES_DETAIL, params: { slug: course?.slug } }
-    : { route: NAVIGATION_CONSTANTS.COURSES_DETAIL, params: { id: course?.id } };
+    ? { name: NAVIGATION_CONSTANTS.COURSES_DETAIL, params: { slug: course?.slug } }
+    : { name: NAVIGATION_CONSTANTS.COURSES_DETAIL, params: { id: course?.id } };
 
 /** A learning module (by `key`): the online screen, or its downloaded copy by uuid. */
 export const moduleTarget = (module: Item, online: boolean, key: 'uuid' | 'slug'): CourseTarget =>
   online
-    ? { route: NAVIGATION_CONSTANTS.MODULES_DETAILS, params: { slug: module?.[key] } }
-    : { route: NAVIGATION_CONSTANTS.DOWNLOADED_DETAILS, params: { uuid: module?.uuid } };
+    ? { name: NAVIGATION_CONSTANTS.MODULES_DETAILS, params: { slug: module?.[key] } }
+    : { name: NAVIGATION_CONSTANTS.DOWNLOADED_DETAILS, params: { uuid: module?.uuid } };
 
 const moduleOfSection = (content: Item): unknown => content?.learningModuleSections?.[0]?.uuid;
 
@@ -29,7 +41,7 @@ const moduleOfSection = (content: Item): unknown => content?.learningModuleSecti
 export const sectionTarget = (content: Item): CourseTarget => {
   const module = moduleOfSection(content);
   if (given(module)) return { section: { module: String(module), section: String(content?.uuid) } };
-  return { route: NAVIGATION_CONSTANTS.SECTION_DETAIL, params: { uuid: content?.uuid } };
+  return { name: NAVIGATION_CONSTANTS.SECTION_DETAIL, params: { uuid: content?.uuid } };
 };
 
 /**
@@ -40,7 +52,7 @@ export const sectionTarget = (content: Item): CourseTarget => {
 export const contentThumbnailTarget = (content: Item, online: boolean): CourseTarget => {
   if (!given(content?.uuid)) return null;
   const module = moduleOfSection(content);
-  if (!online && given(module)) return { route: NAVIGATION_CONSTANTS.DOWNLOADED_DETAILS, params: { uuid: String(module) } };
+  if (!online && given(module)) return { name: NAVIGATION_CONSTANTS.DOWNLOADED_DETAILS, params: { uuid: String(module) } };
   return sectionTarget(content);
 };
 
@@ -52,8 +64,8 @@ export const detailItemTarget = (entryHasChildren: boolean, item: Item, online: 
 };
 
 export interface Navigates {
-  navigate: (route: string, params?: object) => void;
-  push?: (route: string, params?: object) => void;
+  navigate: (...args: NavigateArgs<AppParamList>) => void;
+  push?: (...args: NavigateArgs<AppParamList>) => void;
 }
 
 /** Opens a target: a route (pushed as a new screen when `push`), or a section above its module. */
@@ -68,6 +80,6 @@ export const openTarget = (
     openSection(target.section.module, target.section.section);
     return;
   }
-  if (push && navigation.push) navigation.push(target.route, target.params);
-  else navigation.navigate(target.route, target.params);
+  if (push && navigation.push) navigation.push(...navigateArgs(target));
+  else navigation.navigate(...navigateArgs(target));
 };

@@ -71,13 +71,13 @@ describe('where a course item leads', () => {
   const alone = { uuid: 'dc-04', template: 6, learningModuleSections: [] };
   it.each([
     ['content in a module, online', contentThumbnailTarget(inModule, true), { section: { module: 'dm-01', section: 'dc-01' } }],
-    ['content in a module, offline: its downloaded module', contentThumbnailTarget(inModule, false), { route: R.DOWNLOADED_DETAILS, params: { uuid: 'dm-01' } }],
-    ['content of no module', contentThumbnailTarget(alone, true), { route: R.SECTION_DETAIL, params: { uuid: 'dc-04' } }],
+    ['content in a module, offline: its downloaded module', contentThumbnailTarget(inModule, false), { name: R.DOWNLOADED_DETAILS, params: { uuid: 'dm-01' } }],
+    ['content of no module', contentThumbnailTarget(alone, true), { name: R.SECTION_DETAIL, params: { uuid: 'dc-04' } }],
     ['content without uuid', contentThumbnailTarget({ template: 6 }, true), null],
-    ['detail: sub-course offline', detailItemTarget(true, { id: 9, slug: 's' }, false), { route: R.COURSES_DETAIL, params: { id: 9 } }],
-    ['detail: module online', detailItemTarget(false, { uuid: 'dm-01', slug: 'm' }, true), { route: R.MODULES_DETAILS, params: { slug: 'm' } }],
-    ['detail: module offline', detailItemTarget(false, { uuid: 'dm-01', slug: 'm' }, false), { route: R.DOWNLOADED_DETAILS, params: { uuid: 'dm-01' } }],
-    ['detail: section alone', detailItemTarget(false, alone, true), { route: R.SECTION_DETAIL, params: { uuid: 'dc-04' } }],
+    ['detail: sub-course offline', detailItemTarget(true, { id: 9, slug: 's' }, false), { name: R.COURSES_DETAIL, params: { id: 9 } }],
+    ['detail: module online', detailItemTarget(false, { uuid: 'dm-01', slug: 'm' }, true), { name: R.MODULES_DETAILS, params: { slug: 'm' } }],
+    ['detail: module offline', detailItemTarget(false, { uuid: 'dm-01', slug: 'm' }, false), { name: R.DOWNLOADED_DETAILS, params: { uuid: 'dm-01' } }],
+    ['detail: section alone', detailItemTarget(false, alone, true), { name: R.SECTION_DETAIL, params: { uuid: 'dc-04' } }],
   ])('%s', (_name, target, expected) => {
     expect(target).toEqual(expected);
   });

@@ -3,6 +3,7 @@
 // service's change stamps and the continue-watching refresh.
 import { accountApi } from '@/core/services/account/accountApi';
 import { contentApi, itemStatusQuery } from '@/core/services/content/contentApi';
+import type { ItemStatusMap } from '@/core/services/content/types';
 import { failureText, request } from '@/core/services/request';
 import type { AppThunk } from '@/core/store';
 import {
@@ -47,7 +48,7 @@ export const loadBlockMarks =
         const kind = markKind(block);
         const query = itemStatusQuery({ [kind]: items.map((item) => item.uuid as string) });
         try {
-          const reply = await request((ok, no) => contentApi.loadItemStatus(query, ok, no));
+          const reply = await request<{ data?: ItemStatusMap }>((ok, no) => contentApi.loadItemStatus(query, ok, no));
           const marks = marksFrom(kind, reply.data?.data);
           dispatch(updateBookmarkList(marks.bookmarks));
           if (marks.rsvp) dispatch(updateRsvpItem(marks.rsvp));
@@ -68,7 +69,7 @@ export const loadBlockMarks =
 export const loadModulePage =
   (offset = 0): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
-    let data: Record<string, any> | undefined;
+    let data: Record<string, unknown> | undefined;
     try {
       const reply = await request((ok, no) => contentApi.fetchModulePage({ page: offset }, ok, no));
       data = isRecord(reply.data?.data) ? reply.data.data : undefined;
@@ -98,7 +99,7 @@ export const loadModulePage =
  * page was asked for and none was stored.
  */
 export const revalidateHome = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
-  let stamps: Record<string, any> | null = null;
+  let stamps: Record<string, unknown> | null = null;
   try {
     const reply = await request((ok, no) => accountApi.getLastUpdate(ok, no));
     stamps = isRecord(reply.data) ? reply.data : {};
@@ -126,7 +127,7 @@ export const refreshContinueWatching =
     if (!heldAtFocus.some((block) => block?.type === BLOCK_TYPE.CONTINUE_WATCHING)) return;
     let blocks: unknown;
     try {
-      const reply = await request((ok, no) =>
+      const reply = await request<{ data?: { blocks?: unknown } }>((ok, no) =>
         contentApi.fetchModulePage({ page: 0, block: BLOCK_TYPE.CONTINUE_WATCHING }, ok, no),
       );
       blocks = reply.data?.data?.blocks;

@@ -1,9 +1,10 @@
 // One journal: its banner, the member's completion, its description and its
 // learning modules, ten a page.
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useAppRoute } from '@/core/navigation/hooks';
 import { getUserProfile } from '@/core/services/account/accountActions';
 import { PageView, screenTracking } from '@/core/services/analytics';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -37,7 +38,7 @@ const DESCRIPTION_LOOK = paragraphLook(Typography.lato.regular, 18, 26, (c) => c
 export const JOURNAL_SHARE_MESSAGE = 'Check out this Journal from NORLO';
 
 export function JournalDetailScreen() {
-  const route = useRoute<any>();
+  const route = useAppRoute<'JOURNAL_DETAIL'>();
   const slug: string = route.params?.slug ?? '';
   const dispatch = useAppDispatch();
   const { color } = useTheme();

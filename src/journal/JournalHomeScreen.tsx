@@ -1,8 +1,8 @@
 // The Journal tab's home: the tenant's journals, ten a page, kept fresh
 // against the service's collection stamp.
-import { useNavigation } from '@react-navigation/native';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { LoadFailedView } from '@/ui/layout';
@@ -40,7 +40,7 @@ export function JournalRow({ item, onPress }: { item: ListItem; onPress: () => v
 }
 
 export function JournalHomeScreen() {
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const { color } = useTheme();
   const { items, loading, refreshing, failed, onEndReached, onRefresh, retry, markOpened } = useCollectionList(JOURNAL_LIST, OPTIONS);
   const open = (item: ListItem) => {

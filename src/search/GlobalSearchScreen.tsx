@@ -1,9 +1,10 @@
 // The catalogue search: a keyword field, the hits page by page, and the
 // recent searches while there are no hits.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { navigateArgs, useAppNavigation } from '@/core/navigation/hooks';
 import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { PageView, Profile, screenTracking } from '@/core/services/analytics';
 import { openSectionInModule } from '@/core/services/navigation';
@@ -26,7 +27,7 @@ const KEYWORD_COUNT_FROM = 20;
 export const totalLine = (total: unknown): string => `Total ${typeof total === 'number' ? `${total} ` : ''}result(s)`;
 
 export function GlobalSearchScreen() {
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const recents = useAppSelector((s) => s.cache.searchKey) ?? [];
   const { keyword, hits, paging, loading, failed, type, clear, retry, onEndReached } = useGlobalSearch();
   const input = useRef<TextInput>(null);
@@ -45,7 +46,7 @@ export function GlobalSearchScreen() {
     const action = hitAction(hit);
     if (!action) return;
     if ('section' in action) openSectionInModule(action.section.module, action.section.section);
-    else navigation.navigate(action.route, action.params);
+    else navigation.navigate(...navigateArgs(action));
   };
 
   const empty = failed ? (

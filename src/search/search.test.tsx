@@ -112,16 +112,16 @@ describe('recent searches', () => {
 describe('a hit', () => {
   const NOW = Date.parse('2026-12-26T12:00:00Z');
   it.each([
-    [{ object_type: 'Insight', title: 'T', slug: 's' }, 'Insight', 'T', { route: R.DAILY_INSIGHT_DETAIL, params: { slug: 's' } }],
+    [{ object_type: 'Insight', title: 'T', slug: 's' }, 'Insight', 'T', { name: R.DAILY_INSIGHT_DETAIL, params: { slug: 's' } }],
     [{ object_type: 'App\\Models\\Content', title: 'T', slug: 's', learning_module_slug: 'm' }, 'Section', 'T', { section: { module: 'm', section: 's' } }],
-    [{ object_type: 'App\\Models\\Content', title: 'T', slug: 's' }, 'Section', 'T', { route: R.SECTION_DETAIL, params: { uuid: 's' } }],
-    [{ object_type: 'App\\Models\\Event', title: 'T', slug: 's', schedules: [{ start_at_utc: '2026-12-26 11:59:59' }] }, 'PREVIOUS EVENT', 'T', { route: R.EVENT_DETAILS, params: { slug: 's' } }],
-    [{ object_type: 'App\\Models\\Event', title: 'T', slug: 's', schedules: [{ start_at_utc: '2026-12-26 11:59:59.500' }] }, 'UPCOMING EVENT', 'T', { route: R.EVENT_DETAILS, params: { slug: 's' } }],
-    [{ object_type: 'App\\Models\\Event', title: 'T', slug: 's' }, 'UPCOMING EVENT', 'T', { route: R.EVENT_DETAILS, params: { slug: 's' } }],
-    [{ object_type: 'App\\Models\\ThoughtLeader', first_name: 'Ada', last_name: 'Lead', slug: 's' }, 'THOUGHT LEADER', 'Ada Lead', { route: R.THOUGHTLEADER_DETAILS, params: { slug: 's' } }],
-    [{ object_type: 'App\\Models\\LearningModule', title: 'T', slug: 's' }, 'MODULE', 'T', { route: R.MODULES_DETAILS, params: { slug: 's' } }],
-    [{ object_type: 'App\\Models\\Course', title: 'T', slug: 's' }, 'MODULE', 'T', { route: R.MAIN_TAB, params: { screen: R.COURSES_NAVIGATOR, params: { screen: R.COURSES_DETAIL, params: { slug: 's' } } } }],
-    [{ object_type: 'App\\Models\\Journal', title: 'T', slug: 's' }, 'MODULE', 'T', { route: R.MAIN_TAB, params: { screen: R.JOURNAL_NAVIGATOR, params: { screen: R.JOURNAL_DETAIL, params: { slug: 's' } } } }],
+    [{ object_type: 'App\\Models\\Content', title: 'T', slug: 's' }, 'Section', 'T', { name: R.SECTION_DETAIL, params: { uuid: 's' } }],
+    [{ object_type: 'App\\Models\\Event', title: 'T', slug: 's', schedules: [{ start_at_utc: '2026-12-26 11:59:59' }] }, 'PREVIOUS EVENT', 'T', { name: R.EVENT_DETAILS, params: { slug: 's' } }],
+    [{ object_type: 'App\\Models\\Event', title: 'T', slug: 's', schedules: [{ start_at_utc: '2026-12-26 11:59:59.500' }] }, 'UPCOMING EVENT', 'T', { name: R.EVENT_DETAILS, params: { slug: 's' } }],
+    [{ object_type: 'App\\Models\\Event', title: 'T', slug: 's' }, 'UPCOMING EVENT', 'T', { name: R.EVENT_DETAILS, params: { slug: 's' } }],
+    [{ object_type: 'App\\Models\\ThoughtLeader', first_name: 'Ada', last_name: 'Lead', slug: 's' }, 'THOUGHT LEADER', 'Ada Lead', { name: R.THOUGHTLEADER_DETAILS, params: { slug: 's' } }],
+    [{ object_type: 'App\\Models\\LearningModule', title: 'T', slug: 's' }, 'MODULE', 'T', { name: R.MODULES_DETAILS, params: { slug: 's' } }],
+    [{ object_type: 'App\\Models\\Course', title: 'T', slug: 's' }, 'MODULE', 'T', { name: R.MAIN_TAB, params: { screen: R.COURSES_NAVIGATOR, params: { screen: R.COURSES_DETAIL, params: { slug: 's' } } } }],
+    [{ object_type: 'App\\Models\\Journal', title: 'T', slug: 's' }, 'MODULE', 'T', { name: R.MAIN_TAB, params: { screen: R.JOURNAL_NAVIGATOR, params: { screen: R.JOURNAL_DETAIL, params: { slug: 's' } } } }],
     [{ object_type: 'Other', title: 'T', slug: 's' }, 'UPCOMING EVENT', '', null],
   ])('%j: %s / %s', (hit, tag, title, action) => {
     expect(hitLabel(hit, NOW)).toEqual({ tag, title });

@@ -1,9 +1,11 @@
 // What a global-search hit shows (tag and title) and where it leads, by its
 // object type.
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 import { NAVIGATION_CONSTANTS, NOTIFICATION_TRACKBLE_TYPE } from '@/core/constants';
+import type { MainTabParamList, RouteTarget } from '@/core/navigation/routes';
 import type { EventScheduleRecord } from '@/core/services/content/types';
 import type { ImageRecord } from '@/core/types/records';
 
@@ -25,7 +27,7 @@ export interface SearchHit {
 }
 
 export type HitAction =
-  | { route: string; params: Record<string, unknown> }
+  | RouteTarget
   | { section: { module: string; section: string } }
   | null;
 
@@ -61,10 +63,7 @@ export const hitLabel = (hit: SearchHit, now: number = Date.now()): { tag: strin
   }
 };
 
-const inTab = (tab: string, screen: string, slug: unknown): HitAction => ({
-  route: R.MAIN_TAB,
-  params: { screen: tab, params: { screen, params: { slug } } },
-});
+const inTab = (tab: NavigatorScreenParams<MainTabParamList>): HitAction => ({ name: R.MAIN_TAB, params: tab });
 
 /**
  * Where a pressed hit leads; nothing for a hit without `objectID`. Courses
@@ -74,21 +73,21 @@ export const hitAction = (hit: SearchHit): HitAction => {
   if (!hit?.objectID) return null;
   switch (hit.object_type) {
     case T.INSIGHT:
-      return { route: R.DAILY_INSIGHT_DETAIL, params: { slug: hit.slug } };
+      return { name: R.DAILY_INSIGHT_DETAIL, params: { slug: hit.slug } };
     case T.CONTENT:
       return hit.learning_module_slug
         ? { section: { module: hit.learning_module_slug, section: String(hit.slug ?? '') } }
-        : { route: R.SECTION_DETAIL, params: { uuid: hit.slug } };
+        : { name: R.SECTION_DETAIL, params: { uuid: hit.slug } };
     case T.EVENT:
-      return { route: R.EVENT_DETAILS, params: { slug: hit.slug } };
+      return { name: R.EVENT_DETAILS, params: { slug: hit.slug } };
     case T.THOUGHT_LEADER:
-      return { route: R.THOUGHTLEADER_DETAILS, params: { slug: hit.slug } };
+      return { name: R.THOUGHTLEADER_DETAILS, params: { slug: hit.slug } };
     case T.LEARNING_MODULE:
-      return { route: R.MODULES_DETAILS, params: { slug: hit.slug } };
+      return { name: R.MODULES_DETAILS, params: { slug: hit.slug } };
     case T.COURSE:
-      return inTab(R.COURSES_NAVIGATOR, R.COURSES_DETAIL, hit.slug);
+      return inTab({ screen: R.COURSES_NAVIGATOR, params: { screen: R.COURSES_DETAIL, params: { slug: hit.slug } } });
     case T.JOURNAL:
-      return inTab(R.JOURNAL_NAVIGATOR, R.JOURNAL_DETAIL, hit.slug);
+      return inTab({ screen: R.JOURNAL_NAVIGATOR, params: { screen: R.JOURNAL_DETAIL, params: { slug: hit.slug } } });
     default:
       return null;
   }

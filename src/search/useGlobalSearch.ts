@@ -75,7 +75,7 @@ export function useGlobalSearch() {
     if (page <= 1) setFailed(false);
     let reply;
     try {
-      reply = await request((ok, no) =>
+      reply = await request<{ data?: unknown; pagination?: unknown }>((ok, no) =>
         accountApi.globalSearch({ keyword: word, limit: SEARCH_PAGE_SIZE, page, new_saas: 1 }, ok, no),
       );
     } catch (failure) {

@@ -3,12 +3,12 @@
 // welcome screen or the main stack, and hands the launch URL and the data of
 // an opened notification to the link router once the member is known.
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { NAVIGATION_CONSTANTS, isProductionBuild } from '@/core/constants';
 import type { MainStackParamList } from '@/core/navigation/routes';
+import type { ScreenLoader } from '@/core/navigation/screenLoaders';
 import { setCrashReporterAttribute, setCrashReporterUserId } from '@/core/platform/monitoring/crashReporter';
 import { identifySessionReplay } from '@/core/platform/monitoring/sessionReplay';
 import { getUserProfile } from '@/core/services/account/accountActions';
@@ -73,7 +73,7 @@ type MainRoute = keyof MainStackParamList;
 export interface MainStackRoute {
   name: MainRoute;
   presentation: 'card' | 'transparentModal';
-  getComponent: () => ComponentType<any>;
+  getComponent: ScreenLoader;
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- screens load on first use */
@@ -124,7 +124,7 @@ function MainStack() {
   );
 }
 
-const routerNavigate: NavigateOperation = (routeName, params) => navigate(routeName, params);
+const routerNavigate: NavigateOperation = (...args) => navigate(...args);
 
 export function MainNavigator() {
   const dispatch = useAppDispatch();

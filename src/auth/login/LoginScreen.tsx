@@ -21,6 +21,7 @@ import {
 import { failureText, isTransportError } from '@/core/services/request';
 import { useAppDispatch, useAppSelector, type AppThunk } from '@/core/store';
 import { setGlobalLoading } from '@/core/store/sections/app';
+import { isRecord } from '@/core/utils/isRecord';
 import { EMAIL_FIELD, Input, PASSWORD_FIELD } from '@/ui/form';
 import { BusyOverlay, ScreenLayout } from '@/ui/layout';
 import {
@@ -112,7 +113,8 @@ export function LoginScreen({ navigation, route }: Props) {
         const reply = await dispatch(signInBySignOn(token, code ?? undefined, tenantId ?? undefined));
         dispatch(setGlobalLoading(false));
         if (dispatch(isSignedIn())) {
-          const email = typeof reply?.data?.email === 'string' ? reply.data.email : '';
+          const member = reply?.data;
+          const email = isRecord(member) && typeof member.email === 'string' ? member.email : '';
           eventTracking('Login Success', { login_method: lastLoginMethod.current, login_email: email, login_url: '' });
         }
         goBackOneScreen();

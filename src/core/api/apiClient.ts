@@ -51,7 +51,7 @@ export const REFRESH_TOKEN_PATH = 'api/v1/tenant/auth/refresh-token';
 export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
 /** What a success callback receives: the whole reply. */
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   data: T;
   status: number;
   headers: Record<string, unknown>;
@@ -67,7 +67,13 @@ export interface ApiFailureMeta {
   error: unknown;
 }
 
-export type OnSuccess<T = any> = ((reply: ApiReply<T>) => void) | null | undefined;
+/**
+ * The success callback of a reply whose body is a `T`. Without a type argument
+ * it is the callback a request table takes: the table does not read the body,
+ * so it takes a callback of whatever body its caller expects (the reply shapes
+ * the tables accept check the body as it arrives).
+ */
+export type OnSuccess<T = never> = ((reply: ApiReply<T>) => void) | null | undefined;
 export type OnFailure = ((failure: ApiFailure, meta: ApiFailureMeta) => void) | null | undefined;
 export type RequestParams = Record<string, unknown> | null | undefined;
 export type RequestHeaders = Record<string, string | null | undefined> | null | undefined;
@@ -113,7 +119,7 @@ const http = {
 
 export async function sendApiRequest(
   method: HttpMethod,
-  onSuccess: OnSuccess,
+  onSuccess: OnSuccess<unknown>,
   onFailure: OnFailure,
   path: string,
   params?: RequestParams,
@@ -177,7 +183,7 @@ export async function sendApiRequest(
 
 const method =
   (name: HttpMethod) =>
-  <T = any>(
+  <T = unknown>(
     onSuccess: OnSuccess<T>,
     onFailure: OnFailure,
     path: string,
@@ -186,7 +192,7 @@ const method =
     baseURL?: string | null,
     timeout?: number,
   ): Promise<void> =>
-    sendApiRequest(name, onSuccess as OnSuccess, onFailure, path, params, headers, baseURL, timeout);
+    sendApiRequest(name, onSuccess as OnSuccess<unknown>, onFailure, path, params, headers, baseURL, timeout);
 
 export const apiClient = {
   GET: method('get'),
@@ -210,7 +216,7 @@ type RefreshOutcome =
 
 const requestRefresh = async (request: RefreshRequest): Promise<RefreshOutcome> => {
   let outcome: RefreshOutcome = { ok: false, failure: new Error('refresh did not complete') };
-  await apiClient.POST(
+  await apiClient.POST<{ token?: unknown } | null>(
     (reply) => {
       const token = reply.data && typeof reply.data === 'object' ? reply.data.token : undefined;
       if (typeof token === 'string' && token !== '') {

@@ -16,7 +16,7 @@ export interface HttpRequest {
   data?: unknown;
 }
 
-export interface HttpReply<T = any> {
+export interface HttpReply<T = unknown> {
   data: T;
   status: number;
   /** Reply headers, by lower-case name. */
@@ -85,7 +85,7 @@ const transportMessage = (error: unknown): string => {
 };
 
 /** Sends one request; resolves with a 2xx reply, rejects with an `HttpError` otherwise. */
-export const httpRequest = async <T = any>(request: HttpRequest): Promise<HttpReply<T>> => {
+export const httpRequest = async <T = unknown>(request: HttpRequest): Promise<HttpReply<T>> => {
   const controller = new AbortController();
   let timedOut = false;
   const timer =

@@ -2,10 +2,11 @@
 // each other's routes by name through these lists (route names come from
 // NAVIGATION_CONSTANTS), never by importing each other's screens.
 // Navigation state is never persisted, so operations may travel in parameters.
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
 import type { WebViewRequest } from '@/core/platform/web-content/types';
 import type { LearningModuleRecord, MediaRecord, ThoughtLeaderRef } from '@/core/services/content/types';
+import type { DownloadedModuleRecord } from '@/core/store/sections/downloaded';
 
 export { NAVIGATION_CONSTANTS, SETTINGS_CONTAINER, type RouteName } from '@/core/constants';
 
@@ -82,13 +83,14 @@ export type ModulesStackParamList = {
 
 export type JournalStackParamList = {
   JOURNAL_HOME: undefined;
-  JOURNAL_DETAIL: { slug: string };
+  /** The list passes the entry's slug, which a record may lack. */
+  JOURNAL_DETAIL: { slug: string | undefined };
 };
 
 export type CoursesStackParamList = {
   COURSES_HOME: undefined;
   /** `slug` with a connection, `id` without one. */
-  COURSES_DETAIL: { slug: string; id?: string | number } | { slug?: string; id: string | number };
+  COURSES_DETAIL: { slug?: string; id?: string | number };
 };
 
 /** The top tabs of the "You" area, under "SETTINGS_CONTAINER". */
@@ -110,7 +112,8 @@ export type MainTabParamList = {
   MODULES_NAVIGATOR: NavigatorScreenParams<ModulesStackParamList> | undefined;
   JOURNAL_NAVIGATOR: NavigatorScreenParams<JournalStackParamList> | undefined;
   COURSES_NAVIGATOR: NavigatorScreenParams<CoursesStackParamList> | undefined;
-  ACCOUNT_NAVIGATOR: NavigatorScreenParams<AccountStackParamList> | undefined;
+  /** The link router opens the tab with empty parameters (`{}`) before its settings screen. */
+  ACCOUNT_NAVIGATOR: NavigatorScreenParams<AccountStackParamList> | Record<string, never> | undefined;
 };
 
 // ---- signed-in main stack ----
@@ -124,8 +127,16 @@ export type MainStackParamList = {
   ACCOUNT_CREATED_SUCCESS: undefined;
   // the main stack, in registration order
   MAIN_TAB: NavigatorScreenParams<MainTabParamList> | undefined;
-  DOWNLOADED_DETAILS: { uuid: string; item?: LearningModuleRecord; lastProgress?: number };
-  DOWNLOADED_MODULE_SECTION_DETAIL: { moduleId: string; learningModule: LearningModuleRecord; index: number; lastProgress?: number };
+  DOWNLOADED_DETAILS: { uuid: string | undefined; item?: LearningModuleRecord; lastProgress?: number };
+  /** The section list passes its sections and completed sections too; the screen reads the module's own. */
+  DOWNLOADED_MODULE_SECTION_DETAIL: {
+    moduleId: string;
+    learningModule: DownloadedModuleRecord;
+    index: number;
+    lastProgress?: number;
+    sections?: readonly unknown[];
+    completed_sections?: readonly string[] | null;
+  };
   GLOBAL_SEARCH: undefined;
   PDF_READER_CONTAINER: {
     link?: string;
@@ -135,7 +146,8 @@ export type MainStackParamList = {
     learningModule?: LearningModuleRecord;
     paramTracking?: Record<string, unknown>;
   };
-  EVENT_DETAILS: { slug: string };
+  /** Openers pass the record's slug (or uuid), which a record may lack. */
+  EVENT_DETAILS: { slug: string | undefined };
   /** A push opens it with `slug` alone: missing lists count as empty. */
   INSIGHT_DETAILS: {
     slug?: string;
@@ -146,8 +158,8 @@ export type MainStackParamList = {
     type_map_in_content?: number;
   };
   DAILY_INSIGHT_DETAIL: { slug?: string; start_at?: string };
-  MODULE_SECTION_DETAIL: { moduleId: string; sectionId: string; sections?: unknown[] };
-  THOUGHTLEADER_DETAILS: { slug: string };
+  MODULE_SECTION_DETAIL: { moduleId: string | undefined; sectionId: string | undefined; sections?: unknown[] };
+  THOUGHTLEADER_DETAILS: { slug: string | undefined };
   /** `slug` may instead stand on the route entry itself (the section reset puts it there). */
   MODULES_DETAILS: { slug?: string } | undefined;
   UPCOMING_EVENT: { type?: string; title?: string } | undefined;
@@ -158,6 +170,49 @@ export type MainStackParamList = {
 
 /** Every route the root container may be asked for: the signed-out and the signed-in trees. */
 export type RootParamList = AuthStackParamList & MainStackParamList;
+
+/**
+ * Every route of every navigator, by name: route names are unique across the
+ * navigators, and a navigate call is handled by whichever navigator holds the
+ * route, so a screen may open any of them.
+ */
+export type AppParamList = RootParamList &
+  MainTabParamList &
+  InsightStackParamList &
+  ModulesStackParamList &
+  JournalStackParamList &
+  CoursesStackParamList &
+  AccountStackParamList &
+  AccountTabsParamList;
+
+export type AppRoute = keyof AppParamList;
+
+/** The navigation object a screen or a component under a navigator is given. */
+export type AppNavigation = NavigationProp<AppParamList>;
+
+/** The route entry of route R, its parameters typed. */
+export type AppRouteProp<R extends AppRoute> = RouteProp<AppParamList, R>;
+
+/** What the screen registered under route R is given. */
+export type ScreenProps<R extends AppRoute> = {
+  navigation: AppNavigation;
+  route: AppRouteProp<R>;
+};
+
+/**
+ * The arguments of a navigate call to a route of the list L: the parameters
+ * may be left out only where the route takes none or only optional ones.
+ */
+export type NavigateArgs<L extends object, R extends keyof L = keyof L> = R extends unknown
+  ? undefined extends L[R]
+    ? [route: R, params?: L[R]]
+    : [route: R, params: L[R]]
+  : never;
+
+/** A route and its parameters as one value, such as what a tapped row opens. */
+export type RouteTarget<L extends object = AppParamList> = {
+  [R in keyof L]: { name: R; params: L[R] };
+}[keyof L];
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

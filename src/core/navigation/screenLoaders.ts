@@ -38,7 +38,8 @@ export const SCREEN_ROUTES = [
 
 export type ScreenRoute = (typeof SCREEN_ROUTES)[number];
 
-export type ScreenLoader = () => ComponentType<any>;
+/** A screen reads its route through the navigation hooks: it takes no props of its own. */
+export type ScreenLoader = () => ComponentType<object>;
 
 /** Every route's screen. */
 export type ScreenTable = Record<ScreenRoute, ScreenLoader>;

@@ -26,7 +26,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-type Call = (onSuccess: OnSuccess, onFailure: OnFailure) => Promise<void>;
+type Call = (onSuccess: OnSuccess<unknown>, onFailure: OnFailure) => Promise<void>;
 
 /** Each operation with the path and method the fake's fault is put on. */
 const OPERATIONS: [name: string, method: string, path: string, call: Call][] = [

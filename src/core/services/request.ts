@@ -8,7 +8,13 @@ import type { ApiFailure, ApiReply, OnFailure, OnSuccess } from '@/core/api/apiC
 
 export type Send<T> = (onSuccess: OnSuccess<T>, onFailure: OnFailure) => Promise<void> | void;
 
-export const request = <T = any>(send: Send<T>): Promise<ApiReply<T>> =>
+/** The body most replies have: the record or list in `data`, with `pagination` beside a page. */
+export interface ReplyBody {
+  data?: unknown;
+  pagination?: unknown;
+}
+
+export const request = <T = ReplyBody>(send: Send<T>): Promise<ApiReply<T>> =>
   new Promise<ApiReply<T>>((resolve, reject) => {
     let settled = false;
     const done = Promise.resolve(
@@ -117,10 +123,11 @@ export const ANY_RECORD = recordOf({});
  * `UnreadableReplyError`.
  */
 export const accepting =
-  <T = any>(shape: ReplyShape, onSuccess: OnSuccess<T>, onFailure: OnFailure): OnSuccess<T> =>
+  <T = never>(shape: ReplyShape, onSuccess: OnSuccess<T>, onFailure: OnFailure): OnSuccess<unknown> =>
   (reply) => {
     if (reply && v.is(shape, reply.data)) {
-      onSuccess?.(reply);
+      // The shape has vouched for the body the caller expects.
+      onSuccess?.(reply as ApiReply<T>);
       return;
     }
     const error = new UnreadableReplyError(reply?.status ?? 0);

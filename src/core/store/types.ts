@@ -7,3 +7,5 @@ import type { rootReducer } from './rootReducer';
 export type RootState = ReturnType<typeof rootReducer>;
 export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction> & Dispatch<UnknownAction>;
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, Action>;
+/** The dispatch an `AppThunk` is given. */
+export type AppThunkDispatch = ThunkDispatch<RootState, unknown, Action>;

@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { SectionList, StyleSheet, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { LearningModuleRecord } from '@/core/services/content/types';
 import type { EventRecord } from '@/core/services/events';
@@ -31,7 +31,7 @@ export const eventDateLines = (event: EventRecord): { day: string; hours: string
 };
 
 export function UpcomingEventRow({ item }: { item: EventRecord }) {
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const image = item.images?.[0];
   const picture = image?.url_optimised || image?.url || null;
   const percent = Number(item.completed_percent) || 0;

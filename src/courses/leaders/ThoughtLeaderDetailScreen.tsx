@@ -1,10 +1,10 @@
 // A thought leader's profile: About, Modules and Books in swipeable top
 // tabs, a tab without content dropped once the leader has arrived. The
 // leader is fetched once per mount and kept in the screen only.
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useAppRoute } from '@/core/navigation/hooks';
 import { FAVORITE_TYPE } from '@/core/constants';
 import { seg } from '@/core/api/path';
 import { settings } from '@/core/constants/settings';
@@ -44,7 +44,7 @@ export const shareLeader = (leader: ThoughtLeaderRecord): void => {
 };
 
 export function ThoughtLeaderDetailScreen() {
-  const route = useRoute<any>();
+  const route = useAppRoute<'THOUGHTLEADER_DETAILS'>();
   const dispatch = useAppDispatch();
   const { color } = useTheme();
   const { width } = useWindowDimensions();

@@ -1,8 +1,8 @@
 // The leaders of a byline that names several, as it handed them over; a row
 // opens the leader's profile. Nothing is fetched.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useAppNavigation, useAppRoute } from '@/core/navigation/hooks';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { ThoughtLeaderRef } from '@/core/services/content/types';
 import { ScreenHeader } from '@/ui/form';
@@ -13,7 +13,7 @@ import { getImageUrlByShape } from '@/ui/widgets';
 export const LEADER_LIST_TITLE = 'Thought leaders';
 
 function LeaderRow({ leader }: { leader: ThoughtLeaderRef }) {
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const picture = getImageUrlByShape(leader.images);
   return (
     <ThemedTouchable
@@ -42,7 +42,7 @@ function LeaderRow({ leader }: { leader: ThoughtLeaderRef }) {
 }
 
 export function ThoughtLeaderListScreen() {
-  const route = useRoute<any>();
+  const route = useAppRoute<'THOUGHTLEADER_MULTIPLE'>();
   const leaders: ThoughtLeaderRef[] = Array.isArray(route.params?.thoughtLeaders) ? route.params.thoughtLeaders : [];
   return (
     <ThemedView backgroundColor="background.x900" style={styles.screen} testID="leader-list-screen">

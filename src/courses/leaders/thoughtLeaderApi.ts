@@ -62,7 +62,7 @@ export const NO_LEADER_DATA = 'Cannot get data';
 export const getThoughtLeaderInfo =
   (slug: unknown, query: string): AppThunk<Promise<ThoughtLeaderRecord>> =>
   async () => {
-    const reply = await request((ok, no) => thoughtLeaderApi.getThoughtLeaderInfo(slug, query, ok, no));
+    const reply = await request<{ data?: unknown }>((ok, no) => thoughtLeaderApi.getThoughtLeaderInfo(slug, query, ok, no));
     const data = reply.data?.data;
     if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error(NO_LEADER_DATA);
     return data as ThoughtLeaderRecord;

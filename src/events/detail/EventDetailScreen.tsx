@@ -1,11 +1,11 @@
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useAppRoute } from '@/core/navigation/hooks';
 import { FAVORITE_TYPE } from '@/core/constants';
 import { settings } from '@/core/constants/settings';
-import type { MainStackParamList } from '@/core/navigation/routes';
 import { shareLink } from '@/core/platform/web-content/share';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { canOpenURL, openURL } from '@/core/platform/web-content/linking';
@@ -65,7 +65,7 @@ const ACTIONS = {
 
 /** The screen of one live event or Module Drop: its details, registration or follow, joining, questions and calendar. */
 export function EventDetailScreen() {
-  const { params } = useRoute<RouteProp<MainStackParamList, 'EVENT_DETAILS'>>();
+  const { params } = useAppRoute<'EVENT_DETAILS'>();
   const slug = params?.slug ?? '';
   const dispatch = useAppDispatch();
   const mode = useThemeMode();

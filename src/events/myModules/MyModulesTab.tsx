@@ -1,7 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { EventRecord } from '@/core/services/events';
 import { LoadFailedView } from '@/ui/layout';
@@ -20,7 +20,7 @@ interface MyModulesSection {
 }
 
 function MyModuleRow({ event }: { event: EventRecord }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const image = event.images?.[0];
   const leaders = event.thoughtLeaders ?? [];
   return (

@@ -1,6 +1,6 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { AlertService } from '@/core/services/alert';
 import type { EventRecord } from '@/core/services/events';
@@ -17,7 +17,7 @@ const IMAGE_HEIGHT = (IMAGE_WIDTH * 339) / 345;
 
 /** One upcoming event as a large card: picture, registered badge, leaders, start in the event's zone. */
 export function EventListCard({ event }: { event: EventRecord }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const registered = useAppSelector((s) => !!event.uuid && s.event.rsvpItem[event.uuid] === true);
   const online = useAppSelector((s) => s.app.isInternetConnected !== false);
   const image = event.images?.[0];

@@ -1,8 +1,8 @@
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { MainStackParamList } from '@/core/navigation/routes';
+import { useAppRoute } from '@/core/navigation/hooks';
 import { getUserProfile } from '@/core/services/account';
 import { eventApi, type EventListQuery, type EventRecord } from '@/core/services/events';
 import type { Pagination } from '@/core/types/records';
@@ -41,7 +41,7 @@ const EMPTY: EventRecord[] = [];
 
 /** All upcoming events, or only Module Drops, three a page with endless scrolling. */
 export function UpcomingEventsScreen() {
-  const { params } = useRoute<RouteProp<MainStackParamList, 'UPCOMING_EVENT'>>();
+  const { params } = useAppRoute<'UPCOMING_EVENT'>();
   const moduleDrops = params?.type === 'upcoming_modules';
   const title = params?.title || 'Upcoming Events';
   const dispatch = useAppDispatch();

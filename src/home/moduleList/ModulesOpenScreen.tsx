@@ -1,9 +1,9 @@
 // One collection's modules as full-width cards, five a page.
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { ModulesStackParamList } from '@/core/navigation/routes';
+import { useAppRoute } from '@/core/navigation/hooks';
 import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { getUserProfile } from '@/core/services/account/accountActions';
 import type { LearningModuleRecord } from '@/core/services/content/types';
@@ -24,7 +24,7 @@ const EMPTY: LearningModuleRecord[] = [];
 export function ModulesOpenScreen() {
   const dispatch = useAppDispatch();
   const { color } = useTheme();
-  const { slug } = useRoute<RouteProp<ModulesStackParamList, 'MODULES_OPEN'>>().params;
+  const { slug } = useAppRoute<'MODULES_OPEN'>().params;
   const modules = useAppSelector((state) => {
     const list = state.cache.collection?.[slug];
     return Array.isArray(list) ? (list as LearningModuleRecord[]) : EMPTY;

@@ -4,7 +4,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { contentApi, itemStatusQuery } from '@/core/services/content/contentApi';
-import type { CollectionRecord, ItemStatusRecord, LearningModuleRecord } from '@/core/services/content/types';
+import type { CollectionRecord, ItemStatusMap, ItemStatusRecord, LearningModuleRecord } from '@/core/services/content/types';
 import { failureText, request } from '@/core/services/request';
 import { store, useAppDispatch } from '@/core/store';
 import { updateCollectionDetail, updateCollectionVideoList } from '@/core/store/sections/cache';
@@ -96,7 +96,9 @@ export const useCollectionModules = (slug: string, pageSize: number) => {
     async (collection: CollectionRecord) => {
       const key = collection.slug ?? slug;
       try {
-        const reply = await request((ok, no) => contentApi.loadItemStatus(itemStatusQuery({ collections: [key] }), ok, no));
+        const reply = await request<{ data?: ItemStatusMap }>((ok, no) =>
+          contentApi.loadItemStatus(itemStatusQuery({ collections: [key] }), ok, no),
+        );
         const status = reply.data?.data?.collections?.[key];
         dispatch(updateCollectionDetail(collectionEntry(collection, status) as never));
       } catch {
@@ -111,7 +113,7 @@ export const useCollectionModules = (slug: string, pageSize: number) => {
       let merged = modules;
       try {
         const query = itemStatusQuery({ learning_modules: modules.map((module) => module.uuid) });
-        const reply = await request((ok, no) => contentApi.loadItemStatus(query, ok, no));
+        const reply = await request<{ data?: ItemStatusMap }>((ok, no) => contentApi.loadItemStatus(query, ok, no));
         merged = withStatus(modules, reply.data?.data?.learning_modules);
       } catch (failure) {
         logger.warn('error updateStatusData', failureText(failure));

@@ -1,10 +1,10 @@
 // The body of a daily insight, shared by the Insights home and the detail
 // screen: title and byline, the 16:9 video area, the action row, the audio
 // player, the description and the rating bar.
-import { useNavigation } from '@react-navigation/native';
 import type { Ref } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { FAVORITE_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { shareLink } from '@/core/platform/web-content/share';
 import type { TrackingProps } from '@/core/services/analytics/records';
@@ -44,7 +44,7 @@ const VIDEO_HEIGHT = (widthScreen * 9) / 16;
 
 export function InsightBody(props: InsightBodyProps) {
   const { insight, trackingProps, videoOpened, mediaChoice, coverLeaders } = props;
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const real = hasInsight(insight);
   const { video, audio, text, module, coverImage } = insightParts(insight);
   const showCover = !(videoOpened && mediaChoice === 'video');

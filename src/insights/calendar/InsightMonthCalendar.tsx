@@ -1,8 +1,8 @@
 // The month grid of daily insights: weekday letters, then one cell per
 // weekday of the month (weekends left out), each with its day circle.
-import { useNavigation } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { useAppSelector } from '@/core/store';
 import { ThemedText, ThemedView } from '@/ui/primitives';
@@ -29,7 +29,7 @@ export const CELL = (widthScreen - 32) / 5;
 const RING = CELL - 14;
 
 export function InsightMonthCalendar({ month, data, title, refreshing = false, onRefresh, eventObj = {} }: InsightMonthCalendarProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const completed = useAppSelector((s) => s.temp.contentCompleted);
   const { color, colorOrLiteral } = useTheme();
   const now = dayjs();

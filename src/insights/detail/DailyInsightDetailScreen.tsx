@@ -1,11 +1,11 @@
 // One daily insight on its own, opened by the calendar, links, notifications,
 // bookmarks and search. Without a date, or for a date outside the current
 // week, no week is loaded and a rating goes straight to the module.
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MainStackParamList } from '@/core/navigation/routes';
+import { useAppRoute } from '@/core/navigation/hooks';
 import { getUserProfile } from '@/core/services/account/accountActions';
 import { screenTracking } from '@/core/services/analytics/analytics';
 import { PageView } from '@/core/services/analytics/records';
@@ -36,7 +36,7 @@ export const detailTitle = (startAt: string | undefined): string => {
 };
 
 export function DailyInsightDetailScreen() {
-  const route = useRoute<RouteProp<MainStackParamList, 'DAILY_INSIGHT_DETAIL'>>();
+  const route = useAppRoute<'DAILY_INSIGHT_DETAIL'>();
   const { slug, start_at: startAt } = route.params ?? {};
   const dispatch = useAppDispatch();
   const { color } = useTheme();
@@ -59,8 +59,8 @@ export function DailyInsightDetailScreen() {
   const load = useCallback(async () => {
     setLoading(true);
     try {
-      const reply = await request((ok, no) => contentApi.fetchOnDemandDetail(slug, ok, no));
-      const record = (reply.data?.data ?? null) as ContentRecord | null;
+      const reply = await request<{ data?: ContentRecord | null }>((ok, no) => contentApi.fetchOnDemandDetail(slug, ok, no));
+      const record = reply.data?.data ?? null;
       if (!live.current) return;
       setInsight(record);
       setLoading(false);

@@ -1,10 +1,10 @@
 // The pinned row of the Insights home: the pager of ISO weeks (the current
 // week at rest, older weeks to its left) and the "All" column with the
 // calendar button and the missed badge.
-import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { Icon, ThemedText, ThemedView } from '@/ui/primitives';
 import { baseColors, Typography, widthScreen, typeSize, spacing } from '@/ui/theme';
@@ -31,7 +31,7 @@ const LOADING = 'loading' as const;
 type Page = { key: string; week: StoredWeek | null } | { key: typeof LOADING; week: typeof LOADING };
 
 export function WeekRow({ weeks, showLoadingPage, selected, onSelect, dropDayMap, missedCount, onEndReached }: WeekRowProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const pages = useMemo<Page[]>(() => {
     const list: Page[] = weeks.length
       ? weeks.map((week, index) => ({ key: `week-${index}`, week: Array.isArray(week) ? (week as StoredWeek) : null }))

@@ -1,10 +1,10 @@
 // Rating a daily insight, the week-completion test that follows it, the
 // "Week complete!" dialog and the end of the insight's video. The home and
 // the detail screen each have their own form of the rating.
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { MEDIA_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { getUserProfile } from '@/core/services/account/accountActions';
 import { eventTracking } from '@/core/services/analytics/analytics';
@@ -43,7 +43,7 @@ export interface InsightRatingOptions {
 export function useInsightRating({ form, insight, dayMap, trackingProps, reselect, scrollToEnd }: InsightRatingOptions) {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const [ratingLoading, setRatingLoading] = useState(false);
   const [dialog, setDialog] = useState(false);
   const [localScores, setLocalScores] = useState<Record<string, number>>({});

@@ -1,7 +1,7 @@
 // One ISO week of daily insights as five day circles, Monday to Friday.
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { useAppSelector } from '@/core/store';
 import { ThemedText, ThemedView } from '@/ui/primitives';
@@ -27,7 +27,7 @@ const UNDERLINE: Record<DayState['underline'], string> = {
 };
 
 export function InsightWeekStrip({ objData, selectedDate, setSelectDate, eventObj }: InsightWeekStripProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const completed = useAppSelector((s) => s.temp.contentCompleted);
   const { colorOrLiteral } = useTheme();
   // Today is taken at each drawing.

@@ -83,6 +83,7 @@ export interface InsightStatus {
 export const requestInsightStatus = async (uuids: readonly (string | undefined)[]): Promise<InsightStatus> => {
   const reply = await request((ok, no) => contentApi.loadItemStatus(itemStatusQuery({ contents: [...uuids] }), ok, no));
   const contents = isRecord(reply.data) && isRecord(reply.data.data) ? reply.data.data.contents : undefined;
+  // Each entry is read as a status record or a bare status number.
   const entries = (isRecord(contents) ? contents : {}) as Record<string, ItemStatusRecord | number>;
   const completed: Record<string, boolean> = {};
   const bookmarked: Record<string, boolean> = {};

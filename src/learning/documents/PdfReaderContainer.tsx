@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { MainStackParamList } from '@/core/navigation/routes';
+import { useAppRoute } from '@/core/navigation/hooks';
 import { openDocument } from '@/core/platform/storage/fileSystem';
 import { eventTracking } from '@/core/services/analytics';
 import { store } from '@/core/store';
@@ -19,7 +18,7 @@ export const CERTIFICATE_SAVED_MESSAGE = 'Downloaded certificate successfully!';
 
 /** A remote PDF (a module's certificate) under a header with a download button. */
 export function PdfReaderContainer() {
-  const { params } = useRoute<RouteProp<MainStackParamList, 'PDF_READER_CONTAINER'>>();
+  const { params } = useAppRoute<'PDF_READER_CONTAINER'>();
   // Taken once: a later change of the parameters does not reload the document.
   const [address] = useState(() => params?.link || null);
   const learningModule = params?.learningModule;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
+import { useAppNavigation, useAppRoute } from '@/core/navigation/hooks';
 import { FAVORITE_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { contentApi } from '@/core/services/content/contentApi';
@@ -36,7 +36,7 @@ function useClipContent(params: ClipParams) {
   useEffect(() => {
     if (given || !params.slug) return;
     let live = true;
-    void request((ok, no) => contentApi.fetchOnDemandDetail(params.slug, ok, no))
+    void request<{ data?: unknown }>((ok, no) => contentApi.fetchOnDemandDetail(params.slug, ok, no))
       .then((reply) => {
         if (live && isRecord(reply.data?.data)) setFetched(reply.data.data);
       })
@@ -64,9 +64,9 @@ function useClipContent(params: ClipParams) {
 }
 
 export function InsightDetailsScreen() {
-  const route = useRoute();
-  const params = (route.params ?? {}) as ClipParams;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useAppRoute<'INSIGHT_DETAILS'>();
+  const params: ClipParams = route.params ?? {};
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const shown = useClipContent(params);
   const [part, setPart] = useState<number | undefined>(params.type_map_in_content);

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
+import { useAppNavigation, useAppRoute } from '@/core/navigation/hooks';
+import type { AppRouteProp } from '@/core/navigation/routes';
 import { FAVORITE_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { toggleCompletion } from '@/core/services/account/accountActions';
 import { LearningModule, PageView, Product, screenTracking } from '@/core/services/analytics';
@@ -35,17 +36,16 @@ import { useModuleDetail } from './useModuleDetail';
 const VIDEO_HEIGHT = (widthScreen * 9) / 16;
 
 /** The route's module key: in its parameters, else on the route entry itself. */
-const slugOf = (route: { params?: unknown; slug?: unknown }): string | undefined => {
-  const fromParams = (route.params as { slug?: unknown } | undefined)?.slug;
-  const key = fromParams ?? route.slug;
+const slugOf = (route: AppRouteProp<'MODULES_DETAILS'> & { slug?: unknown }): string | undefined => {
+  const key = route.params?.slug ?? route.slug;
   return typeof key === 'string' && key !== '' ? key : undefined;
 };
 
 export function LearningModuleDetailScreen() {
-  const route = useRoute();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useAppRoute<'MODULES_DETAILS'>();
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const slug = slugOf(route as { params?: unknown; slug?: unknown });
+  const slug = slugOf(route);
   const { record, busy, refreshing, refresh, unavailable } = useModuleDetail(slug);
   const [coverPressed, setCoverPressed] = useState(false);
   const player = useRef<VideoSlotHandle>(null);
@@ -82,7 +82,7 @@ export function LearningModuleDetailScreen() {
     button.current?.setProcess(true);
     const outcome = await certificateRoad(record, {
       submit: async (uuid, answers) =>
-        (await request((ok, no) => contentApi.submitQuiz(uuid, [...answers], ok, no))).data,
+        (await request<{ data?: { id?: unknown } } | undefined>((ok, no) => contentApi.submitQuiz(uuid, [...answers], ok, no))).data,
       fetchModule: () => (slug ? fetchModule(slug) : Promise.resolve(undefined)),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       isActive: () => open.current,

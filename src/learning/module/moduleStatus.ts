@@ -17,7 +17,9 @@ export const storeWithStatus = async (dispatch: AppDispatch, record: LearningMod
     return;
   }
   try {
-    const reply = await request((ok, no) => contentApi.loadItemStatus(itemStatusQuery({ learning_modules: [key] }), ok, no));
+    const reply = await request<{ data?: { learning_modules?: Record<string, unknown> } }>((ok, no) =>
+      contentApi.loadItemStatus(itemStatusQuery({ learning_modules: [key] }), ok, no),
+    );
     const entry = reply.data?.data?.learning_modules?.[key];
     dispatch(updateLearningModule(isRecord(entry) ? { ...record, ...entry } : record));
   } catch {
@@ -27,7 +29,7 @@ export const storeWithStatus = async (dispatch: AppDispatch, record: LearningMod
 
 /** The module record as the service has it now (not stored). */
 export const fetchModule = async (key: string): Promise<LearningModuleRecord | undefined> => {
-  const reply = await request((ok, no) => contentApi.fetchModuleDetail(key, ok, no));
+  const reply = await request<{ data?: unknown }>((ok, no) => contentApi.fetchModuleDetail(key, ok, no));
   const record = reply.data?.data;
   // A module is stored under its uuid and slug: a record without a text uuid is none.
   return isRecord(record) && typeof record.uuid === 'string' && record.uuid !== '' ? (record as LearningModuleRecord) : undefined;

@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 
 import { getUserProfile } from '@/core/services/account/accountActions';
 import { accountApi } from '@/core/services/account/accountApi';
+import type { LastUpdateStamps } from '@/core/services/account/types';
 import { request } from '@/core/services/request';
 import { useAppDispatch, useAppSelector, type RootState } from '@/core/store';
 import { setLastUpdate } from '@/core/store/sections/cache';
@@ -54,7 +55,7 @@ export function useModuleDetail(slug: string | undefined) {
     setBusy(true);
     void (async () => {
       try {
-        const reply = await request((ok, no) => accountApi.getLastUpdate(ok, no));
+        const reply = await request<LastUpdateStamps | undefined>((ok, no) => accountApi.getLastUpdate(ok, no));
         const stamps = reply.data;
         const state = store.getState();
         const shown = state.cache.learningModules?.[slug];

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
+import { useAppNavigation, useAppRoute } from '@/core/navigation/hooks';
+import type { MainStackParamList } from '@/core/navigation/routes';
 import { FAVORITE_TYPE, MEDIA_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { Pager } from '@/core/platform/navigation-ui/pager';
 import type { PagerHandle } from '@/core/platform/navigation-ui/types';
@@ -36,9 +37,10 @@ const coverOf = (section: SectionRecord | undefined, posters: Record<string, str
 };
 
 export function ModuleSectionDetail() {
-  const route = useRoute();
-  const { moduleId, sectionId } = (route.params ?? {}) as { moduleId?: string; sectionId?: string };
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useAppRoute<'MODULE_SECTION_DETAIL'>();
+  const params: Partial<MainStackParamList['MODULE_SECTION_DETAIL']> = route.params ?? {};
+  const { moduleId, sectionId } = params;
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
 
   const [moduleUuid, setModuleUuid] = useState<string | undefined>(undefined);

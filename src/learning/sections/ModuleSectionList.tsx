@@ -1,6 +1,6 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { SectionRecord } from '@/core/services/content/types';
 import { Icon, ThemedText, ThemedTouchable, ThemedView } from '@/ui/primitives';
@@ -19,7 +19,7 @@ export interface ModuleSectionListProps {
 
 /** A module's lettered sections with their completion ticks; a row opens the section pager. */
 export function ModuleSectionList({ sections, completed_sections, moduleId }: ModuleSectionListProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const done = new Set(completed_sections ?? []);
   return (
     <ThemedView testID="module-section-list" borderColor="neutral.x500" style={styles.box}>

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 
 import { MEDIA_TYPE } from '@/core/constants';
+import { useAppRoute } from '@/core/navigation/hooks';
+import type { MainStackParamList } from '@/core/navigation/routes';
 import { shareLink } from '@/core/platform/web-content/share';
 import { contentApi } from '@/core/services/content/contentApi';
 import type { ContentRecord } from '@/core/services/content/types';
@@ -30,8 +31,8 @@ type MediaChoice = 'video' | 'audio' | null;
  * video's poster fills in when the platform answers.
  */
 export function SectionDetailScreen() {
-  const route = useRoute();
-  const params = (route.params ?? {}) as { uuid?: string; slug?: string };
+  const route = useAppRoute<'SECTION_DETAIL'>();
+  const params: MainStackParamList['SECTION_DETAIL'] = route.params ?? {};
   const key = params.uuid || params.slug;
   const [content, setContent] = useState<ContentRecord | undefined>(undefined);
   const [loading, setLoading] = useState(false);
@@ -49,7 +50,7 @@ export function SectionDetailScreen() {
     setLoading(true);
     setFailed(false);
     try {
-      const reply = await request((ok, no) => contentApi.fetchOnDemandDetail(key, ok, no));
+      const reply = await request<{ data?: unknown }>((ok, no) => contentApi.fetchOnDemandDetail(key, ok, no));
       if (run !== latest.current) return;
       const record = reply.data?.data;
       if (isRecord(record)) setContent(record);

@@ -1,7 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { navigateArgs, useAppNavigation } from '@/core/navigation/hooks';
 import { RecycledList } from '@/core/platform/navigation-ui/lists';
 import { getListFavorite, getUserProfile } from '@/core/services/account/accountActions';
 import type { FavoriteListItem } from '@/core/services/account/types';
@@ -22,7 +23,7 @@ const FIRST_PAGINATION = { current_page: 1 };
 /** Everything the member has bookmarked, five a page; a tap opens the item's screen. */
 export function BookmarkListTab() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const { color } = useTheme();
   const fetchPage = useCallback((page: number) => dispatch(getListFavorite({ limit: PAGE_SIZE, page })), [dispatch]);
   const list = usePagedList<FavoriteListItem>(fetchPage, FIRST_PAGINATION, 'bookmarks');
@@ -62,7 +63,7 @@ export function BookmarkListTab() {
             titleLine={row.titleLine}
             completed_percent={row.completed_percent}
             completed={row.completed}
-            onPress={() => navigation.navigate(row.route.name, row.route.params)}
+            onPress={() => navigation.navigate(...navigateArgs(row.route))}
           />
         )}
         ListEmptyComponent={

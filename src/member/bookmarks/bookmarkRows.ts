@@ -1,5 +1,6 @@
 // What each bookmark of the member's list draws and opens, by its kind.
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
+import type { RouteTarget } from '@/core/navigation/routes';
 import type { FavoriteListItem } from '@/core/services/account/types';
 import { isRecord } from '@/core/utils/isRecord';
 
@@ -13,10 +14,10 @@ export interface BookmarkRowModel {
   completed_percent: number;
   completed: boolean;
   /** The route and parameters a tap opens. */
-  route: { name: string; params: Record<string, unknown> };
+  route: RouteTarget;
 }
 
-type AnyRecord = Record<string, any>;
+type AnyRecord = Record<string, unknown>;
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
@@ -31,6 +32,10 @@ const firstLeader = (record: AnyRecord): AnyRecord | undefined => {
 };
 
 const WATCHED = 3;
+
+/** A record's key as a route parameter: its text (a number as its digits), or nothing. */
+const keyOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
 /** The row of one bookmark, or null for an unknown kind or a missing record. */
 export const bookmarkRow = (item: FavoriteListItem, index: number): BookmarkRowModel | null => {
@@ -49,7 +54,7 @@ export const bookmarkRow = (item: FavoriteListItem, index: number): BookmarkRowM
         description: str(firstLeader(module)?.name),
         completed_percent: Number(module.completed_percent) || 0,
         completed: Boolean(module.completed),
-        route: { name: NAVIGATION_CONSTANTS.MODULES_DETAILS, params: { slug: module.uuid } },
+        route: { name: NAVIGATION_CONSTANTS.MODULES_DETAILS, params: { slug: keyOf(module.uuid) } },
       };
     }
     case 'insight': {
@@ -64,7 +69,7 @@ export const bookmarkRow = (item: FavoriteListItem, index: number): BookmarkRowM
         titleLine: 2,
         description: str(leader?.name),
         completed: Number(content.watched_status) === WATCHED,
-        route: { name: NAVIGATION_CONSTANTS.DAILY_INSIGHT_DETAIL, params: { slug: content.uuid } },
+        route: { name: NAVIGATION_CONSTANTS.DAILY_INSIGHT_DETAIL, params: { slug: keyOf(content.uuid) } },
       };
     }
     case 'thought_leader': {
@@ -77,7 +82,7 @@ export const bookmarkRow = (item: FavoriteListItem, index: number): BookmarkRowM
         title: str(leader.name),
         titleLine: 1,
         description: str(leader.title),
-        route: { name: NAVIGATION_CONSTANTS.THOUGHTLEADER_DETAILS, params: { slug: leader.slug } },
+        route: { name: NAVIGATION_CONSTANTS.THOUGHTLEADER_DETAILS, params: { slug: keyOf(leader.slug) } },
       };
     }
     case 'event': {
@@ -90,7 +95,7 @@ export const bookmarkRow = (item: FavoriteListItem, index: number): BookmarkRowM
         title: str(event.title),
         titleLine: 2,
         description: str(firstLeader(event)?.name),
-        route: { name: NAVIGATION_CONSTANTS.EVENT_DETAILS, params: { slug: event.uuid } },
+        route: { name: NAVIGATION_CONSTANTS.EVENT_DETAILS, params: { slug: keyOf(event.uuid) } },
       };
     }
     default:

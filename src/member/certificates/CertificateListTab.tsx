@@ -1,7 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { getUserProfile } from '@/core/services/account/accountActions';
 import { contentApi } from '@/core/services/content/contentApi';
@@ -25,7 +26,7 @@ const fetchCertificates = async (page: number): Promise<Page<CertificateRecord>>
 /** The member's certificates, ten a page; a tap opens one in the PDF reader. */
 export function CertificateListTab() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const list = usePagedList<CertificateRecord>(fetchCertificates, FIRST_PAGINATION, 'certificates');
   const { load } = list;
   const endInView = useEndInView(list.loadMore);

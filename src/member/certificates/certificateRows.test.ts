@@ -1,6 +1,6 @@
 import { certificateFileTitle, certificateImage, certificateReaderParams } from './certificateRows';
 
-const module = (thoughtLeaders: unknown[]) => ({ uuid: 'lm-1', title: 'Purpose', images: [{ url: 'a.jpg' }, { url: 'thumb.jpg', type: 'image_thumbnail' }], thoughtLeaders });
+const module = (thoughtLeaders: { name?: string }[]) => ({ uuid: 'lm-1', title: 'Purpose', images: [{ url: 'a.jpg' }, { url: 'thumb.jpg', type: 'image_thumbnail' }], thoughtLeaders });
 
 describe('a certificate', () => {
   it.each([

@@ -1,17 +1,16 @@
 // What a certificate row shows and what its tap hands to the PDF reader.
+import type { LearningModuleRecord } from '@/core/services/content/types';
 import { getImageUrlBy } from '@/ui/widgets';
-
-type AnyRecord = Record<string, any>;
 
 export interface CertificateRecord {
   documents?: { url?: string }[];
-  content?: { title?: string; learningModules?: AnyRecord[] };
+  content?: { title?: string; learningModules?: LearningModuleRecord[] };
   [key: string]: unknown;
 }
 
 export const CERTIFICATE_FILE_TITLE = 'NORLO CERTIFICATE';
 
-const firstModule = (certificate: CertificateRecord): AnyRecord | undefined => {
+const firstModule = (certificate: CertificateRecord): LearningModuleRecord | undefined => {
   const modules = certificate?.content?.learningModules;
   return Array.isArray(modules) && modules[0] && typeof modules[0] === 'object' ? modules[0] : undefined;
 };
@@ -31,7 +30,7 @@ export const certificateImage = (certificate: CertificateRecord): string | undef
 /** The PDF reader's parameters for a certificate. */
 export const certificateReaderParams = (certificate: CertificateRecord) => ({
   link: certificate?.documents?.[0]?.url,
-  headerTitle: 'CERTIFICATE',
+  headerTitle: 'CERTIFICATE' as const,
   fileTitle: certificateFileTitle(certificate),
   learningModule: firstModule(certificate),
 });

@@ -1,7 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { AlertService } from '@/core/services/alert';
 import { screenTracking } from '@/core/services/analytics';
@@ -32,7 +33,7 @@ const rowImage = (row: DownloadRow, record: DownloadedModuleRecord | undefined, 
 /** The downloaded and queued modules, the running download's progress, and their deletion. */
 export function DownloadedListTab() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const section = useAppSelector((s) => s.downloaded);
   const restored = useFilesRestored();
   const user = useAppSelector((s) => s.auth.user);

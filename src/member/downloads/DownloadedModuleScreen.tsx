@@ -1,7 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppRoute } from '@/core/navigation/hooks';
 import type { SectionRecord } from '@/core/services/content/types';
 import { interviewVideoOf, storedFileAddress, storedRelativePath, useFilesRestored } from '@/core/services/download';
 import { useAppSelector } from '@/core/store';
@@ -17,7 +17,7 @@ const mediaHeight = () => (Dimensions.get('window').width * 9) / 16;
 
 /** A downloaded module from the device alone: its interview, title, leaders and sections. */
 export function DownloadedModuleScreen() {
-  const route = useRoute<any>();
+  const route = useAppRoute<'DOWNLOADED_DETAILS'>();
   const uuid = String(route.params?.uuid ?? '');
   const module = useAppSelector((s) => s.downloaded.downloaded[uuid]);
   const [started, setStarted] = useState(false);

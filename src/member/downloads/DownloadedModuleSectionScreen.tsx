@@ -1,7 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppNavigation, useAppRoute } from '@/core/navigation/hooks';
 import { MEDIA_TYPE, NAVIGATION_CONSTANTS } from '@/core/constants';
 import { Pager } from '@/core/platform/navigation-ui/pager';
 import type { PagerHandle } from '@/core/platform/navigation-ui/types';
@@ -29,10 +29,10 @@ const pickerLabel = (index: number, count: number, title: string | undefined): s
 
 /** The sections of a downloaded module, page by page, played from the stored files. */
 export function DownloadedModuleSectionScreen() {
-  const route = useRoute<any>();
-  const navigation = useNavigation<any>();
+  const route = useAppRoute<'DOWNLOADED_MODULE_SECTION_DETAIL'>();
+  const navigation = useAppNavigation();
   const width = Dimensions.get('window').width;
-  const module = (route.params?.learningModule ?? {}) as DownloadedModuleRecord;
+  const module: DownloadedModuleRecord = route.params?.learningModule ?? {};
   const sections = (Array.isArray(module.sections) ? module.sections : []) as SectionRecord[];
   const count = sections.length;
   const first = Math.min(Math.max(0, Number(route.params?.index) || 0), Math.max(0, count - 1));

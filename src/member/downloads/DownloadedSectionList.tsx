@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { SectionRecord } from '@/core/services/content/types';
 import type { DownloadedModuleRecord } from '@/core/store/sections/downloaded';
@@ -29,7 +29,7 @@ export interface DownloadedSectionListProps {
 
 /** The downloaded module's sections with the check marks it was queued with; a row opens the offline pager. */
 export function DownloadedSectionList({ sections, completed_sections, moduleId, learningModule }: DownloadedSectionListProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const done = new Set(Array.isArray(completed_sections) ? completed_sections : []);
   return (
     <ThemedView borderColor="neutral.x500" style={styles.box} testID="downloaded-section-list">

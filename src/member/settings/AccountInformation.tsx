@@ -1,11 +1,11 @@
 // The profile form of the settings: avatar, names, e-mail, new password,
 // SAVE (names alone, or through the current-password card) and the
 // appearance choice. Done on the settings header asks here what to do.
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useForm, useWatch } from 'react-hook-form';
 
+import { useStackNavigation } from '@/core/navigation/hooks';
 import { SETTINGS_CONTAINER } from '@/core/constants';
 import { showActionSheet } from '@/core/platform/navigation-ui/actionSheet';
 import { dismissKeyboard } from '@/core/platform/navigation-ui/keyboard';
@@ -63,7 +63,7 @@ const initials = (user: Partial<UserProfile> | null | undefined): string =>
 
 export function AccountInformation() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<any>();
+  const navigation = useStackNavigation();
   const user = useAppSelector((s) => s.auth.user);
   const mode = useAppSelector((s) => s.option?.mode ?? null);
   const { picture, onUpdateSetting } = useAccountSettingModel();

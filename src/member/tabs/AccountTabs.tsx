@@ -1,10 +1,11 @@
 // The "You" tab's first route: the app header with the settings icon, and
 // the four top tabs (built on first showing; only a press on a label
 // changes tabs).
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
+import type { AccountTabsParamList } from '@/core/navigation/routes';
 import type { ScreenLoader } from '@/core/navigation/screenLoaders';
 import { createTopTabs } from '@/core/platform/navigation-ui/topTabs';
 import { screens as eventScreens } from '@/events/screens';
@@ -22,7 +23,7 @@ const downloads: ScreenLoader = () => require('../downloads/DownloadedListTab').
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The top tabs in order, with their labels (the second ends in a blank). */
-export const ACCOUNT_TABS: readonly { name: string; label: string; load: ScreenLoader }[] = [
+export const ACCOUNT_TABS: readonly { name: keyof AccountTabsParamList; label: string; load: ScreenLoader }[] = [
   { name: NAVIGATION_CONSTANTS.ACCOUNT_BOOKMARK, label: 'BOOKMARKS', load: bookmarks },
   { name: NAVIGATION_CONSTANTS.ACCOUNT_MY_EVENT, label: 'MY MODULES ', load: eventScreens.ACCOUNT_MY_EVENT },
   { name: NAVIGATION_CONSTANTS.ACCOUNT_DOWNLOADED, label: 'DOWNLOADS', load: downloads },
@@ -30,7 +31,7 @@ export const ACCOUNT_TABS: readonly { name: string; label: string; load: ScreenL
 ];
 
 export function AccountTabs() {
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const { color } = useTheme();
   const background = color('background.x900');
   const active = color('neutral.x100');

@@ -1,10 +1,11 @@
 // The bar at the top of the tab home screens: the tenant's logo lockup (back
 // to the main tabs), the search button and the host screen's icons, and the
 // offline banner below while the device has no connection.
-import { NavigationRouteContext, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { NavigationRouteContext, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import Images from '@/assets/images';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import { Picture } from '@/core/platform/media/image';
@@ -70,7 +71,7 @@ const askedThisFocus = new Set<string>();
 /** The unread count (and the app-icon badge), once each time the host screen gains focus. */
 function useNotificationCountOnFocus() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const routeKey = useContext(NavigationRouteContext)?.key;
   useFocusEffect(
     useCallback(() => {
@@ -87,7 +88,7 @@ function useNotificationCountOnFocus() {
 }
 
 export function AppHeader({ search = true, rightIcons, style }: AppHeaderProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const appConfig = useAppSelector((s) => s.app.appConfig);
   const mode = useAppSelector((s) => s.option?.mode ?? s.option?.systemMode ?? null);

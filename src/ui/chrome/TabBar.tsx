@@ -2,10 +2,11 @@
 // new-content counts current: when their screen gains focus, and when a tab
 // that is not focused is pressed (that tab's own count then starts from now).
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { Picture } from '@/core/platform/media/image';
 import { useSafeAreaInsets } from '@/core/platform/navigation-ui/safeArea';
 import { refreshTotalNew } from '@/core/services/content/newContent';
@@ -126,7 +127,9 @@ export function MainTabBar({ state, navigation }: Pick<BottomTabBarProps, 'state
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
     if (route.key === focused?.key || event.defaultPrevented) return;
     void dispatch(refreshTotalNew(tab.kind ? [tab.kind] : []));
-    navigation.navigate({ name: route.name, params: route.params, merge: true } as never);
+    // The tab's own parameters go back as they stand in the state: the
+    // action form takes them untyped.
+    navigation.dispatch(CommonActions.navigate({ name: route.name, params: route.params, merge: true }));
   };
 
   return <TabBarRow testID="main-tab-bar" focusedName={focused?.name ?? ''} onPressTab={onPressTab} />;
@@ -135,16 +138,16 @@ export function MainTabBar({ state, navigation }: Pick<BottomTabBarProps, 'state
 /** Drawn at the foot of the Insights screens: the Insights tab is always the focused one. */
 export function InsightTabBar() {
   const dispatch = useRefreshOnFocus();
-  const navigation = useNavigation<any>();
+  const navigation = useAppNavigation();
   const insights = TAB_ROUTES[0];
 
   const onPressTab = (tab: TabRoute) => {
     if (tab.name === insights.name) return;
     // The tab navigator holds the Insights stack; a switch keeps the tab's parameters.
-    const tabs = navigation.getParent?.() ?? navigation;
-    const current = tabs.getState?.()?.routes?.find((r: { name: string }) => r.name === tab.name);
+    const tabs: NavigationProp<ParamListBase> = navigation.getParent?.() ?? navigation;
+    const current = tabs.getState?.()?.routes?.find((r) => r.name === tab.name);
     void dispatch(refreshTotalNew(tab.kind ? [tab.kind] : []));
-    tabs.navigate({ name: tab.name, params: current?.params, merge: true });
+    tabs.dispatch(CommonActions.navigate({ name: tab.name, params: current?.params, merge: true }));
   };
 
   return <TabBarRow testID="insight-tab-bar" focusedName={insights.name} onPressTab={onPressTab} />;

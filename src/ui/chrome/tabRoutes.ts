@@ -1,9 +1,10 @@
 // The five main tabs in their order, with what each bar draws for them.
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
+import type { MainTabParamList } from '@/core/navigation/routes';
 import type { NewContentKind } from '@/core/services/content/newContent';
 
 export interface TabRoute {
-  name: string;
+  name: keyof MainTabParamList;
   label: string;
   /** Icon key; the You tab draws the member's picture in its place. */
   icon: string | null;

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { useAppSelector } from '@/core/store';
 import { Icon, slopToMinimum, ThemedText, ThemedView } from '@/ui/primitives';
 import { Typography, typeSize, spacing } from '@/ui/theme';
@@ -31,7 +32,7 @@ export function goBackOrFirstRoute(navigation: NavigationProp<ParamListBase>): v
 
 /** Title bar of a screen, with the back button and the offline banner. */
 export function ScreenHeader({ title = '', showBack = true, renderRightIcon, renderLeftIcon, onGoBack }: ScreenHeaderProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const connected = useAppSelector((s) => s.app.isInternetConnected);
 
   return (

@@ -1,6 +1,6 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/hooks';
 import { NAVIGATION_CONSTANTS } from '@/core/constants';
 import type { ThoughtLeaderRef } from '@/core/services/content/types';
 import { Icon } from '@/ui/primitives/Icon';
@@ -25,7 +25,7 @@ export const bylineText = (leaders: readonly ThoughtLeaderRef[]): { by: string; 
 
 /** The byline under a content's title; opens the leader, or the list of leaders. */
 export function ThoughtLeaderByline({ thoughtLeaders }: ThoughtLeaderBylineProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   if (!Array.isArray(thoughtLeaders) || thoughtLeaders.length === 0) return null;
   const { by, detail } = bylineText(thoughtLeaders);
 

@@ -8,13 +8,14 @@ import { authApi } from '@/core/services/auth/authApi';
 import { isNotVerified, showNotVerifiedAlert } from '@/core/services/auth/authActions';
 import { removeMemberDownloads } from '@/core/services/download/downloadModule';
 import { contentApi, itemStatusQuery } from '@/core/services/content/contentApi';
-import type { LearningModuleRecord } from '@/core/services/content/types';
+import type { ItemStatusMap, LearningModuleRecord } from '@/core/services/content/types';
 import type { RequestHeaders } from '@/core/api/apiClient';
 import { clearCrashReporterUser } from '@/core/platform/monitoring/crashReporter';
 import { resetSessionReplayIdentity } from '@/core/platform/monitoring/sessionReplay';
 import { PushNotificationService } from '@/core/services/push/PushNotificationService';
 import { failureText, request, type ApiReply } from '@/core/services/request';
 import type { AppDispatch, AppThunk } from '@/core/store';
+import type { AppThunkDispatch } from '@/core/store/types';
 import { setAppAlert, setAppConfig, setGlobalLoading } from '@/core/store/sections/app';
 import { setSsoLogoutUrl, updateUser } from '@/core/store/sections/auth';
 import { updateLearningModule } from '@/core/store/sections/cache';
@@ -91,7 +92,7 @@ export const getAppConfig =
 
 /** Refreshes the unread count, in the store and on the app icon; resolves with it. */
 export const getNotificationBadge = (): AppThunk<Promise<number>> => async (dispatch) => {
-  const reply = await request((ok, no) => notificationApi.getNotificationBadge(ok, no));
+  const reply = await request<{ data?: { total?: unknown } }>((ok, no) => notificationApi.getNotificationBadge(ok, no));
   return applyNotificationTotal(dispatch, reply.data?.data?.total);
 };
 
@@ -116,7 +117,7 @@ const refreshModuleStatus = async (dispatch: ModuleDispatch, module: LearningMod
   const key = module.uuid;
   if (!key) return;
   try {
-    const reply = await request((ok, no) => contentApi.loadItemStatus(itemStatusQuery({ learning_modules: [key] }), ok, no));
+    const reply = await request<{ data?: ItemStatusMap }>((ok, no) => contentApi.loadItemStatus(itemStatusQuery({ learning_modules: [key] }), ok, no));
     const entry = reply.data?.data?.learning_modules?.[key];
     if (isRecord(entry)) dispatch(updateLearningModule({ ...module, ...entry }));
   } catch {
@@ -140,8 +141,8 @@ const sendSectionMark = async (
 };
 
 /** Stores the module a mark's reply carries, then the member's fresh status of it. */
-const storeMarkedModule = (dispatch: ModuleDispatch, reply: ApiReply): Promise<void> => {
-  const module = reply.data?.data;
+const storeMarkedModule = (dispatch: ModuleDispatch, reply: ApiReply<unknown>): Promise<void> => {
+  const module = isRecord(reply.data) ? reply.data.data : undefined;
   if (!isRecord(module)) return Promise.resolve();
   dispatch(updateLearningModule(module as LearningModuleRecord));
   return refreshModuleStatus(dispatch, module as LearningModuleRecord);
@@ -242,7 +243,7 @@ export const updateAccountOptIn =
 export const logoutConfig = { waitMs: 8000 };
 
 /** What sign-out does on the device, whatever the service answered. */
-const finishLogout = (dispatch: (action: any) => unknown, member: UserProfile | null): void => {
+const finishLogout = (dispatch: AppThunkDispatch, member: UserProfile | null): void => {
   eventTracking(LOGGED_OUT_EVENT, { login_method: '', login_email: member?.email || '', login_url: '' });
   // The device must stop receiving this member's notifications.
   PushNotificationService.clearMemberInformation(member?.email);

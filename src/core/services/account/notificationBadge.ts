@@ -1,4 +1,5 @@
 import { setAppBadgeCount } from '@/core/platform/notifications/badge';
+import type { AppThunkDispatch } from '@/core/store/types';
 import { setTotalNotification } from '@/core/store/sections/app';
 import { logger } from '@/core/utils/logger';
 
@@ -9,7 +10,7 @@ export const notificationTotal = (value: unknown): number => {
 };
 
 /** Puts the unread count on the app icon and in `app.totalNotification`. */
-export const applyNotificationTotal = (dispatch: (action: any) => unknown, value: unknown): number => {
+export const applyNotificationTotal = (dispatch: AppThunkDispatch, value: unknown): number => {
   const total = notificationTotal(value);
   setAppBadgeCount(total).catch((error: unknown) => logger.warn('could not set the app badge', error));
   dispatch(setTotalNotification(total));

@@ -7,7 +7,11 @@ import { CONTENT_TEMPLATE_VALUE } from '@/core/constants';
 
 dayjs.extend(utc);
 
-type Loose = Record<string, any> | null | undefined;
+type Loose = Record<string, unknown> | null | undefined;
+
+/** The field `key` of a record or a list, or nothing when `value` is neither. */
+const at = (value: unknown, key: string | number): unknown =>
+  typeof value === 'object' && value !== null ? (value as Record<string | number, unknown>)[key] : undefined;
 
 /** Missing, null and empty all become "". */
 const text = (value: unknown): string =>
@@ -85,13 +89,13 @@ export class Product {
     this.product_full_title = text(item?.title);
     this.product_type = text(type);
     this.product_name = text(name) || text(item?.template_text);
-    this.product_thought_leader = text(item?.thoughtLeaders?.[0]?.name);
-    this.product_event_date = localEventDate(item?.schedules?.[0]?.start_at_utc);
+    this.product_thought_leader = text(at(at(item?.thoughtLeaders, 0), 'name'));
+    this.product_event_date = localEventDate(at(at(item?.schedules, 0), 'start_at_utc'));
     this.product_form = item?.template === CONTENT_TEMPLATE_VALUE.FULL_INTERVIEW ? 'Long-form' : 'Short-form';
-    this.product_primary_category = pathValue(item?.category?.name);
-    this.product_sub_categories = pathValue(item?.sub_category?.name);
+    this.product_primary_category = pathValue(at(item?.category, 'name'));
+    this.product_sub_categories = pathValue(at(item?.sub_category, 'name'));
     this.product_keywords = '';
-    this.product_quality_tag = pathValue(item?.quality_tag?.name);
+    this.product_quality_tag = pathValue(at(item?.quality_tag, 'name'));
   }
 }
 
@@ -106,10 +110,10 @@ export class LearningModule {
   constructor(module?: Loose) {
     this.learning_module_ID = text(module?.uuid);
     this.learning_module_full_title = text(module?.title);
-    this.learning_module_thought_leader = text(module?.thoughtLeaders?.[0]?.name);
-    this.learning_module_event_date = localEventDate(module?.events?.[0]?.schedules?.[0]?.start_at_utc);
-    this.learning_module_primary_category = pathValue(module?.category?.name);
-    this.learning_module_quality_tag = pathValue(module?.quality_tag?.name);
+    this.learning_module_thought_leader = text(at(at(module?.thoughtLeaders, 0), 'name'));
+    this.learning_module_event_date = localEventDate(at(at(at(at(module?.events, 0), 'schedules'), 0), 'start_at_utc'));
+    this.learning_module_primary_category = pathValue(at(module?.category, 'name'));
+    this.learning_module_quality_tag = pathValue(at(module?.quality_tag, 'name'));
   }
 }
 

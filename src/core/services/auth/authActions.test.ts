@@ -265,7 +265,7 @@ describe('single sign-on: findSignOnSites and signInBySignOn', () => {
   it('looks up the tenants without signing in, then signs in at the chosen one', async () => {
     const { code } = await providerGrants('two.tenants@acme.example');
     const lookup = await store.dispatch(findSignOnSites(code));
-    expect(lookup?.data.map((t: { id: string }) => t.id)).toEqual(['tenant-norlo', 'tenant-acme']);
+    expect((lookup?.data as { id: string }[]).map((t) => t.id)).toEqual(['tenant-norlo', 'tenant-acme']);
     // Nobody is signed in yet: the look-up token stays out of the store.
     expect(auth().token).toBeNull();
     expect(auth().isLogin).toBe(false);

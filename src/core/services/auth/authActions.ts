@@ -6,6 +6,7 @@ import { AlertService } from '@/core/services/alert';
 import { navigate } from '@/core/services/navigation';
 import { failureText, hasBody, isNoReply, isTransportError, request } from '@/core/services/request';
 import type { AppDispatch, AppThunk, RootState } from '@/core/store';
+import type { AppThunkDispatch } from '@/core/store/types';
 import { setAppConfig, setGlobalLoading } from '@/core/store/sections/app';
 import {
   setChangePassword,
@@ -52,7 +53,7 @@ export const showNotVerifiedAlert = (onOk?: () => void): void => {
 
 /** The four writes of a sign-in, in the order the root switch expects. */
 const signIn = (
-  dispatch: (action: any) => unknown,
+  dispatch: AppThunkDispatch,
   token: string,
   member: UserProfile | undefined,
   refreshToken: string | null | undefined,
@@ -73,7 +74,7 @@ const fail = (what: string, failure: unknown, alert: 'always' | 'transport' | 'n
  * Handles a password or magic-link sign-in reply. A member whose account is
  * not verified is not signed in: the alert shows and nothing is stored.
  */
-const acceptSignIn = (dispatch: (action: any) => unknown, body: AuthResponse, requireToken: boolean): void => {
+const acceptSignIn = (dispatch: AppThunkDispatch, body: AuthResponse, requireToken: boolean): void => {
   if (isNotVerified(body.data)) {
     showNotVerifiedAlert();
     throw new Error(NOT_VERIFIED_MESSAGE);
@@ -124,7 +125,7 @@ export interface MagicLinkSignIn {
  * at a log-out, so that none of it shows to the link's member. A member
  * record that cannot be told apart (no key) counts as another member.
  */
-const clearEarlierMember = (dispatch: (action: any) => unknown, auth: RootState['auth'], member: unknown): void => {
+const clearEarlierMember = (dispatch: AppThunkDispatch, auth: RootState['auth'], member: unknown): void => {
   if (!auth.isLogin) return;
   const before = auth.user?.uuid;
   const after = isRecord(member) ? member.uuid : undefined;
@@ -172,7 +173,7 @@ export const getSsoLookupToken = (): string | null => ssoLookupToken;
 export interface SsoLoginResponse {
   token?: string;
   auth_data?: { token?: string; refresh_token?: string };
-  data?: any;
+  data?: unknown;
   [key: string]: unknown;
 }
 

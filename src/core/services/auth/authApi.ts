@@ -1,5 +1,5 @@
 // Request tables of signing in, registering and closing the account.
-import { apiClient, type OnFailure, type OnSuccess, type RequestHeaders } from '@/core/api/apiClient';
+import { apiClient, type ApiReply, type OnFailure, type OnSuccess, type RequestHeaders } from '@/core/api/apiClient';
 import { device } from '@/core/platform/device/device';
 
 type TenantId = string | number | null | undefined;
@@ -82,7 +82,7 @@ export const authApi = {
   norloLogout: (): Promise<Record<string, unknown> | null> =>
     new Promise((resolve, reject) => {
       void apiClient.POST(
-        (reply) => resolve(reply.data && typeof reply.data === 'object' ? reply.data : null),
+        (reply: ApiReply<Record<string, unknown> | null>) => resolve(reply.data && typeof reply.data === 'object' ? reply.data : null),
         (failure) => reject(failure),
         '/api/v1/tenant/auth/logout',
       );

@@ -137,8 +137,8 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
  * `data.data` holds every chunk's maps, kind by kind. Any chunk that fails,
  * or whose reply has no `data` record, fails the whole, as one request would.
  */
-const loadItemStatusInChunks = async (chunks: string[], onSuccess?: OnSuccess, onFailure?: OnFailure): Promise<void> => {
-  type Outcome = { ok: true; reply: ApiReply } | { ok: false; failure: ApiFailure; meta: ApiFailureMeta };
+const loadItemStatusInChunks = async (chunks: string[], onSuccess?: OnSuccess<unknown>, onFailure?: OnFailure): Promise<void> => {
+  type Outcome = { ok: true; reply: ApiReply<Record<string, unknown>> } | { ok: false; failure: ApiFailure; meta: ApiFailureMeta };
   const outcomes: Outcome[] = [];
   let next = 0;
   let failed = false;
@@ -164,7 +164,7 @@ const loadItemStatusInChunks = async (chunks: string[], onSuccess?: OnSuccess, o
     onFailure?.(failure.failure, failure.meta);
     return;
   }
-  const replies = outcomes.map((outcome) => (outcome as { reply: ApiReply }).reply);
+  const replies = outcomes.map((outcome) => (outcome as { reply: ApiReply<Record<string, unknown>> }).reply);
   if (replies.length < chunks.length || replies.some((reply) => !isPlainRecord(reply?.data) || !isPlainRecord(reply.data.data))) {
     const reply = replies.find((r) => r && !(isPlainRecord(r.data) && isPlainRecord(r.data.data)));
     onFailure?.(new Error('The status reply has no status records.'), { status: reply?.status, error: undefined });

@@ -1,11 +1,12 @@
 // The link router: maps a link's path segments, or the data of an opened
 // push notification, to a route of the signed-in app and opens it. Links to
 // events and on-demand content first ask the service where they should go.
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, type NavigatorScreenParams } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 import { hasKey } from '@/core/api/path';
+import type { AppParamList, MainTabParamList, NavigateArgs } from '@/core/navigation/routes';
 import { NAVIGATION_CONSTANTS as ROUTES, NOTIFICATION_TRACKBLE_TYPE, SETTINGS_CONTAINER } from '@/core/constants';
 import { contentApi } from '@/core/services/content/contentApi';
 import type { ContentRecord, EventScheduleRecord } from '@/core/services/content/types';
@@ -21,14 +22,14 @@ import { navigationRef } from './navigationRef';
 
 dayjs.extend(utc);
 
-/** The signed-in navigator's navigate operation. */
-export type NavigateOperation = (routeName: string, params?: object) => void;
+/** The signed-in navigator's navigate operation: to a route of any of its navigators. */
+export type NavigateOperation = (...args: NavigateArgs<AppParamList>) => void;
 
 /** The account tab opens first; its settings screen this much later. */
 export const ACCOUNT_SETTINGS_DELAY_MS = 200;
 
 type LinkRoute =
-  | { kind: 'navigate'; route: string; params?: object }
+  | { kind: 'navigate'; target: NavigateArgs<AppParamList> }
   | { kind: 'accountSettings' }
   | { kind: 'event'; slug: string }
   | { kind: 'onDemand'; key: string }
@@ -40,15 +41,10 @@ type LinkRoute =
 // can carry, encoded or not) would step out of the item's path.
 const given = (segment: string | undefined): segment is string => segment !== undefined && hasKey(segment);
 
-const inTab = (tab: string, screen: string, params?: object): LinkRoute => ({
-  kind: 'navigate',
-  route: ROUTES.MAIN_TAB,
-  params: { screen: tab, params: params ? { screen, params } : { screen } },
-});
+const open = (...target: NavigateArgs<AppParamList>): LinkRoute => ({ kind: 'navigate', target });
 
-const accountTab = (screen: string): LinkRoute => inTab(ROUTES.ACCOUNT_NAVIGATOR, screen);
-
-const open = (route: string, params?: object): LinkRoute => ({ kind: 'navigate', route, params });
+/** A route of a tab: the tab and, in `params`, the screen of the tab's stack. */
+const inTab = (tab: NavigatorScreenParams<MainTabParamList>): LinkRoute => open(ROUTES.MAIN_TAB, tab);
 
 /** The on-demand content key: the segment before any "#" (the part after it names a clip). */
 const contentKey = (segment: string): string => segment.split('#')[0];
@@ -57,18 +53,21 @@ const contentKey = (segment: string): string => segment.split('#')[0];
 const routeForLink = ({ path, subPath, secondSubPath }: DeepLinkTarget): LinkRoute | null => {
   switch (path) {
     case 'insights':
-      if (!given(subPath)) return inTab(ROUTES.INSIGHT_NAVIGATOR, ROUTES.INSIGHT_HOME);
-      if (subPath === 'calendar') return inTab(ROUTES.INSIGHT_NAVIGATOR, ROUTES.MONTHLY_INSIGHT);
+      if (!given(subPath)) return inTab({ screen: ROUTES.INSIGHT_NAVIGATOR, params: { screen: ROUTES.INSIGHT_HOME } });
+      if (subPath === 'calendar') return inTab({ screen: ROUTES.INSIGHT_NAVIGATOR, params: { screen: ROUTES.MONTHLY_INSIGHT } });
       return open(ROUTES.DAILY_INSIGHT_DETAIL, { slug: subPath });
     case 'account':
       if (subPath === 'profile') return { kind: 'accountSettings' };
       if (subPath === 'my-bookmark') {
-        return inTab(ROUTES.ACCOUNT_NAVIGATOR, SETTINGS_CONTAINER, { screen: ROUTES.ACCOUNT_BOOKMARK });
+        return inTab({
+          screen: ROUTES.ACCOUNT_NAVIGATOR,
+          params: { screen: SETTINGS_CONTAINER, params: { screen: ROUTES.ACCOUNT_BOOKMARK } },
+        });
       }
       return null;
     case 'notifications':
       // The account tabs hold no notifications tab: the settings screen holds the preferences.
-      return accountTab(ROUTES.ACCOUNT_SETTINGS);
+      return inTab({ screen: ROUTES.ACCOUNT_NAVIGATOR, params: { screen: ROUTES.ACCOUNT_SETTINGS } });
     case 'events':
       if (subPath === 'upcoming') return open(ROUTES.UPCOMING_EVENT);
       if (subPath === 'previous' || subPath === 'my-event') return { kind: 'stay' };
@@ -78,14 +77,14 @@ const routeForLink = ({ path, subPath, secondSubPath }: DeepLinkTarget): LinkRou
       if (given(secondSubPath)) return { kind: 'section', moduleKey: subPath, sectionKey: secondSubPath };
       return open(ROUTES.MODULES_DETAILS, { slug: subPath });
     case 'modules':
-      if (!given(subPath)) return inTab(ROUTES.MODULES_NAVIGATOR, ROUTES.MODULES_HOME);
-      return inTab(ROUTES.MODULES_NAVIGATOR, ROUTES.MODULES_OPEN, { slug: subPath });
+      if (!given(subPath)) return inTab({ screen: ROUTES.MODULES_NAVIGATOR, params: { screen: ROUTES.MODULES_HOME } });
+      return inTab({ screen: ROUTES.MODULES_NAVIGATOR, params: { screen: ROUTES.MODULES_OPEN, params: { slug: subPath } } });
     case 'journal':
-      if (!given(subPath)) return inTab(ROUTES.JOURNAL_NAVIGATOR, ROUTES.JOURNAL_HOME);
-      return inTab(ROUTES.JOURNAL_NAVIGATOR, ROUTES.JOURNAL_DETAIL, { slug: subPath });
+      if (!given(subPath)) return inTab({ screen: ROUTES.JOURNAL_NAVIGATOR, params: { screen: ROUTES.JOURNAL_HOME } });
+      return inTab({ screen: ROUTES.JOURNAL_NAVIGATOR, params: { screen: ROUTES.JOURNAL_DETAIL, params: { slug: subPath } } });
     case 'courses':
-      if (!given(subPath)) return inTab(ROUTES.COURSES_NAVIGATOR, ROUTES.COURSES_HOME);
-      return inTab(ROUTES.COURSES_NAVIGATOR, ROUTES.COURSES_DETAIL, { slug: subPath });
+      if (!given(subPath)) return inTab({ screen: ROUTES.COURSES_NAVIGATOR, params: { screen: ROUTES.COURSES_HOME } });
+      return inTab({ screen: ROUTES.COURSES_NAVIGATOR, params: { screen: ROUTES.COURSES_DETAIL, params: { slug: subPath } } });
     case 'sections':
       return given(subPath) ? open(ROUTES.SECTION_DETAIL, { uuid: subPath }) : { kind: 'stay' };
     case 'on-demand':
@@ -207,7 +206,7 @@ export const routeIncomingLink = (url: string, navigate: NavigateOperation, done
     }
     switch (route.kind) {
       case 'navigate':
-        navigate(route.route, route.params);
+        navigate(...route.target);
         break;
       case 'stay':
         break;
@@ -243,7 +242,7 @@ export const routeIncomingLink = (url: string, navigate: NavigateOperation, done
   }
 };
 
-const NOTIFICATION_ROUTES = new Map<string, (slug: NotificationData['trackable_id']) => [string, object]>([
+const NOTIFICATION_ROUTES = new Map<string, (slug: string) => NavigateArgs<AppParamList>>([
   [NOTIFICATION_TRACKBLE_TYPE.CONTENT, (slug) => [ROUTES.DAILY_INSIGHT_DETAIL, { slug }]],
   [NOTIFICATION_TRACKBLE_TYPE.EVENT, (slug) => [ROUTES.EVENT_DETAILS, { slug }]],
   [NOTIFICATION_TRACKBLE_TYPE.LEARNING_MODULE, (slug) => [ROUTES.MODULES_DETAILS, { slug }]],
@@ -271,8 +270,7 @@ export const handleAdditionalDataFromNotification = (
   try {
     const id = data?.trackable_id;
     if (hasKey(id)) {
-      const [route, params] = target(id);
-      navigate(route, params);
+      navigate(...target(String(id)));
     } else {
       logger.warn('push router: the notification names no item');
     }

@@ -1,3 +1,5 @@
+import { CommonActions } from '@react-navigation/native';
+
 import { navigationRef } from './navigationRef';
 
 // Builds made for the end-to-end tests (against the fake service) let the
@@ -7,6 +9,8 @@ if (process.env.EXPO_PUBLIC_E2E_SERVICE_ORIGIN && typeof window !== 'undefined')
   const page = window as unknown as { appNavigationTesting?: Record<string, unknown> };
   page.appNavigationTesting = {
     ...page.appNavigationTesting,
-    navigate: (name: string, params?: object) => navigationRef.navigate(name, params),
+    // The page names routes as plain text: the action form takes any name,
+    // and a name no navigator holds is reported by the container.
+    navigate: (name: string, params?: object) => navigationRef.dispatch(CommonActions.navigate(name, params)),
   };
 }

@@ -1,3 +1,4 @@
+import type { AppParamList, NavigateArgs } from '@/core/navigation/routes';
 import { store } from '@/core/store';
 
 import { navigationRef } from './navigationRef';
@@ -34,14 +35,14 @@ export const cancelPendingNavigations = (): void => {
 };
 
 /**
- * Navigates at once when the container is ready; otherwise tries again every
+ * Navigates to a route of any navigator, at once when the container is ready; otherwise tries again every
  * 500 ms, for at most 10 s.
  */
-export const navigate = (routeName: string, params?: object): void => {
+export const navigate = (...args: NavigateArgs<AppParamList>): void => {
   const started = Date.now();
   const attempt = (): void => {
     if (navigationRef.isReady()) {
-      navigationRef.navigate(routeName, params);
+      navigationRef.navigate(...args);
       return;
     }
     if (Date.now() - started + NAVIGATE_RETRY_MS > NAVIGATE_GIVE_UP_MS) return;

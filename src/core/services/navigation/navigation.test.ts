@@ -23,8 +23,8 @@ afterEach(() => {
 
 it('navigates at once when the container is ready', () => {
   ready = true;
-  navigate('LOGIN', { a: 1 });
-  expect(navigated).toEqual([['LOGIN', { a: 1 }]]);
+  navigate('LOGIN', { email: 'a@b.c' });
+  expect(navigated).toEqual([['LOGIN', { email: 'a@b.c' }]]);
 });
 
 it('navigates within 500 ms of the container becoming ready, in the order asked', () => {

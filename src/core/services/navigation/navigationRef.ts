@@ -1,8 +1,16 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-/** The root navigation container; attached by the container when it mounts. */
-export const navigationRef = createNavigationContainerRef<any>();
+import type { AppParamList } from '@/core/navigation/routes';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * The root navigation container; attached by the container when it mounts.
+ * It hands a navigate call to the navigator that holds the route, so it takes
+ * the routes of every navigator.
+ */
+export const navigationRef = createNavigationContainerRef<AppParamList>();
 
 // The web build is run by the end-to-end tests, which read where the app is
 // (whatever screen stands on a route) and step back through it.
@@ -18,9 +26,9 @@ if (Platform.OS === 'web' && typeof window !== 'undefined') {
     // so a route is found open even when a screen nests tabs of its own.
     focusedRoutes: () => {
       const chain: { name: string; params?: object }[] = [];
-      let state: any = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      let state: AnyState | undefined = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
       while (state?.routes?.length) {
-        const route = state.routes[state.index ?? state.routes.length - 1];
+        const route: AnyState['routes'][number] = state.routes[state.index ?? state.routes.length - 1];
         chain.push({ name: route.name, params: route.params });
         state = route.state;
       }

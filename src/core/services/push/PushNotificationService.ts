@@ -2,6 +2,7 @@
 // identity and tags, device registration, and notification handlers.
 import { device } from '@/core/platform/device/device';
 import { pushSdk, type PushNotification, type PushTags } from '@/core/platform/notifications/push';
+import type { ApiReply } from '@/core/api/apiClient';
 import { notificationApi } from '@/core/services/account/notificationApi';
 import { applyNotificationTotal } from '@/core/services/account/notificationBadge';
 import { NOTIFICATION_PREFERENCE_KEYS } from '@/core/services/account/types';
@@ -91,7 +92,7 @@ export class PushNotificationService {
       () =>
         new Promise<void>((resolve) => {
           void notificationApi.getNotificationBadge(
-            (reply) => {
+            (reply: ApiReply<{ data?: { total?: unknown } }>) => {
               applyNotificationTotal(store.dispatch, reply?.data?.data?.total);
               resolve();
             },
