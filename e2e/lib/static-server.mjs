@@ -6,7 +6,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const TYPES = {
+export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript',
   '.css': 'text/css',
@@ -43,7 +43,7 @@ export function serveStatic(folder, port = 0, host = '127.0.0.1', { rewrite } = 
       const indexed = path.join(file, 'index.html');
       file = fs.existsSync(indexed) ? indexed : path.join(root, 'index.html');
     }
-    const type = TYPES[path.extname(file)] || 'application/octet-stream';
+    const type = CONTENT_TYPES[path.extname(file)] || 'application/octet-stream';
     const body = bodyOf(file);
     if (body) {
       res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length });

@@ -13,18 +13,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.mp4': 'video/mp4',
-  '.map': 'application/json',
-};
+import { CONTENT_TYPES as TYPES } from '../../e2e/lib/static-server.mjs';
 
 // In the page, before its scripts (written inline into the HTML). Session
 // storage (a few short credentials) is laid down here; local storage was
