@@ -73,8 +73,8 @@ const relativeImports = (file) => {
   } catch {
     return [];
   }
-  return [...text.matchAll(/(?:from\s*|require\(\s*|import\(\s*)['"](\.{1,2}\/[^'"]+)['"]/g)].map(([, spec]) => {
-    const target = path.resolve(path.dirname(file), spec);
+  return [...text.matchAll(/(?:from\s*|require\(\s*|import\(\s*)['"](\.{1,2}\/[^'"]+)['"]/g)].map(([, specifier]) => {
+    const target = path.resolve(path.dirname(file), specifier);
     return fs.existsSync(`${target}.js`) && !fs.existsSync(target) ? `${target}.js` : target;
   });
 };
