@@ -3,6 +3,7 @@
 // fake service's controls (reset, fail a path, read the request log).
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
@@ -54,6 +55,32 @@ const control = async (name, body) => {
   });
   return reply.json();
 };
+
+/** POSTs a JSON body to a path of the fake service (its test controls under /__fake and /__control). */
+export const postToService = (pathname, body) =>
+  fetch(`${SERVICE_URL}${pathname}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+/**
+ * A file's browser: launched before its tests and closed after them; the fake
+ * service is reset before each test, and the contexts a test pushes onto
+ * `contexts` are closed after it.
+ */
+export function useFileBrowser() {
+  const state = { browser: null, contexts: [] };
+  before(async () => {
+    state.browser = await launch();
+  });
+  after(async () => {
+    await state.browser?.close();
+  });
+  beforeEach(async () => {
+    await service.reset();
+  });
+  afterEach(async () => {
+    await Promise.all(state.contexts.splice(0).map((c) => c.close().catch(() => undefined)));
+  });
+  return state;
+}
 
 export const service = {
   reset: () => control('reset', {}),

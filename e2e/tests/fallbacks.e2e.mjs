@@ -5,35 +5,19 @@
 // know, MY MODULES without modules, and a first read that fails (the Journal
 // home and search, with "Retry"). A screenshot of each.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { SERVICE_URL, WEB_URL, eventually, expectTexts, launch, openApp, screenshot, service } from '../lib/harness.mjs';
+import { SERVICE_URL, WEB_URL, eventually, expectTexts, openApp, postToService as post, screenshot, service, useFileBrowser } from '../lib/harness.mjs';
 
 const FAILURE = 'Something went wrong. Please try again.';
 const CERTIFICATE = '/files/certificates/cert-lm-1.pdf';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-const contexts = [];
-beforeEach(async () => {
-  await service.reset();
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
-});
-
-const post = (path, body) =>
-  fetch(`${SERVICE_URL}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const files = useFileBrowser();
 
 /** Signs a member in; alerts are accepted and recorded; with `failPictures`, every picture from outside the app answers 404. */
 async function signedIn({ email, password }, { failPictures = false } = {}) {
-  const { page, context } = await openApp(browser);
-  contexts.push(context);
+  const { page, context } = await openApp(files.browser);
+  files.contexts.push(context);
   const alerts = [];
   page.on('dialog', async (dialog) => {
     alerts.push(dialog.message());
